@@ -1,0 +1,53 @@
+const { defineConfig, globalIgnores } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  globalIgnores([
+    '**/node_modules/**',
+    '**/dist/**',
+    '**/.expo/**',
+    'data/**',
+    'mobile/web-build/**',
+    '**/coverage/**',
+  ]),
+  {
+    files: ['mobile/**/*.{js,jsx,ts,tsx}'],
+    extends: [expoConfig],
+  },
+  {
+    // Screens use the project's own controls, so every field and button looks and behaves alike.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/ui/**', 'mobile/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use IconTextInput or the fields of src/ui.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['TouchableOpacity', 'TouchableHighlight'],
+              message: 'Use TextButton.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Alert'],
+              message: 'Use the alert of src/ui/alert: React Native for Web has no working Alert.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
+    extends: [tseslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+  },
+]);

@@ -1,0 +1,36 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { checkMainUrl } from './src/app/mainUrl';
+
+// Settings come from the environment at build time; `extra` carries them into the bundle.
+// On the web export an unset MAIN_URL means "the page's own origin" (resolved at run time).
+const mainUrl = process.env.MAIN_URL?.trim() || undefined;
+if (mainUrl !== undefined) {
+  const problem = checkMainUrl(mainUrl);
+  if (problem) throw new Error(`MAIN_URL ${mainUrl}: ${problem}`);
+}
+
+const config: ExpoConfig = {
+  name: 'Kestora',
+  slug: 'kestora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#000000',
+  android: {
+    package: 'com.kestora.app',
+    permissions: ['ACCESS_FINE_LOCATION'],
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Kestora' },
+  plugins: ['expo-secure-store'],
+  extra: {
+    MainUrl: mainUrl,
+    AdminEmail: (process.env.ADMIN_EMAIL ?? 'admin@kestora.local').toLowerCase(),
+    AdminAccountId: process.env.ADMIN_ACCOUNT_ID ?? '',
+    ContactPageUrl: process.env.CONTACT_PAGE_URL ?? 'https://kestora.example.com/contact',
+    MapTileUrl: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  },
+};
+
+export default config;

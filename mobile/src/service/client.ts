@@ -1,0 +1,87 @@
+import { randomUUID } from 'expo-crypto';
+
+import { settings } from '../app/settings';
+import { sessionToken } from '../session/current';
+
+/** The outcome of one call: an answer with a success status, an answer with an error status, or none. */
+export type Outcome<T = unknown> =
+  | { kind: 'success'; status: number; body: T }
+  | { kind: 'answered'; status: number; body: unknown }
+  | { kind: 'unanswered'; message: string };
+
+export interface CallOptions {
+  /** The JSON body; absent for calls that send none. */
+  body?: unknown;
+  /**
+   * The `Authorization` header. By default the session's own token goes with every call; a caller
+   * that acts with a token of its own (the start-up check, the account fetches) passes it here.
+   */
+  token?: string;
+  /** Sent as `Idempotency-Key` on calls that move points or send a request. */
+  idempotencyKey?: string;
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** One call to the Kestora service. Never rejects: a failure is an outcome. */
+export async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  options: CallOptions = {},
+): Promise<Outcome<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  const token = options.token ?? sessionToken();
+  if (token) headers.Authorization = token;
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  let body: string | undefined;
+  if (options.body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.body);
+  }
+  let response: Response;
+  try {
+    response = await fetch(settings().MainUrl + path, { method, headers, body });
+  } catch (error) {
+    return { kind: 'unanswered', message: error instanceof Error ? error.message : String(error) };
+  }
+  let parsed: unknown;
+  try {
+    parsed = await readBody(response);
+  } catch (error) {
+    return { kind: 'unanswered', message: error instanceof Error ? error.message : String(error) };
+  }
+  if (response.ok) return { kind: 'success', status: response.status, body: parsed as T };
+  return { kind: 'answered', status: response.status, body: parsed };
+}
+
+export const get = <T = unknown>(path: string, options?: Omit<CallOptions, 'body'>) =>
+  call<T>('GET', path, options);
+
+export const post = <T = unknown>(path: string, body?: unknown, options?: Omit<CallOptions, 'body'>) =>
+  call<T>('POST', path, { ...options, body });
+
+/** The text a screen shows for a failed call: the named field of the error body, or the whole body. */
+export function failureText(
+  outcome: Exclude<Outcome, { kind: 'success' }>,
+  field?: 'Erorr' | 'Errorr',
+): string {
+  if (outcome.kind === 'unanswered') return outcome.message;
+  const body = outcome.body;
+  if (field && body && typeof body === 'object' && field in body) {
+    return String((body as Record<string, unknown>)[field]);
+  }
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** A fresh key for one press of a control that moves points or sends a request. */
+export function newIdempotencyKey(): string {
+  return randomUUID();
+}

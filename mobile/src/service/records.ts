@@ -1,0 +1,85 @@
+// The records the Kestora service answers with. A record may carry further fields; the app ignores them.
+
+/** A map region: a centre and the span shown, in decimal degrees. */
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const Weekdays = [
+  'Saturday',
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+] as const;
+export type Weekday = (typeof Weekdays)[number];
+
+/** Working times of one gender: a free text per weekday; a day may be absent. */
+export type WeekdayObject = Partial<Record<Weekday, string>>;
+
+/** The signed-in account, as "/Api/Users/me" and "/Api/Gyms/me" answer it. */
+export interface AccountRecord {
+  _id: string;
+  Name: string;
+  Email: string;
+  Points: number;
+  Number: number;
+  /** Present and non-zero only in a player's record. */
+  Age?: number;
+}
+
+export interface GymRecord {
+  _id: string;
+  Name: string;
+  Email: string;
+  Mobile: string;
+  Points: number;
+  Number: number;
+  OneClass: number;
+  Adress: MapRegion;
+  Working?: { Man: WeekdayObject | ''; Women: WeekdayObject | '' };
+}
+
+export interface PlayerRecord {
+  Name: string;
+  Email: string;
+  Mobile: string;
+  Points: number;
+  Number: number;
+}
+
+export type RequestType = 'Gym' | 'Cardio';
+
+export interface RequestRecord {
+  _id: string;
+  User: { _id: string; Name: string; Email: string };
+  Gym: { _id: string; Name: string };
+  /** The gym's one-class price when the request was sent. */
+  TransPoints: number;
+  Type: RequestType | string;
+  Status: string;
+  /** ISO 8601 date and time. */
+  Date: string;
+}
+
+/** A history entry carries the fields of a request. */
+export type HistoryEntry = RequestRecord;
+
+/** The answer of the sign-in and registration calls. */
+export interface TokenAnswer {
+  token?: string;
+}
+
+/** The answer of "/Api/K/adminpointsdetails". */
+export interface PointsBoxRecord {
+  UsersPointCount: number;
+  GympointCount: number;
+  AdminPointCount: number;
+  KestoraUserCount: number;
+  OurBoxPointCount: number;
+}
