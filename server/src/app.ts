@@ -1,0 +1,90 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { type Clock, openStore, type Store } from './db/store.js';
+import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
+import { seedDemo } from './demo.js';
+import { installAuth } from './http/auth.js';
+import { installCors } from './http/cors.js';
+import { installErrorHandling, sendJson } from './http/errors.js';
+import { installWeb } from './http/web.js';
+import { chargeRoutes } from './routes/charge.js';
+import { gymsRoutes } from './routes/gyms.js';
+import { kRoutes } from './routes/k.js';
+import { requestsRoutes } from './routes/requests.js';
+import { sessionRoutes } from './routes/session.js';
+import { usersRoutes } from './routes/users.js';
+
+export interface AppOptions {
+  /** Opened (and closed with the app) when no store is given. */
+  databaseUrl?: string;
+  /** A store the caller owns and closes, so tests can share one between apps. */
+  store?: Store;
+  admin: AdminSettings;
+  webRoot?: string;
+  corsOrigins?: readonly string[];
+  logger?: FastifyServerOptions['logger'];
+  demo?: { password: string };
+  clock?: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+export const bodyLimit = 16 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const store = options.store ?? (await openStore(options.databaseUrl ?? 'sqlite::memory:', options.clock));
+  const ownsStore = !options.store;
+  try {
+    await ensureAdministrator(store, options.admin);
+    if (options.demo) await seedDemo(store, options.demo.password);
+  } catch (error) {
+    if (ownsStore) await store.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit,
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
+    },
+  });
+  app.decorate('store', store);
+  if (ownsStore) app.addHook('onClose', () => store.close());
+
+  // JSON only, and an empty body counts as no body (body-less calls may still say application/json).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    if (text === '') return done(null, undefined);
+    return parseJson(request, text as string, done);
+  });
+
+  installErrorHandling(app);
+  installCors(app, options.corsOrigins ?? []);
+  installAuth(app, store);
+
+  app.get('/healthz', async (request, reply) => {
+    try {
+      await store.ping();
+      return sendJson(reply, 200, { status: 'ok' });
+    } catch (error) {
+      request.log.error({ err: error }, 'database does not answer');
+      return sendJson(reply, 503, { status: 'database unavailable' });
+    }
+  });
+
+  usersRoutes(app, store);
+  gymsRoutes(app, store);
+  requestsRoutes(app, store);
+  chargeRoutes(app, store);
+  kRoutes(app, store);
+  sessionRoutes(app, store);
+  await installWeb(app, options.webRoot);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,75 @@
+import { isEmailAddress } from './domain/email.js';
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { parseDatabaseUrl } from './db/store.js';
+import type { AdminSettings } from './domain/admin.js';
+
+export const defaultDemoPassword = 'kestora-demo';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databaseUrl: string;
+  admin: AdminSettings;
+  webRoot?: string;
+  corsOrigins: string[];
+  demo?: { password: string };
+}
+
+export class SettingsError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsError';
+  }
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) > max) {
+    throw new SettingsError(`${name} must be a whole number from 0 to ${max}`);
+  }
+  return Number(text);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const databaseUrl = env.DATABASE_URL || 'sqlite:data/kestora.db';
+  try {
+    parseDatabaseUrl(databaseUrl);
+  } catch (error) {
+    throw new SettingsError((error as Error).message);
+  }
+
+  const email = (env.ADMIN_EMAIL || 'admin@kestora.local').toLowerCase();
+  if (!isEmailAddress(email)) throw new SettingsError('ADMIN_EMAIL must be an e-mail address');
+  const accountId = env.ADMIN_ACCOUNT_ID || undefined;
+  if (accountId !== undefined && !/^[0-9a-f]{24}$/.test(accountId)) {
+    throw new SettingsError('ADMIN_ACCOUNT_ID must be 24 lowercase hexadecimal digits');
+  }
+
+  let webRoot: string | undefined;
+  if (env.WEB_ROOT) {
+    webRoot = resolve(env.WEB_ROOT);
+    if (!statSync(webRoot, { throwIfNoEntry: false })?.isDirectory()) {
+      throw new SettingsError(`WEB_ROOT ${webRoot} is not a folder`);
+    }
+  }
+
+  return {
+    port: wholeNumber(env, 'PORT', 8080, 65535),
+    host: env.HOST || '127.0.0.1',
+    databaseUrl,
+    admin: {
+      email,
+      password: env.ADMIN_PASSWORD || undefined,
+      accountId,
+      initialPoints: wholeNumber(env, 'ADMIN_INITIAL_POINTS', 0, 1_000_000_000),
+    },
+    webRoot,
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
+  };
+}

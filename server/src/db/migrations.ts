@@ -1,0 +1,158 @@
+import { randomBytes } from 'node:crypto';
+import { type Kysely, type Migration, Migrator, sql } from 'kysely';
+import type { DialectName } from './program.js';
+
+/* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
+
+function initial(dialect: DialectName): Migration {
+  // An ascending key for orderings that must not depend on clock resolution.
+  const serial = dialect === 'postgres' ? ('bigserial' as const) : ('integer' as const);
+  const serialKey = dialect === 'postgres' ? undefined : true;
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('accounts')
+        .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+        .addColumn('kind', 'varchar(10)', (c) =>
+          c.notNull().check(sql`kind in ('player', 'gym', 'admin', 'box', 'issuance')`),
+        )
+        .addColumn('number', 'integer')
+        .addColumn('email', 'varchar(254)', (c) => c.unique())
+        .addColumn('name', 'varchar(200)', (c) => c.notNull())
+        .addColumn('mobile', 'varchar(50)', (c) => c.notNull())
+        .addColumn('age', 'integer')
+        .addColumn('password_hash', 'text')
+        .addColumn('points', 'bigint', (c) => c.notNull().defaultTo(0))
+        .addColumn('price', 'bigint')
+        .addColumn('one_class', 'integer')
+        .addColumn('address', 'text')
+        .addColumn('working_man', 'text')
+        .addColumn('working_women', 'text')
+        .addColumn('accepted', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .addUniqueConstraint('accounts_kind_number', ['kind', 'number'])
+        .addCheckConstraint('accounts_points_not_negative', sql`points >= 0 or kind = 'issuance'`)
+        .execute();
+      // Exactly one administrator, one box and one issuance account.
+      await sql`create unique index accounts_single_internal on accounts (kind)
+        where kind in ('admin', 'box', 'issuance')`.execute(db);
+      await db.schema.createIndex('accounts_mobile').on('accounts').columns(['kind', 'mobile']).execute();
+
+      await db.schema
+        .createTable('account_numbers')
+        .addColumn('kind', 'varchar(10)', (c) => c.primaryKey())
+        .addColumn('last', 'integer', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('requests')
+        .addColumn('seq', serial, (c) => (serialKey ? c.primaryKey().autoIncrement() : c.primaryKey()))
+        .addColumn('id', 'varchar(24)', (c) => c.notNull().unique())
+        .addColumn('player_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('gym_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('trans_points', 'integer', (c) => c.notNull())
+        .addColumn('type', 'varchar(10)', (c) => c.notNull())
+        .addColumn('status', 'varchar(10)', (c) => c.notNull())
+        .addColumn('player_pays', 'bigint', (c) => c.notNull())
+        .addColumn('gym_gets', 'bigint', (c) => c.notNull())
+        .addColumn('box_gets', 'bigint', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .addColumn('settled_at', 'varchar(30)')
+        .execute();
+      await db.schema
+        .createIndex('requests_player')
+        .on('requests')
+        .columns(['player_id', 'status'])
+        .execute();
+      await db.schema.createIndex('requests_gym').on('requests').columns(['gym_id', 'status']).execute();
+
+      await db.schema
+        .createTable('movements')
+        .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+        .addColumn('kind', 'varchar(20)', (c) => c.notNull())
+        .addColumn('request_id', 'varchar(24)', (c) => c.unique())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('journal_entries')
+        .addColumn('id', serial, (c) => (serialKey ? c.primaryKey().autoIncrement() : c.primaryKey()))
+        .addColumn('movement_id', 'varchar(24)', (c) => c.notNull().references('movements.id'))
+        .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('amount', 'bigint', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('journal_account').on('journal_entries').column('account_id').execute();
+
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
+        .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_account').on('sessions').column('account_id').execute();
+
+      await db.schema
+        .createTable('sign_in_attempts')
+        .addColumn('id', serial, (c) => (serialKey ? c.primaryKey().autoIncrement() : c.primaryKey()))
+        .addColumn('email', 'varchar(254)', (c) => c.notNull())
+        .addColumn('client', 'varchar(100)', (c) => c.notNull())
+        .addColumn('at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('sign_in_attempts_email')
+        .on('sign_in_attempts')
+        .columns(['email', 'at'])
+        .execute();
+
+      await db.schema
+        .createTable('idempotency_keys')
+        .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('key', 'varchar(200)', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('status', 'integer', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('idempotency_keys_pk', ['account_id', 'key'])
+        .execute();
+
+      const created = new Date().toISOString();
+      const internal = db as Kysely<{
+        accounts: { id: string; kind: string; name: string; mobile: string; created_at: string };
+        account_numbers: { kind: string; last: number };
+      }>;
+      await internal
+        .insertInto('accounts')
+        .values([
+          {
+            id: randomBytes(12).toString('hex'),
+            kind: 'box',
+            name: 'OurBox',
+            mobile: '',
+            created_at: created,
+          },
+          {
+            id: randomBytes(12).toString('hex'),
+            kind: 'issuance',
+            name: 'Issuance',
+            mobile: '',
+            created_at: created,
+          },
+        ])
+        .execute();
+      await internal
+        .insertInto('account_numbers')
+        .values(['player', 'gym', 'admin'].map((kind) => ({ kind, last: 0 })))
+        .execute();
+    },
+  };
+}
+
+export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => ({ '0001_initial': initial(dialect) }) },
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
+}

@@ -1,0 +1,96 @@
+import type { Generated } from 'kysely';
+
+/** Players, gyms and the administrator sign in; the box and the issuance account only hold points. */
+export type AccountKind = 'player' | 'gym' | 'admin' | 'box' | 'issuance';
+
+export type RequestStatus = 'Pending' | 'Accepted' | 'Declined' | 'Canceled';
+export type VisitType = 'Gym' | 'Cardio';
+
+export interface AccountTable {
+  id: string;
+  kind: AccountKind;
+  number: number | null;
+  email: string | null;
+  name: string;
+  mobile: string;
+  age: number | null;
+  password_hash: string | null;
+  points: number;
+  price: number | null;
+  one_class: number | null;
+  /** JSON map region; null until the administrator places the gym. */
+  address: string | null;
+  /** JSON weekday objects; null until set. */
+  working_man: string | null;
+  working_women: string | null;
+  accepted: number;
+  active: number;
+  created_at: string;
+}
+
+export interface AccountNumberTable {
+  kind: AccountKind;
+  last: number;
+}
+
+export interface RequestTable {
+  seq: Generated<number>;
+  id: string;
+  player_id: string;
+  gym_id: string;
+  trans_points: number;
+  type: VisitType;
+  status: RequestStatus;
+  player_pays: number;
+  gym_gets: number;
+  box_gets: number;
+  created_at: string;
+  settled_at: string | null;
+}
+
+export interface MovementTable {
+  id: string;
+  kind: string;
+  request_id: string | null;
+  created_at: string;
+}
+
+export interface JournalEntryTable {
+  id: Generated<number>;
+  movement_id: string;
+  account_id: string;
+  amount: number;
+  created_at: string;
+}
+
+export interface SessionTable {
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+}
+
+export interface SignInAttemptTable {
+  id: Generated<number>;
+  email: string;
+  client: string;
+  at: number;
+}
+
+export interface IdempotencyKeyTable {
+  account_id: string;
+  key: string;
+  created_at: number;
+  status: number;
+  body: string;
+}
+
+export interface Database {
+  accounts: AccountTable;
+  account_numbers: AccountNumberTable;
+  requests: RequestTable;
+  movements: MovementTable;
+  journal_entries: JournalEntryTable;
+  sessions: SessionTable;
+  sign_in_attempts: SignInAttemptTable;
+  idempotency_keys: IdempotencyKeyTable;
+}

@@ -1,0 +1,61 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { type CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kysely';
+import { migrate } from './migrations.js';
+import { type Program, runSync, type Tx } from './program.js';
+import type { Database } from './schema.js';
+import type { Clock, Store } from './store.js';
+
+const statementCacheSize = 500;
+
+export async function openSqliteStore(location: string, clock: Clock): Promise<Store> {
+  const inMemory = location === ':memory:';
+  if (!inMemory) mkdirSync(dirname(location), { recursive: true });
+  const sqlite = new SqliteDatabase(location);
+  if (!inMemory) sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL loses nothing that was committed when the process dies; only power loss can.
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma('foreign_keys = ON');
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  const execute = (query: CompiledQuery): QueryResult<unknown> => {
+    let statement = statements.get(query.sql);
+    if (!statement) {
+      if (statements.size >= statementCacheSize) statements.clear();
+      statement = sqlite.prepare(query.sql);
+      statements.set(query.sql, statement);
+    }
+    const parameters = query.parameters as unknown[];
+    if (statement.reader) return { rows: statement.all(...parameters) };
+    return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
+  };
+  const inTransaction = sqlite.transaction((work: () => unknown) => work());
+  const tx: Tx = { db, dialect: 'sqlite', now: clock };
+
+  try {
+    await migrate(db as Kysely<unknown>, 'sqlite');
+  } catch (error) {
+    sqlite.close();
+    throw error;
+  }
+
+  return {
+    dialect: 'sqlite',
+    db,
+    read: async (program) => runSync(program(tx), execute),
+    // IMMEDIATE takes the write lock before the first read, and the program runs with no await inside,
+    // so nothing else in this process can run between its statements.
+    write: async <T>(program: (tx: Tx) => Program<T>) =>
+      inTransaction.immediate(() => runSync(program(tx), execute)) as T,
+    ping: async () => {
+      sqlite.prepare('select 1').get();
+    },
+    close: async () => {
+      statements.clear();
+      sqlite.close();
+    },
+  };
+}

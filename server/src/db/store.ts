@@ -1,0 +1,45 @@
+import type { Kysely } from 'kysely';
+import type { DialectName, Program, Tx } from './program.js';
+import type { Database } from './schema.js';
+
+export interface Store {
+  readonly dialect: DialectName;
+  /** For migrations and query building; service code runs its queries through read and write. */
+  readonly db: Kysely<Database>;
+  /** Runs a program outside any transaction (its queries may see each other's writes in between). */
+  read<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  /** Runs a program as one transaction: all its writes happen or none do. */
+  write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export type Clock = () => number;
+
+export interface DatabaseTarget {
+  dialect: DialectName;
+  /** A file path (or ":memory:") for SQLite, a connection URL for PostgreSQL. */
+  location: string;
+}
+
+/** Reads `sqlite:PATH`, `sqlite::memory:` or `postgres://…`. */
+export function parseDatabaseUrl(url: string): DatabaseTarget {
+  if (url.startsWith('sqlite:')) {
+    const location = url.slice('sqlite:'.length);
+    if (location === '') throw new Error('DATABASE_URL names no SQLite file');
+    return { dialect: 'sqlite', location };
+  }
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://'))
+    return { dialect: 'postgres', location: url };
+  throw new Error('DATABASE_URL must start with sqlite: or postgres://');
+}
+
+export async function openStore(url: string, clock: Clock = Date.now): Promise<Store> {
+  const target = parseDatabaseUrl(url);
+  if (target.dialect === 'sqlite') {
+    const { openSqliteStore } = await import('./sqlite.js');
+    return openSqliteStore(target.location, clock);
+  }
+  const { openPostgresStore } = await import('./postgres.js');
+  return openPostgresStore(target.location, clock);
+}

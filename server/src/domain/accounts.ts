@@ -1,0 +1,111 @@
+import type { Selectable } from 'kysely';
+import { first, type Program, rows, type Tx } from '../db/program.js';
+import type { AccountKind, AccountTable } from '../db/schema.js';
+import { isoNow, newId } from './ids.js';
+import { conflict } from './refusal.js';
+
+export type Account = Selectable<AccountTable>;
+
+export function* accountById(tx: Tx, id: string): Program<Account | undefined> {
+  return yield* first(tx.db.selectFrom('accounts').selectAll().where('id', '=', id));
+}
+
+export function* accountByEmail(tx: Tx, email: string): Program<Account | undefined> {
+  return yield* first(tx.db.selectFrom('accounts').selectAll().where('email', '=', email.toLowerCase()));
+}
+
+export function* accountByNumber(tx: Tx, kind: AccountKind, number: number): Program<Account | undefined> {
+  return yield* first(
+    tx.db.selectFrom('accounts').selectAll().where('kind', '=', kind).where('number', '=', number),
+  );
+}
+
+/** Mobile numbers are not unique; the account registered first answers. */
+export function* accountByMobile(tx: Tx, kind: AccountKind, mobile: string): Program<Account | undefined> {
+  return yield* first(
+    tx.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('kind', '=', kind)
+      .where('mobile', '=', mobile)
+      .orderBy('number')
+      .limit(1),
+  );
+}
+
+/** The one account of a kind that exists once: the administrator, the box, the issuance account. */
+export function* singleAccount(tx: Tx, kind: 'admin' | 'box' | 'issuance'): Program<Account | undefined> {
+  return yield* first(tx.db.selectFrom('accounts').selectAll().where('kind', '=', kind));
+}
+
+/** Takes the next public number of a kind; on PostgreSQL the counter row stays locked until commit. */
+function* nextNumber(tx: Tx, kind: AccountKind): Program<number> {
+  const [row] = yield* rows(
+    tx.db
+      .updateTable('account_numbers')
+      .set((eb) => ({ last: eb('last', '+', 1) }))
+      .where('kind', '=', kind)
+      .returning('last'),
+  );
+  if (!row) throw new Error(`No number counter for ${kind}`);
+  return row.last;
+}
+
+export interface NewAccount {
+  kind: 'player' | 'gym' | 'admin';
+  email: string;
+  name: string;
+  mobile: string;
+  passwordHash: string;
+  age?: number;
+  price?: number;
+  id?: string;
+}
+
+export const emailInUse = () => conflict('This e-mail address is already in use');
+
+export function* createAccount(tx: Tx, account: NewAccount): Program<Account> {
+  const email = account.email.toLowerCase();
+  if (yield* accountByEmail(tx, email)) throw emailInUse();
+  const number = yield* nextNumber(tx, account.kind);
+  const row: Account = {
+    id: account.id ?? newId(),
+    kind: account.kind,
+    number,
+    email,
+    name: account.name,
+    mobile: account.mobile,
+    age: account.age ?? null,
+    password_hash: account.passwordHash,
+    points: 0,
+    price: account.price ?? null,
+    one_class: null,
+    address: null,
+    working_man: null,
+    working_women: null,
+    accepted: 0,
+    active: 1,
+    created_at: isoNow(tx),
+  };
+  yield tx.db.insertInto('accounts').values(row).compile();
+  return row;
+}
+
+export function* setPasswordHash(tx: Tx, accountId: string, passwordHash: string): Program<void> {
+  yield tx.db
+    .updateTable('accounts')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', accountId)
+    .compile();
+}
+
+/**
+ * Serialises work that must see whether accounts of these kinds exist (PostgreSQL; SQLite's IMMEDIATE
+ * transaction already does). Rows are taken in name order, like every other lock on them.
+ */
+export function* lockNumbers(tx: Tx, kinds: AccountKind[]): Program<void> {
+  if (tx.dialect !== 'postgres') return;
+  yield* rows(
+    tx.db.selectFrom('account_numbers').select('kind').where('kind', 'in', kinds).orderBy('kind').forUpdate(),
+  );
+}

@@ -1,0 +1,77 @@
+import { isUniqueViolation } from '../db/errors.js';
+import type { Store } from '../db/store.js';
+import { type Account, accountByEmail, createAccount, lockNumbers, singleAccount } from './accounts.js';
+import { issue } from './ledger.js';
+import { hashPassword } from './passwords.js';
+import { Refusal } from './refusal.js';
+
+/** The service cannot start as configured; the message says which setting to fix. */
+export class StartupError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StartupError';
+  }
+}
+
+export interface AdminSettings {
+  email: string;
+  password?: string;
+  accountId?: string;
+  initialPoints: number;
+}
+
+const adminName = 'Administrator';
+
+export async function ensureAdministrator(store: Store, settings: AdminSettings): Promise<Account> {
+  const existing = await store.read((tx) => singleAccount(tx, 'admin'));
+  if (existing) return reconcile(store, existing, settings);
+  if (!settings.password) {
+    throw new StartupError('ADMIN_PASSWORD must be set: there is no administrator account yet');
+  }
+  const passwordHash = await hashPassword(settings.password);
+  try {
+    const admin = await store.write(function* (tx) {
+      yield* lockNumbers(tx, ['admin']);
+      // Another process may have created it meanwhile.
+      const current = yield* singleAccount(tx, 'admin');
+      if (current) return current;
+      const created = yield* createAccount(tx, {
+        kind: 'admin',
+        id: settings.accountId,
+        email: settings.email,
+        name: adminName,
+        mobile: '',
+        passwordHash,
+      });
+      if (settings.initialPoints > 0) yield* issue(tx, settings.initialPoints);
+      return created;
+    });
+    return reconcile(store, admin, settings);
+  } catch (error) {
+    if (error instanceof Refusal || isUniqueViolation(error)) {
+      throw new StartupError(
+        `ADMIN_EMAIL ${settings.email} or ADMIN_ACCOUNT_ID is already used by another account`,
+      );
+    }
+    throw error;
+  }
+}
+
+async function reconcile(store: Store, admin: Account, settings: AdminSettings): Promise<Account> {
+  if (settings.accountId && settings.accountId !== admin.id) {
+    throw new StartupError(
+      `ADMIN_ACCOUNT_ID is ${settings.accountId}, but the administrator account's id is ${admin.id}`,
+    );
+  }
+  if (admin.email === settings.email) return admin;
+  // The app recognises the administrator by ADMIN_EMAIL, so the account follows the setting.
+  const email = settings.email;
+  return store.write(function* (tx) {
+    const holder = yield* accountByEmail(tx, email);
+    if (holder && holder.id !== admin.id) {
+      throw new StartupError(`ADMIN_EMAIL ${email} is already used by another account`);
+    }
+    yield tx.db.updateTable('accounts').set({ email }).where('id', '=', admin.id).compile();
+    return { ...admin, email };
+  });
+}

@@ -1,0 +1,107 @@
+import { affected, type Program, rows, type Tx } from '../db/program.js';
+import { type Account, accountByMobile, accountByNumber } from './accounts.js';
+import { lockAccounts } from './ledger.js';
+import { notFound } from './refusal.js';
+import { declinePendingOfGym } from './requests.js';
+import { endSessions } from './sessions.js';
+
+export interface MapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export const weekdays = [
+  'Saturday',
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+] as const;
+export type Weekday = (typeof weekdays)[number];
+export type WeekdayTimes = Partial<Record<Weekday, string>>;
+
+export const noSuchGym = () => notFound('No gym with this number');
+
+function* gymByNumber(tx: Tx, number: number): Program<Account> {
+  const gym = yield* accountByNumber(tx, 'gym', number);
+  if (!gym) throw noSuchGym();
+  return gym;
+}
+
+export function* acceptGym(tx: Tx, number: number, oneClass: number, address: MapRegion): Program<void> {
+  const gym = yield* gymByNumber(tx, number);
+  const region: MapRegion = {
+    latitude: address.latitude,
+    longitude: address.longitude,
+    latitudeDelta: address.latitudeDelta,
+    longitudeDelta: address.longitudeDelta,
+  };
+  yield tx.db
+    .updateTable('accounts')
+    .set({ accepted: 1, active: 1, one_class: oneClass, address: JSON.stringify(region) })
+    .where('id', '=', gym.id)
+    .compile();
+}
+
+export function* changeOneClass(tx: Tx, number: number, oneClass: number): Program<void> {
+  const changed = yield* affected(
+    tx.db
+      .updateTable('accounts')
+      .set({ one_class: oneClass })
+      .where('kind', '=', 'gym')
+      .where('number', '=', number),
+  );
+  if (changed !== 1) throw noSuchGym();
+}
+
+/** Keeps the weekdays in their week order, whatever order they came in. */
+function ordered(times: WeekdayTimes): WeekdayTimes {
+  const result: WeekdayTimes = {};
+  for (const day of weekdays) if (times[day] !== undefined) result[day] = times[day];
+  return result;
+}
+
+export interface WorkingTimesChange {
+  number?: number;
+  mobile?: string;
+  /** Absent leaves that gender's times as they are. */
+  man?: WeekdayTimes;
+  women?: WeekdayTimes;
+}
+
+export function* setWorkingTimes(tx: Tx, change: WorkingTimesChange): Program<void> {
+  const gym = change.number
+    ? yield* accountByNumber(tx, 'gym', change.number)
+    : yield* accountByMobile(tx, 'gym', change.mobile ?? '');
+  if (!gym) throw notFound('No such gym');
+  const set: { working_man?: string; working_women?: string } = {};
+  if (change.man) set.working_man = JSON.stringify(ordered(change.man));
+  if (change.women) set.working_women = JSON.stringify(ordered(change.women));
+  if (Object.keys(set).length === 0) return;
+  yield tx.db.updateTable('accounts').set(set).where('id', '=', gym.id).compile();
+}
+
+/** Takes the gym off the map, declines what it has pending and signs it out everywhere; its balance stays. */
+export function* deactivateGym(tx: Tx, number: number): Program<void> {
+  const gym = yield* gymByNumber(tx, number);
+  yield* lockAccounts(tx, [gym.id]);
+  yield tx.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gym.id).compile();
+  yield* declinePendingOfGym(tx, gym.id);
+  yield* endSessions(tx, gym.id);
+}
+
+export function* openGyms(tx: Tx): Program<Account[]> {
+  return yield* rows(
+    tx.db
+      .selectFrom('accounts')
+      .selectAll()
+      .where('kind', '=', 'gym')
+      .where('accepted', '=', 1)
+      .where('active', '=', 1)
+      .orderBy('number'),
+  );
+}

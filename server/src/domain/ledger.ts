@@ -1,0 +1,147 @@
+import { affected, first, type Program, rows, type Tx } from '../db/program.js';
+import { singleAccount } from './accounts.js';
+import { isoNow, newId } from './ids.js';
+import { conflict } from './refusal.js';
+
+export const maxAmount = 1_000_000_000;
+
+export interface Leg {
+  accountId: string;
+  /** Negative takes points from the account, positive gives them. */
+  amount: number;
+}
+
+export interface Movement {
+  kind: string;
+  legs: Leg[];
+  /** The message of the refusal when a paying account holds too little. */
+  shortMessage: string;
+  requestId?: string;
+  /** The issuance account is the one account that may go below zero. */
+  unboundedAccountId?: string;
+}
+
+/**
+ * Records one movement: its journal entries and the balances change together, in the caller's
+ * transaction. Balances are updated in id order so that concurrent movements on PostgreSQL take their
+ * row locks in the same order; a debit changes its row only when the balance covers it.
+ */
+export function* move(tx: Tx, movement: Movement): Program<string> {
+  const legs = movement.legs.filter((leg) => leg.amount !== 0);
+  if (legs.some((leg) => !Number.isSafeInteger(leg.amount))) throw new Error('Amounts must be whole numbers');
+  if (legs.reduce((sum, leg) => sum + leg.amount, 0) !== 0) throw new Error('A movement must balance');
+  const ordered = [...legs].sort((a, b) =>
+    a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0,
+  );
+  for (const leg of ordered) {
+    let update = tx.db
+      .updateTable('accounts')
+      .set((eb) => ({ points: eb('points', '+', leg.amount) }))
+      .where('id', '=', leg.accountId);
+    if (leg.amount < 0 && leg.accountId !== movement.unboundedAccountId) {
+      update = update.where('points', '>=', -leg.amount);
+    }
+    if ((yield* affected(update)) !== 1) {
+      if (leg.amount < 0) throw conflict(movement.shortMessage);
+      throw new Error('A movement named an account that does not exist');
+    }
+  }
+  const id = newId();
+  const createdAt = isoNow(tx);
+  yield tx.db
+    .insertInto('movements')
+    .values({ id, kind: movement.kind, request_id: movement.requestId ?? null, created_at: createdAt })
+    .compile();
+  yield tx.db
+    .insertInto('journal_entries')
+    .values(
+      legs.map((leg) => ({
+        movement_id: id,
+        account_id: leg.accountId,
+        amount: leg.amount,
+        created_at: createdAt,
+      })),
+    )
+    .compile();
+  return id;
+}
+
+/** Moves points between two accounts. */
+export function* transfer(
+  tx: Tx,
+  kind: string,
+  fromId: string,
+  toId: string,
+  amount: number,
+  shortMessage: string,
+): Program<string> {
+  return yield* move(tx, {
+    kind,
+    shortMessage,
+    legs: [
+      { accountId: fromId, amount: -amount },
+      { accountId: toId, amount },
+    ],
+  });
+}
+
+/** The only way points come into being: the issuance account goes down by what the administrator gets. */
+export function* issue(tx: Tx, amount: number): Program<string> {
+  const admin = yield* singleAccount(tx, 'admin');
+  if (!admin) throw conflict('There is no administrator account yet');
+  const issuance = yield* singleAccount(tx, 'issuance');
+  if (!issuance) throw new Error('The issuance account is missing');
+  return yield* move(tx, {
+    kind: 'issue',
+    shortMessage: 'The issuance account cannot pay',
+    unboundedAccountId: issuance.id,
+    legs: [
+      { accountId: issuance.id, amount: -amount },
+      { accountId: admin.id, amount },
+    ],
+  });
+}
+
+/**
+ * Locks the named accounts in id order before a program reads and changes them (PostgreSQL; SQLite's
+ * IMMEDIATE transaction already holds the whole database).
+ */
+export function* lockAccounts(tx: Tx, ids: string[], mode: 'update' | 'share' = 'update'): Program<void> {
+  if (tx.dialect !== 'postgres' || ids.length === 0) return;
+  const query = tx.db.selectFrom('accounts').select('id').where('id', 'in', ids).orderBy('id');
+  yield* rows(mode === 'update' ? query.forUpdate() : query.forShare());
+}
+
+export interface PointsSummary {
+  UsersPointCount: number;
+  GympointCount: number;
+  AdminPointCount: number;
+  KestoraUserCount: number;
+  OurBoxPointCount: number;
+}
+
+export function* pointsSummary(tx: Tx): Program<PointsSummary> {
+  const totals = yield* rows(
+    tx.db
+      .selectFrom('accounts')
+      .select((eb) => [
+        'kind',
+        eb.fn.sum<number>('points').as('points'),
+        eb.fn.countAll<number>().as('count'),
+      ])
+      .groupBy('kind'),
+  );
+  const of = (kind: string) => totals.find((row) => row.kind === kind);
+  return {
+    UsersPointCount: Number(of('player')?.points ?? 0),
+    GympointCount: Number(of('gym')?.points ?? 0),
+    AdminPointCount: Number(of('admin')?.points ?? 0),
+    KestoraUserCount: Number(of('player')?.count ?? 0),
+    OurBoxPointCount: Number(of('box')?.points ?? 0),
+  };
+}
+
+export function* balanceOf(tx: Tx, accountId: string): Program<number> {
+  const row = yield* first(tx.db.selectFrom('accounts').select('points').where('id', '=', accountId));
+  return Number(row?.points ?? 0);
+}

@@ -1,0 +1,211 @@
+import { affected, first, type Program, rows, type Tx } from '../db/program.js';
+import type { RequestStatus, VisitType } from '../db/schema.js';
+import { type Account, singleAccount } from './accounts.js';
+import { isoNow, newId } from './ids.js';
+import { lockAccounts, move } from './ledger.js';
+import { conflict, forbidden, notFound } from './refusal.js';
+
+export interface VisitPrice {
+  playerPays: number;
+  gymGets: number;
+  boxGets: number;
+}
+
+/** ⌈value · percent / 100⌉ in whole numbers. */
+const ceilPercent = (value: number, percent: number) => {
+  const scaled = value * percent;
+  return (scaled - (scaled % 100)) / 100 + (scaled % 100 === 0 ? 0 : 1);
+};
+
+/** What a visit costs at class price P: the same figures the app shows the player. */
+export function visitPrice(oneClass: number, type: VisitType): VisitPrice {
+  if (type === 'Gym') {
+    const commission = ceilPercent(oneClass, 20);
+    return { playerPays: oneClass + commission, gymGets: oneClass, boxGets: commission };
+  }
+  const quarter = ceilPercent(oneClass, 25);
+  return { playerPays: oneClass + 2 * quarter, gymGets: oneClass + quarter, boxGets: quarter };
+}
+
+export interface RequestRecord {
+  _id: string;
+  User: { _id: string; Name: string; Email: string };
+  Gym: { _id: string; Name: string };
+  TransPoints: number;
+  Type: VisitType;
+  Status: RequestStatus;
+  Date: string;
+}
+
+export interface NewRequest {
+  gymId: string;
+  transPoints: number;
+  type: VisitType;
+}
+
+export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Program<string> {
+  // A shared lock on the gym keeps its price and state fixed until the request is stored.
+  yield* lockAccounts(tx, [request.gymId], 'share');
+  const gym = yield* first(
+    tx.db.selectFrom('accounts').selectAll().where('id', '=', request.gymId).where('kind', '=', 'gym'),
+  );
+  if (!gym) throw notFound('No such gym');
+  if (!gym.accepted || !gym.active) throw conflict('This gym does not take requests now');
+  if (gym.one_class !== request.transPoints)
+    throw conflict('The price of this gym has changed, please look again');
+  const price = visitPrice(request.transPoints, request.type);
+  const payer = yield* first(tx.db.selectFrom('accounts').select('points').where('id', '=', player.id));
+  if (!payer || Number(payer.points) < price.playerPays) throw conflict('You do not have enough points');
+  const id = newId();
+  yield tx.db
+    .insertInto('requests')
+    .values({
+      id,
+      player_id: player.id,
+      gym_id: gym.id,
+      trans_points: request.transPoints,
+      type: request.type,
+      status: 'Pending',
+      player_pays: price.playerPays,
+      gym_gets: price.gymGets,
+      box_gets: price.boxGets,
+      created_at: isoNow(tx),
+      settled_at: null,
+    })
+    .compile();
+  return id;
+}
+
+function* requestById(tx: Tx, id: string) {
+  return yield* first(tx.db.selectFrom('requests').selectAll().where('id', '=', id));
+}
+
+const alreadySettled = (status: string) => conflict(`This request is already ${status}`);
+
+/** Moves a pending request to its final status, or refuses with the status it has by now. */
+function* settle(tx: Tx, id: string, status: Exclude<RequestStatus, 'Pending'>): Program<void> {
+  const changed = yield* affected(
+    tx.db
+      .updateTable('requests')
+      .set({ status, settled_at: isoNow(tx) })
+      .where('id', '=', id)
+      .where('status', '=', 'Pending'),
+  );
+  if (changed !== 1) {
+    const now = yield* requestById(tx, id);
+    throw alreadySettled(now?.status ?? 'gone');
+  }
+}
+
+export interface AcceptExpectation {
+  gymId?: string;
+  userId?: string;
+  transPoints?: number;
+  type?: VisitType;
+}
+
+export function* acceptRequest(
+  tx: Tx,
+  actor: Account,
+  id: string,
+  expected: AcceptExpectation,
+): Program<void> {
+  const request = yield* requestById(tx, id);
+  if (!request) throw notFound('No such request');
+  if (actor.id !== request.gym_id && actor.id !== request.player_id)
+    throw forbidden('This request is not yours');
+  const matches =
+    (expected.gymId === undefined || expected.gymId === request.gym_id) &&
+    (expected.userId === undefined || expected.userId === request.player_id) &&
+    (expected.transPoints === undefined || expected.transPoints === request.trans_points) &&
+    (expected.type === undefined || expected.type === request.type);
+  if (!matches) throw conflict('These details do not match the request');
+  if (request.status !== 'Pending') throw alreadySettled(request.status);
+  const box = yield* singleAccount(tx, 'box');
+  if (!box) throw new Error('The box account is missing');
+  // Accounts before the request row: every transaction that touches both takes them in this order.
+  yield* lockAccounts(tx, [request.player_id, request.gym_id, box.id]);
+  yield* settle(tx, id, 'Accepted');
+  yield* move(tx, {
+    kind: 'visit',
+    requestId: id,
+    shortMessage:
+      actor.id === request.player_id
+        ? 'You do not have enough points'
+        : 'The player does not have enough points',
+    legs: [
+      { accountId: request.player_id, amount: -Number(request.player_pays) },
+      { accountId: request.gym_id, amount: Number(request.gym_gets) },
+      { accountId: box.id, amount: Number(request.box_gets) },
+    ],
+  });
+}
+
+export function* declineRequest(tx: Tx, actor: Account, id: string): Program<void> {
+  const request = yield* requestById(tx, id);
+  if (!request) throw notFound('No such request');
+  if (actor.id !== request.gym_id) throw forbidden('This request is not for your gym');
+  yield* settle(tx, id, 'Declined');
+}
+
+export function* cancelRequest(tx: Tx, actor: Account, id: string): Program<void> {
+  const request = yield* requestById(tx, id);
+  if (!request) throw notFound('No such request');
+  if (actor.id !== request.player_id) throw forbidden('This request is not yours');
+  yield* settle(tx, id, 'Canceled');
+}
+
+/** The gym's pending requests become "Declined"; the caller holds the gym's row lock. */
+export function* declinePendingOfGym(tx: Tx, gymId: string): Program<void> {
+  yield tx.db
+    .updateTable('requests')
+    .set({ status: 'Declined', settled_at: isoNow(tx) })
+    .where('gym_id', '=', gymId)
+    .where('status', '=', 'Pending')
+    .compile();
+}
+
+const listLimit = 500;
+
+export interface RequestList {
+  side: 'player' | 'gym';
+  accountId: string;
+  /** Pending requests only, or the latest of any status. */
+  pendingOnly: boolean;
+  order: 'newest first' | 'oldest first';
+}
+
+export function* listRequests(tx: Tx, list: RequestList): Program<RequestRecord[]> {
+  let query = tx.db
+    .selectFrom('requests as r')
+    .innerJoin('accounts as p', 'p.id', 'r.player_id')
+    .innerJoin('accounts as g', 'g.id', 'r.gym_id')
+    .select([
+      'r.seq',
+      'r.id',
+      'r.trans_points',
+      'r.type',
+      'r.status',
+      'r.created_at',
+      'p.id as player_id',
+      'p.name as player_name',
+      'p.email as player_email',
+      'g.id as gym_id',
+      'g.name as gym_name',
+    ])
+    .where(list.side === 'player' ? 'r.player_id' : 'r.gym_id', '=', list.accountId);
+  if (list.pendingOnly) query = query.where('r.status', '=', 'Pending');
+  // Pending lists start from the end the reader acts on; histories keep the latest ones.
+  const newestFirst = !list.pendingOnly || list.order === 'newest first';
+  const found = yield* rows(query.orderBy('r.seq', newestFirst ? 'desc' : 'asc').limit(listLimit));
+  const ordered = (list.order === 'newest first') === newestFirst ? found : found.reverse();
+  return ordered.map((row) => ({
+    _id: row.id,
+    User: { _id: row.player_id, Name: row.player_name, Email: row.player_email ?? '' },
+    Gym: { _id: row.gym_id, Name: row.gym_name },
+    TransPoints: Number(row.trans_points),
+    Type: row.type,
+    Status: row.status,
+    Date: row.created_at,
+  }));
+}

@@ -1,0 +1,37 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { first, type Program, type Tx } from '../db/program.js';
+import type { Account } from './accounts.js';
+import { isoNow } from './ids.js';
+
+/** Only this hash is stored, so a copy of the database opens no session. */
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function* openSession(tx: Tx, accountId: string): Program<string> {
+  const token = randomBytes(32).toString('base64url');
+  yield tx.db
+    .insertInto('sessions')
+    .values({ token_hash: hashToken(token), account_id: accountId, created_at: isoNow(tx) })
+    .compile();
+  return token;
+}
+
+export function* sessionAccount(tx: Tx, tokenHash: string): Program<Account | undefined> {
+  return yield* first(
+    tx.db
+      .selectFrom('sessions')
+      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+      .selectAll('accounts')
+      .where('sessions.token_hash', '=', tokenHash),
+  );
+}
+
+export function* endSession(tx: Tx, tokenHash: string): Program<void> {
+  yield tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).compile();
+}
+
+/** Ends every session of the account, except the one that asked for it when given. */
+export function* endSessions(tx: Tx, accountId: string, keepTokenHash?: string): Program<void> {
+  let query = tx.db.deleteFrom('sessions').where('account_id', '=', accountId);
+  if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash);
+  yield query.compile();
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Store } from '../db/store.js';
+import type { Account } from '../domain/accounts.js';
+import { forbidden, Refusal } from '../domain/refusal.js';
+import { hashToken, sessionAccount } from '../domain/sessions.js';
+
+export type SignedInKind = 'player' | 'gym' | 'admin';
+
+/** Who may call a route: anyone, any signed-in account, or the listed kinds. */
+export type Access = 'public' | 'any' | readonly SignedInKind[];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    account: Account | undefined;
+    tokenHash: string | undefined;
+  }
+}
+
+const maxTokenLength = 200;
+
+export function installAuth(app: FastifyInstance, store: Store): void {
+  app.decorateRequest('account', undefined);
+  app.decorateRequest('tokenHash', undefined);
+
+  // An API route without a declared access would silently be public.
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/Api/') && route.method !== 'OPTIONS' && !route.config?.access) {
+      throw new Error(`Route ${route.url} declares no access`);
+    }
+  });
+
+  // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
+  app.addHook('onRequest', async (request) => {
+    const access = request.routeOptions.config.access;
+    if (!access || access === 'public') return;
+    const token = request.headers.authorization;
+    if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
+    const account =
+      token.length <= maxTokenLength
+        ? await store.read((tx) => sessionAccount(tx, hashToken(token)))
+        : undefined;
+    if (!account) throw new Refusal(401, 'Your session has ended, please sign in again');
+    if (access !== 'any' && !access.includes(account.kind as SignedInKind)) throw forbidden();
+    request.account = account;
+    request.tokenHash = hashToken(token);
+  });
+}
+
+export function signedIn(request: FastifyRequest): Account {
+  if (!request.account) throw new Refusal(401, 'Please sign in first');
+  return request.account;
+}
+
+/** Body fields that name an account must name the caller's own. */
+export function requireOwn(isOwn: boolean): void {
+  if (!isOwn) throw forbidden('You may only act for your own account');
+}

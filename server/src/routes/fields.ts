@@ -1,0 +1,32 @@
+import type { FastifyRequest } from 'fastify';
+import { badInput } from '../domain/refusal.js';
+
+/* JSON-schema pieces shared by the routes. Every number and text is bounded: AJV takes 1e300 for an integer. */
+
+export const maxAccountNumber = 2_147_483_647;
+
+export const idField = { type: 'string', pattern: '^[0-9a-f]{24}$' } as const;
+export const accountNumberField = { type: 'integer', minimum: 1, maximum: maxAccountNumber } as const;
+export const amountField = { type: 'integer', minimum: 1, maximum: 1_000_000_000 } as const;
+export const oneClassField = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
+export const emailField = { type: 'string', minLength: 1, maxLength: 254 } as const;
+export const passwordField = { type: 'string', minLength: 1, maxLength: 200 } as const;
+export const nameField = { type: 'string', minLength: 1, maxLength: 100 } as const;
+export const mobileField = { type: 'string', minLength: 1, maxLength: 30 } as const;
+export const visitTypeField = { type: 'string', enum: ['Gym', 'Cardio'] } as const;
+
+/** A JSON object body with these fields; fields not listed are dropped before the handler sees them. */
+export function body(
+  properties: Record<string, object>,
+  required: readonly string[] = Object.keys(properties),
+) {
+  return { body: { type: 'object', properties, required, additionalProperties: false } } as const;
+}
+
+/** For calls that take no body: none, or an empty JSON object, both do. */
+export async function noBodyOrObject(request: FastifyRequest): Promise<void> {
+  const sent = request.body;
+  if (sent !== undefined && (typeof sent !== 'object' || sent === null || Array.isArray(sent))) {
+    throw badInput('This call takes no body');
+  }
+}
