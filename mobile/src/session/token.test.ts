@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { startTestServer, type TestServer } from '../state/testServer';
+import { beginSession, endSession, sessionToken } from './current';
+import { signOut } from './signOut';
+import { clearStorage, getToken, setToken } from './token';
+
+afterEach(async () => {
+  await clearStorage();
+  endSession();
+});
+
+describe('getToken and setToken', () => {
+  it('give back what was stored, and nothing before', async () => {
+    expect(await getToken()).toBeUndefined();
+    expect(await setToken('tok-1')).toBe(true);
+    expect(await getToken()).toBe('tok-1');
+  });
+
+  it('keep the token out of the plain key-value storage', async () => {
+    await setToken('secret');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('never fail: a failed read gives nothing, a failed write gives false', async () => {
+    await setToken('tok-1');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getToken()).toBeUndefined();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await setToken('tok-2')).toBe(false);
+    expect(await getToken()).toBe('tok-1');
+  });
+});
+
+describe('signOut', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+    server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
+  });
+  afterEach(() => server.close());
+
+  const logouts = () =>
+    server.received.filter((r) => r.path === '/Api/Session/logout').map((r) => r.headers.authorization);
+
+  it('clears every key and the token, ends the session and has the service forget both tokens', async () => {
+    await AsyncStorage.multiSet([
+      ['draft', 'x'],
+      ['seen', '1'],
+    ]);
+    // After the administrator registers a gym, the stored token is the gym's, the session the admin's.
+    await setToken('gym-token');
+    beginSession('admin-token');
+
+    expect(await signOut()).toBe(true);
+
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await getToken()).toBeUndefined();
+    expect(sessionToken()).toBeUndefined();
+    await waitForLogouts(2);
+    expect(logouts().sort()).toEqual(['admin-token', 'gym-token']);
+    expect(server.received.every((r) => r.method === 'POST' && r.body === undefined)).toBe(true);
+  });
+
+  it('reports success without waiting for the service', async () => {
+    server.route('/Api/Session/logout', () => new Promise(() => undefined));
+    await setToken('tok');
+    expect(await signOut()).toBe(true);
+  });
+
+  it('when the clearing fails changes nothing else and reports false', async () => {
+    await setToken('tok');
+    beginSession('tok');
+    jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
+
+    expect(await signOut()).toBe(false);
+
+    expect(await getToken()).toBe('tok');
+    expect(sessionToken()).toBe('tok');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(logouts()).toEqual([]);
+  });
+
+  async function waitForLogouts(count: number) {
+    for (let i = 0; i < 100 && logouts().length < count; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+});

@@ -1,0 +1,15 @@
+// A browser has no encrypted store; the page's own origin-bound storage is the place the web
+// export keeps the session token in.
+const Key = 'token';
+
+export async function readStoredToken(): Promise<string | null> {
+  return window.localStorage.getItem(Key);
+}
+
+export async function writeStoredToken(token: string): Promise<void> {
+  window.localStorage.setItem(Key, token);
+}
+
+export async function removeStoredToken(): Promise<void> {
+  window.localStorage.removeItem(Key);
+}

@@ -1,0 +1,13 @@
+import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from './theme';
+
+interface Props {
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The platform's large spinner, in the accent colour unless a screen asks for another. */
+export function BusyIndicator({ color = Colors.Accent, style }: Props) {
+  return <ActivityIndicator size="large" color={color} style={style} />;
+}

@@ -1,0 +1,14 @@
+import { Alert } from 'react-native';
+
+/**
+ * Shows a modal dialog with the message and one button that closes it. It never waits for the
+ * button: whatever the caller does next runs at once, under the dialog.
+ */
+export function showAlert(message: string): void {
+  Alert.alert('', message, [{ text: 'OK' }]);
+}
+
+/** Android draws its own dialogs; nothing needs to be mounted for them. */
+export function AlertHost() {
+  return null;
+}

@@ -1,0 +1,17 @@
+import { StyleSheet } from 'react-native';
+
+import { Fonts } from './fonts';
+import { Colors } from './theme';
+
+/** The look shared by the fields of the sign-in, registration and password forms. */
+export const FormField = StyleSheet.create({
+  field: {
+    width: '100%',
+    paddingLeft: 70,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.Accent,
+    color: Colors.Accent,
+    fontSize: 20,
+    fontFamily: Fonts.Helvetica,
+  },
+}).field;
