@@ -1,10 +1,16 @@
-// Placeholder until the slices land: the store factory's shape is what the root and the tests use.
 import { configureStore } from '@reduxjs/toolkit';
 
-export function makeStore(preloadedState?: Record<string, unknown>) {
-  return configureStore({ reducer: (state: Record<string, unknown> = {}) => state, preloadedState });
+import { rootReducer, type RootState } from './rootReducer';
+
+export type { RootState, SliceKey } from './rootReducer';
+
+/**
+ * The app's one store; tests build one each. Without a preloaded state every slice starts at its initial
+ * value. The thunk middleware stays: a store operation is a function the store calls with its dispatch.
+ */
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({ reducer: rootReducer, preloadedState });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;
-export type RootState = ReturnType<AppStore['getState']>;
 export type AppDispatch = AppStore['dispatch'];

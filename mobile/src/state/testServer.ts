@@ -1,0 +1,76 @@
+// A small real HTTP server for tests of the operations: the client talks to it through Node's fetch.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { overrideSettings } from '../app/settings';
+
+/** An answer: a status with a JSON body, or `drop` to close the connection without answering. */
+export type Reply = { status: number; body?: unknown } | 'drop';
+
+export interface Received {
+  method: string;
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+}
+
+export interface TestServer {
+  url: string;
+  /** Every request received, in order. */
+  received: Received[];
+  /** How the server answers a path; a path without a route gets 404. */
+  route(path: string, answer: (request: Received) => Reply | Promise<Reply>): void;
+  close(): Promise<void>;
+}
+
+async function readJson(request: IncomingMessage): Promise<unknown> {
+  let text = '';
+  for await (const chunk of request) text += String(chunk);
+  return text === '' ? undefined : JSON.parse(text);
+}
+
+/** Starts a server on a free local port and points `MainUrl` at it. */
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, (request: Received) => Reply | Promise<Reply>>();
+  const received: Received[] = [];
+  const server = createServer(async (request, response) => {
+    const seen: Received = {
+      method: request.method ?? '',
+      path: request.url ?? '',
+      headers: request.headers,
+      body: await readJson(request),
+    };
+    received.push(seen);
+    const answer = routes.get(seen.path);
+    const reply = answer ? await answer(seen) : { status: 404, body: 'No such route' };
+    if (reply === 'drop') {
+      request.socket.destroy();
+      return;
+    }
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}`;
+  overrideSettings({ MainUrl: url });
+  return {
+    url,
+    received,
+    route: (path, answer) => void routes.set(path, answer),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}
+
+/** A promise with its resolve function outside, to hold an answer until the test lets it go. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
