@@ -1,0 +1,181 @@
+import { call } from './http.js';
+import { fund, type Member, password, type World } from './world.js';
+
+export const callers = [
+  'no token',
+  'unknown token',
+  'player',
+  'other player',
+  'gym',
+  'other gym',
+  'admin',
+] as const;
+export type Caller = (typeof callers)[number];
+
+/** The caller acts on the first player's and the first gym's things; "other" accounts are the second ones. */
+export interface Subjects extends World {
+  player: Member;
+  gym: Member;
+}
+
+export interface RouteCase {
+  /** Allowed callers answer 200; the rest get 401 without a valid token and 403 with one. */
+  allowed: readonly Caller[] | 'everyone';
+  body?: (w: Subjects, caller: Caller) => unknown | Promise<unknown>;
+}
+
+const signedIn: Caller[] = ['player', 'other player', 'gym', 'other gym', 'admin'];
+const region = { latitude: 1, longitude: 2, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+let serial = 0;
+const fresh = (prefix: string) => `${prefix}${(serial += 1)}@kestora.test`;
+
+async function newRequest(w: Subjects): Promise<string> {
+  await call(w.app, {
+    url: '/Api/Requets/request',
+    token: w.player.token,
+    body: { GymId: w.gym.id, UserId: w.player.id, TransPoints: 10, Type: 'Gym' },
+  });
+  const list = await call(w.app, {
+    url: '/Api/Requets/allrequsetforuser',
+    token: w.player.token,
+    body: { UserId: w.player.id },
+  });
+  return (list.body as { _id: string }[])[0]!._id;
+}
+
+export const routes: Record<string, RouteCase> = {
+  'POST /Api/Users/login': {
+    allowed: 'everyone',
+    body: (w) => ({ Email: w.player.email, Password: password }),
+  },
+  'POST /Api/Gyms/login': { allowed: 'everyone', body: (w) => ({ Email: w.gym.email, Password: password }) },
+  'GET /Api/Gyms/me': { allowed: signedIn },
+  'GET /Api/Users/me': { allowed: ['player', 'other player', 'admin'] },
+  'POST /Api/Users/regist': {
+    allowed: 'everyone',
+    body: () => ({
+      Name: 'N',
+      Email: fresh('p'),
+      Password: 'pw',
+      ConfimPassword: 'pw',
+      Mobile: '1',
+      Age: 20,
+    }),
+  },
+  'POST /Api/Gyms/regist': {
+    allowed: ['admin'],
+    body: () => ({
+      Name: 'G',
+      Email: fresh('g'),
+      Password: 'pw',
+      ConfimPassword: 'pw',
+      Mobile: '1',
+      Price: '40',
+    }),
+  },
+  'GET /Api/Gyms/allgym': { allowed: 'everyone' },
+  'POST /Api/Requets/request': {
+    allowed: ['player'],
+    body: (w) => ({ GymId: w.gym.id, UserId: w.player.id, TransPoints: 10, Type: 'Gym' }),
+  },
+  'POST /Api/Requets/allrequsetforuser': { allowed: ['player'], body: (w) => ({ UserId: w.player.id }) },
+  'POST /Api/Requets/allrequsetforusers': { allowed: ['player'], body: (w) => ({ UserId: w.player.id }) },
+  'POST /Api/Requets/cancelrequset': {
+    allowed: ['player'],
+    body: async (w) => ({ ReqId: await newRequest(w) }),
+  },
+  'POST /Api/Users/changepassword': {
+    allowed: ['player'],
+    body: (w) => ({ userNumber: w.player.number, oldPassword: password, newPassword: password }),
+  },
+  'POST /Api/Requets/allrequestforgym': { allowed: ['gym'], body: (w) => ({ GymId: w.gym.id }) },
+  'POST /Api/Requets/allrequestforgyms': { allowed: ['gym'], body: (w) => ({ GymId: w.gym.id }) },
+  'POST /Api/Requets/acceptrequest': {
+    allowed: ['player', 'gym'],
+    body: async (w) => ({
+      ReqId: await newRequest(w),
+      GymId: w.gym.id,
+      UserId: w.player.id,
+      TransPoints: 10,
+    }),
+  },
+  'POST /Api/Requets/declinerequest': {
+    allowed: ['gym'],
+    body: async (w) => ({ ReqId: await newRequest(w) }),
+  },
+  'POST /Api/Users/userdetailsbynumber': {
+    allowed: ['gym', 'other gym', 'admin'],
+    body: (w) => ({ userNumber: w.player.number }),
+  },
+  'POST /Api/Users/userdetailsbymobile': { allowed: ['admin'], body: () => ({ Mobile: '0100' }) },
+  'POST /Api/Charge/gymtoplayer': {
+    allowed: ['gym'],
+    body: (w) => ({ GymId: w.gym.id, TransPoints: 1, userNumber: w.player.number }),
+  },
+  'POST /Api/Charge/gymtoadmin': {
+    allowed: ['gym'],
+    body: (w) => ({ gymNumber: w.gym.number, TransPoints: 1 }),
+  },
+  'POST /Api/Charge/adminforgym': {
+    allowed: ['admin'],
+    body: (w) => ({ AdminId: w.admin.id, GymNumber: w.gym.number, TransPoints: 1 }),
+  },
+  'POST /Api/Charge/admintouser': {
+    allowed: ['admin'],
+    body: (w) => ({ AdminId: w.admin.id, userNumber: w.player.number, TransPoints: 1 }),
+  },
+  'POST /Api/Charge/rewardsforgym': {
+    allowed: ['admin'],
+    body: (w) => ({ GymNumber: w.gym.number, TransPoints: 1 }),
+  },
+  'POST /Api/Charge/rewardsforUser': {
+    allowed: ['admin'],
+    body: (w) => ({ UserNumber: w.player.number, TransPoints: 1 }),
+  },
+  'POST /Api/Gyms/setlocactionandacceptgym': {
+    allowed: ['admin'],
+    body: (w) => ({ GymNumber: w.gym.number, OneClass: 10, Adress: region }),
+  },
+  'POST /Api/Gyms/changeoneclass': {
+    allowed: ['admin'],
+    body: (w) => ({ GymNumber: w.gym.number, OneClass: 10 }),
+  },
+  'POST /Api/Gyms/gymdetailsbynumber': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gym.number }) },
+  'POST /Api/Gyms/gymdetailsbymobile': { allowed: ['admin'], body: () => ({ Mobile: '0200' }) },
+  'POST /Api/K/setworkingtime': {
+    allowed: ['admin'],
+    body: (w) => ({ mobile: '', number: w.gym.number, man: { Monday: '9 - 5' }, women: '' }),
+  },
+  'POST /Api/K/rsesetpasswordbynumber': {
+    allowed: ['admin'],
+    body: (w) => ({ type: 'User', number: w.player.number, newPassword: password }),
+  },
+  'POST /Api/K/adminpointsdetails': { allowed: ['admin'] },
+  'POST /Api/K/diactivedgym': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gym.number }) },
+  'POST /Api/Session/logout': { allowed: signedIn },
+};
+
+/** A world where every allowed call can succeed: points where they are needed, the box not empty. */
+export async function subjects(world: World): Promise<Subjects> {
+  const w: Subjects = { ...world, player: world.players[0]!, gym: world.gyms[0]! };
+  await fund(w, w.player, 'player', 1000);
+  await fund(w, w.gym, 'gym', 1000);
+  const request = await newRequest(w);
+  await call(w.app, { url: '/Api/Requets/acceptrequest', token: w.gym.token, body: { ReqId: request } });
+  return w;
+}
+
+export function tokenFor(w: Subjects, caller: Caller): string | undefined {
+  const [, otherPlayer] = w.players;
+  const [, otherGym] = w.gyms;
+  const tokens: Record<Caller, string | undefined> = {
+    'no token': undefined,
+    'unknown token': 'bm90IGEgdG9rZW4gdGhhdCB3YXMgZXZlciBnaXZlbiBvdXQ',
+    player: w.player.token,
+    'other player': otherPlayer!.token,
+    gym: w.gym.token,
+    'other gym': otherGym!.token,
+    admin: w.admin.token,
+  };
+  return tokens[caller];
+}
