@@ -1,6 +1,12 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
+import { join } from 'node:path';
 
-import { checkMainUrl } from './src/app/mainUrl';
+// Expo compiles this file itself but hands a plain Node `require` to what it imports, which cannot
+// read TypeScript; the address check is shared with the app, so it is loaded the way Expo loads us.
+const { checkMainUrl } = loadModuleSync(
+  join(__dirname, 'src/app/mainUrl.ts'),
+) as typeof import('./src/app/mainUrl');
 
 // Settings come from the environment at build time; `extra` carries them into the bundle.
 // On the web export an unset MAIN_URL means "the page's own origin" (resolved at run time).
@@ -15,6 +21,7 @@ const config: ExpoConfig = {
   slug: 'kestora',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/logo.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {

@@ -1,4 +1,9 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
 import { Root } from './src/app/Root';
 
+// The platform knows the app by its name, "Kestora". Expo's own Android shell and its web runner start
+// the component registered as "main", which `registerRootComponent` provides, so the root answers to both.
+AppRegistry.registerComponent('Kestora', () => Root);
 registerRootComponent(Root);

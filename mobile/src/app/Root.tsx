@@ -1,9 +1,29 @@
-import { Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { makeStore } from '../state/store';
+import { AlertHost } from '../ui/alert';
+import { Colors } from '../ui/theme';
+import { RootSwitch } from './RootSwitch';
+
+// Every screen is black; the theme only keeps the navigators' own surfaces from flashing white.
+const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: Colors.Black } };
+
+/** The app: one store for the whole run, the navigation graph inside it, and the alert host. */
 export function Root() {
+  const [store] = useState(() => makeStore());
   return (
-    <View>
-      <Text>Kestora</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer theme={theme}>
+          <RootSwitch />
+        </NavigationContainer>
+        <AlertHost />
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </Provider>
   );
 }

@@ -1,3 +1,5 @@
+// The web's dialogs are in alert.web.tsx. The pair shares the .tsx extension: the bundler looks for a
+// `.web` variant only among files with the extension it found first.
 import { Alert } from 'react-native';
 
 /**

@@ -1,0 +1,20 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+/**
+ * A header drawn over the screen's content, which takes the whole height, with no title and only the
+ * back control, in the given tint, when there is an earlier screen to return to.
+ */
+export function transparentHeader(tint: string): NativeStackNavigationOptions {
+  return {
+    headerTransparent: true,
+    headerShadowVisible: false,
+    title: '',
+    headerBackButtonDisplayMode: 'minimal',
+    headerTintColor: tint,
+  };
+}
+
+/** The stack's own header, as it comes. */
+export const plainHeader: NativeStackNavigationOptions = {};
+
+export const noHeader: NativeStackNavigationOptions = { headerShown: false };

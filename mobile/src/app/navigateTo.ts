@@ -1,0 +1,55 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+
+import type { RouteName, RouteParamList } from './navigationTypes';
+import { tabOfRoute } from './userRoutes';
+
+/** What the rules need of a screen's navigation handle; every screen's `navigation` has it. */
+export interface NavigationHandle {
+  getState(): { type: string; routeNames: string[]; routes: { name: string }[] };
+  getParent(): NavigationHandle | undefined;
+  dispatch(action: NavigationAction): void;
+}
+
+type ParamsOf<Name extends RouteName> = undefined extends RouteParamList[Name]
+  ? [params?: RouteParamList[Name]]
+  : [params: RouteParamList[Name]];
+
+function isTabStackRoute(name: string): name is keyof typeof tabOfRoute {
+  return name in tabOfRoute;
+}
+
+/**
+ * Moves from a screen to the route with this name:
+ * 1. a route of the screen's own stack that is in its history: back to it, the screens above removed;
+ * 2. a route of the own stack not in its history: pushed on top, with the parameters;
+ * 3. otherwise the enclosing navigator serves it: the player's tabs switch to the tab holding the
+ *    route (opening the route in that tab's stack by the same two rules), and the root switch shows
+ *    the named area built anew.
+ */
+export function navigateTo<Name extends RouteName>(
+  navigation: NavigationHandle,
+  name: Name,
+  ...[params]: ParamsOf<Name>
+): void {
+  for (let level: NavigationHandle | undefined = navigation; level; level = level.getParent()) {
+    const state = level.getState();
+    if (state.routeNames.includes(name)) {
+      level.dispatch(actionFor(state, name, params));
+      return;
+    }
+    if (state.type === 'tab' && isTabStackRoute(name)) {
+      level.dispatch(
+        CommonActions.navigate(tabOfRoute[name], { screen: name, params, pop: true, initial: false }),
+      );
+      return;
+    }
+  }
+  throw new Error(`No navigator holds the route ${name}`);
+}
+
+function actionFor(state: ReturnType<NavigationHandle['getState']>, name: string, params?: object) {
+  if (state.type !== 'stack') return CommonActions.navigate(name, params);
+  if (state.routes.some((route) => route.name === name))
+    return StackActions.popTo(name, params, { merge: true });
+  return StackActions.push(name, params);
+}

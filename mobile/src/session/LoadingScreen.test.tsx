@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { Root } from '../app/Root';
+import { overrideSettings } from '../app/settings';
+import { startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { endSession, sessionToken } from './current';
+import { clearStorage, getToken, setToken } from './token';
+
+// The first render of the whole graph loads every navigator, which takes a while in jest.
+configure({ asyncUtilTimeout: 5000 });
+
+const AdminEmail = 'admin@kestora.local';
+let server: TestServer;
+let alerts: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  overrideSettings({ AdminEmail });
+  server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  alerts.mockRestore();
+  await clearStorage();
+  endSession();
+  await server.close();
+});
+
+const roleQueries = () => server.received.filter((r) => r.path === '/Api/Gyms/me');
+const alerted = () => alerts.mock.calls.map((call) => call[1]);
+
+function answerMe(reply: Reply) {
+  server.route('/Api/Gyms/me', () => reply);
+}
+
+describe('LoadingScreen', () => {
+  it('without a stored token opens the sign-in area and asks the service nothing', async () => {
+    render(<Root />);
+    expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
+    expect(server.received).toEqual([]);
+  });
+
+  it('treats a token that cannot be read as none', async () => {
+    await setToken('tok');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    render(<Root />);
+    expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
+    expect(server.received).toEqual([]);
+  });
+
+  it.each([
+    { account: 'a player', body: { Email: 'p@x.io', Age: 25 }, opens: 'Maps' },
+    { account: 'a player with Age 0', body: { Email: 'p@x.io', Age: 0 }, opens: 'GymProfile' },
+    { account: 'a record without Age', body: { Email: 'gym@x.io' }, opens: 'GymProfile' },
+    { account: 'a record with an empty Age', body: { Email: 'p@x.io', Age: '' }, opens: 'GymProfile' },
+    { account: 'the administrator', body: { Email: AdminEmail }, opens: 'AdminScreen' },
+    { account: 'the administrator with an Age', body: { Email: AdminEmail, Age: 30 }, opens: 'AdminScreen' },
+    { account: 'an e-mail differing in case', body: { Email: 'Admin@Kestora.local' }, opens: 'GymProfile' },
+    {
+      account: 'a player whose e-mail differs in case',
+      body: { Email: 'ADMIN@kestora.local', Age: 30 },
+      opens: 'Maps',
+    },
+  ])('opens the area of $account', async ({ body, opens }) => {
+    await setToken('stored-token');
+    answerMe({ status: 200, body: { _id: 'a'.repeat(24), Name: 'N', Points: 0, Number: 1, ...body } });
+
+    render(<Root />);
+
+    expect(await screen.findByText(opens)).toBeOnTheScreen();
+    expect(roleQueries()).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        headers: expect.objectContaining({ authorization: 'stored-token' }),
+      }),
+    ]);
+    // The area's own calls go out with the account's token.
+    expect(sessionToken()).toBe('stored-token');
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { failure: 'a refused token', reply: { status: 401, body: { Erorr: 'Unknown token' } } as Reply },
+    { failure: 'an unreachable service', reply: 'drop' as Reply },
+  ])('after $failure shows "NoConnection" and the two controls; "ReTry" checks again', async ({ reply }) => {
+    await setToken('stale');
+    answerMe(reply);
+
+    render(<Root />);
+
+    expect(await screen.findByText('ReTry')).toBeOnTheScreen();
+    expect(screen.getByText('Log out')).toBeOnTheScreen();
+    expect(alerted()).toEqual(['NoConnection']);
+    expect(sessionToken()).toBeUndefined();
+
+    fireEvent.press(screen.getByText('ReTry'));
+    // While the check runs only the busy indicator shows, so it cannot be started twice.
+    expect(screen.queryByText('ReTry')).toBeNull();
+    expect(await screen.findByText('ReTry')).toBeOnTheScreen();
+    expect(roleQueries()).toHaveLength(2);
+    expect(alerted()).toEqual(['NoConnection', 'NoConnection']);
+  });
+
+  it('"ReTry" opens the area once the service answers', async () => {
+    await setToken('tok');
+    answerMe('drop');
+    render(<Root />);
+    await screen.findByText('ReTry');
+
+    answerMe({ status: 200, body: { Email: 'gym@x.io' } });
+    fireEvent.press(screen.getByText('ReTry'));
+
+    expect(await screen.findByText('GymProfile')).toBeOnTheScreen();
+  });
+
+  it('"Log out" clears every stored key, forgets the session and opens the sign-in area', async () => {
+    await setToken('refused');
+    await AsyncStorage.setItem('other', 'value');
+    answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
+    render(<Root />);
+    await screen.findByText('Log out');
+
+    fireEvent.press(screen.getByText('Log out'));
+
+    expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await getToken()).toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.received.filter((r) => r.path === '/Api/Session/logout')).toEqual([
+      expect.objectContaining({
+        method: 'POST',
+        headers: expect.objectContaining({ authorization: 'refused' }),
+      }),
+    ]);
+  });
+
+  it('"Log out" leaves the screen as it was when the storage cannot be cleared', async () => {
+    await setToken('refused');
+    answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
+    render(<Root />);
+    await screen.findByText('Log out');
+    jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
+
+    await act(async () => fireEvent.press(screen.getByText('Log out')));
+
+    expect(screen.getByText('ReTry')).toBeOnTheScreen();
+    expect(screen.queryByText('UserOrGym')).toBeNull();
+    expect(await getToken()).toBe('refused');
+  });
+});

@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { RootScreenProps } from '../app/navigationTypes';
+import { showAlert } from '../ui/alert';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Images } from '../ui/images';
+import { TextButton } from '../ui/TextButton';
+import { Colors } from '../ui/theme';
+import { beginSession } from './current';
+import { HowIsMe } from './role';
+import { signOut } from './signOut';
+import { getToken } from './token';
+
+type Props = RootScreenProps<'LoadingScreen'>;
+
+/** The start-up screen: opens the area of the stored token's account, or the sign-in area. */
+export function LoadingScreen({ navigation }: Props) {
+  // The check starts as the screen is built, so it begins busy: the controls never flash up, and
+  // a second check cannot be started while the first runs.
+  const [Loading, setLoading] = useState(true);
+
+  const check = useCallback(async () => {
+    try {
+      const token = await getToken();
+      if (!token) {
+        navigateTo(navigation, 'Auth');
+        return;
+      }
+      const role = await HowIsMe(token, () => {
+        showAlert('NoConnection');
+        setLoading(false);
+      });
+      if (role === undefined) return;
+      beginSession(token);
+      navigateTo(navigation, role);
+    } catch {
+      navigateTo(navigation, 'Auth');
+    }
+  }, [navigation]);
+
+  useEffect(() => {
+    void check();
+  }, [check]);
+
+  const Init = () => {
+    setLoading(true);
+    void check();
+  };
+
+  const onLogOut = async () => {
+    if (await signOut()) navigateTo(navigation, 'Auth');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Image source={Images.logo} style={styles.logo} />
+      {Loading ? (
+        <BusyIndicator />
+      ) : (
+        <>
+          <TextButton Text="ReTry" onPress={Init} style={styles.retry} textStyle={styles.retryText} />
+          <TextButton Text="Log out" onPress={onLogOut} style={styles.logOut} textStyle={styles.logOutText} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Black },
+  logo: { width: 200, height: 200, marginBottom: 40 },
+  retry: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: Colors.Accent },
+  retryText: { color: Colors.Dark, fontSize: 18, fontWeight: 'bold' },
+  logOut: {
+    marginTop: 80,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: Colors.Dark,
+  },
+  logOutText: { color: Colors.Accent, fontSize: 12 },
+});

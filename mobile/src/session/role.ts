@@ -1,0 +1,31 @@
+import { settings } from '../app/settings';
+import { get } from '../service/client';
+
+/** The kind of account, which is also the name of the area that opens for it. */
+export type Role = 'User' | 'Gym' | 'Admin';
+
+/** Tells the account's kind from its record; the administrator is known by its e-mail only. */
+export function roleOf(account: unknown): Role {
+  const { Age, Email } = (typeof account === 'object' && account !== null ? account : {}) as {
+    Age?: unknown;
+    Email?: unknown;
+  };
+  const isAdmin = Email === settings().AdminEmail;
+  const hasAge = Age !== undefined && Age !== null && Age !== 0 && Age !== '';
+  if (hasAge && !isAdmin) return 'User';
+  if (isAdmin) return 'Admin';
+  return 'Gym';
+}
+
+/**
+ * Asks the service whose token this is. On any failure runs `onFailure` once and gives nothing.
+ * Never fails.
+ */
+export async function HowIsMe(token: string, onFailure: () => void): Promise<Role | undefined> {
+  const outcome = await get('/Api/Gyms/me', { token });
+  if (outcome.kind !== 'success') {
+    onFailure();
+    return undefined;
+  }
+  return roleOf(outcome.body);
+}
