@@ -1,0 +1,89 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export interface RunningService {
+  url: string;
+  child: ChildProcess;
+  output(): string;
+  /** Sends the signal and waits for the exit; gives the exit code (null when killed). */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+const listening = /Kestora service listening on (http:\/\/\S+)/;
+
+/** Starts `src/server.ts` as its own process and waits for its listening line. */
+export function startService(env: Record<string, string>): Promise<RunningService> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no listening line in time:\n${output}`)), 30_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = listening.exec(output);
+      if (found) {
+        clearTimeout(timer);
+        resolve({
+          url: found[1]!,
+          child,
+          output: () => output,
+          stop: async (signal = 'SIGTERM') => {
+            if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+            return exited;
+          },
+        });
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited with ${code} before listening:\n${output}`));
+    });
+  });
+}
+
+/** Runs a command of the service to its end. */
+export function runCommand(
+  args: string[],
+  env: Record<string, string>,
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: serverRoot,
+    env: { ...process.env, LOG_LEVEL: 'warn', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, stdout, stderr })));
+}
+
+export interface HttpCall {
+  url: string;
+  method?: 'GET' | 'POST';
+  token?: string;
+  body?: unknown;
+  key?: string;
+}
+
+export async function http(base: string, request: HttpCall): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = {};
+  if (request.token) headers.authorization = request.token;
+  if (request.key) headers['idempotency-key'] = request.key;
+  if (request.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(base + request.url, {
+    method: request.method ?? 'POST',
+    headers,
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
+}
