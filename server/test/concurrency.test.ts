@@ -67,8 +67,7 @@ describe.skipIf(!pg)('concurrent calls on PostgreSQL, three service processes on
         .select('id')
         .where('kind', '=', 'issue')
         .execute();
-      if (admins.length !== 1 || issued.length !== 1)
-        throw new Error(`admins ${admins.length}, issues ${issued.length}`);
+      expect([admins.length, issued.length]).toEqual([1, 1]);
     } finally {
       await store.close();
     }

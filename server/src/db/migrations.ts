@@ -115,6 +115,12 @@ function initial(dialect: DialectName): Migration {
         .addColumn('body', 'text', (c) => c.notNull())
         .addPrimaryKeyConstraint('idempotency_keys_pk', ['account_id', 'key'])
         .execute();
+      // Expired answers are cleared per account on each new answer; this keeps that a range scan.
+      await db.schema
+        .createIndex('idempotency_keys_age')
+        .on('idempotency_keys')
+        .columns(['account_id', 'created_at'])
+        .execute();
 
       const created = new Date().toISOString();
       const internal = db as Kysely<{

@@ -34,7 +34,8 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/Api/') || route.method === 'OPTIONS') return;
     if (!route.config?.access) throw new Error(`Route ${route.url} declares no access`);
-    for (const method of [route.method].flat()) if (method !== 'HEAD') app.apiRoutes.add(`${method} ${route.url}`);
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') app.apiRoutes.add(`${method} ${route.url}`);
   });
 
   // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
