@@ -1,7 +1,7 @@
-import { isEmailAddress } from './domain/email.js';
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseDatabaseUrl } from './db/store.js';
+import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
 
 export const defaultDemoPassword = 'kestora-demo';

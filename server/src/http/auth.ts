@@ -44,14 +44,12 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     if (!access || access === 'public') return;
     const token = request.headers.authorization;
     if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
-    const account =
-      token.length <= maxTokenLength
-        ? await store.read((tx) => sessionAccount(tx, hashToken(token)))
-        : undefined;
+    const tokenHash = token.length <= maxTokenLength ? hashToken(token) : undefined;
+    const account = tokenHash ? await store.read((tx) => sessionAccount(tx, tokenHash)) : undefined;
     if (!account) throw new Refusal(401, 'Your session has ended, please sign in again');
     if (access !== 'any' && !access.includes(account.kind as SignedInKind)) throw forbidden();
     request.account = account;
-    request.tokenHash = hashToken(token);
+    request.tokenHash = tokenHash;
   });
 }
 

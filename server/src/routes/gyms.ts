@@ -1,6 +1,6 @@
-import { isEmailAddress } from '../domain/email.js';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import { isEmailAddress } from '../domain/email.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { register } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym, openGyms } from '../domain/gyms.js';

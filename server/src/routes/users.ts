@@ -1,6 +1,6 @@
-import { isEmailAddress } from '../domain/email.js';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import { isEmailAddress } from '../domain/email.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { changePassword, register } from '../domain/credentials.js';
 import { badInput, notFound } from '../domain/refusal.js';
