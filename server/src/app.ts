@@ -5,6 +5,7 @@ import { seedDemo } from './demo.js';
 import { installAuth } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { installErrorHandling, sendJson } from './http/errors.js';
+import { installJsonParser } from './http/json.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
@@ -55,14 +56,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('store', store);
   if (ownsStore) app.addHook('onClose', () => store.close());
 
-  // JSON only, and an empty body counts as no body (body-less calls may still say application/json).
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
-    if (text === '') return done(null, undefined);
-    return parseJson(request, text as string, done);
-  });
-
+  installJsonParser(app);
   installErrorHandling(app);
   installCors(app, options.corsOrigins ?? []);
   installAuth(app, store);

@@ -27,6 +27,7 @@ function spoiled(body: Record<string, unknown>): Record<string, unknown>[] {
 }
 
 const raws = [
+  '{"Name":"a\\u0000b","Mobile":"\\u0000","Email":"x\\u0000@y.z"}',
   '{"Email":',
   '[]',
   '[{"a":1}]',
