@@ -12,6 +12,12 @@ import { area, builds, forgetScreens, graph, handle, stackOf } from './testing';
 jest.mock('./placeholderScreen', () => ({
   placeholderScreen: (name: string) => jest.requireActual('./testing').recordingPlaceholder(name),
 }));
+jest.mock('./authScreens', () =>
+  jest.requireActual('./testing').recordingTables(jest.requireActual('./authScreens')),
+);
+jest.mock('./adminScreens', () =>
+  jest.requireActual('./testing').recordingTables(jest.requireActual('./adminScreens')),
+);
 
 configure({ asyncUtilTimeout: 5000 });
 

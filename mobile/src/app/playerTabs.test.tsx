@@ -9,6 +9,12 @@ import { builds, forgetScreens, handle, stackOf } from './testing';
 jest.mock('./placeholderScreen', () => ({
   placeholderScreen: (name: string) => jest.requireActual('./testing').recordingPlaceholder(name),
 }));
+jest.mock('./authScreens', () =>
+  jest.requireActual('./testing').recordingTables(jest.requireActual('./authScreens')),
+);
+jest.mock('./adminScreens', () =>
+  jest.requireActual('./testing').recordingTables(jest.requireActual('./adminScreens')),
+);
 
 configure({ asyncUtilTimeout: 5000 });
 

@@ -27,6 +27,18 @@ export function recordingPlaceholder(name: string) {
   return Placeholder;
 }
 
+/**
+ * Stands in for a module of screen tables in jest.mock: every route of its tables becomes a recording
+ * placeholder, so that tests of the graph do not depend on the screens built behind the routes.
+ */
+export function recordingTables<M extends Record<string, object>>(actual: M): M {
+  const tables = Object.entries(actual).map(([table, screens]) => [
+    table,
+    Object.fromEntries(Object.keys(screens).map((name) => [name, recordingPlaceholder(name)])),
+  ]);
+  return Object.fromEntries(tables) as M;
+}
+
 export function handle(name: string): Handle {
   const found = shown.get(name);
   if (!found) throw new Error(`${name} was never shown`);

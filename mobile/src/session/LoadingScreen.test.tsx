@@ -9,6 +9,14 @@ import { startTestServer, type Reply, type TestServer } from '../state/testServe
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken, setToken } from './token';
 
+// The areas' first screens stand in by their route names.
+jest.mock('../app/authScreens', () =>
+  jest.requireActual('../app/testing').recordingTables(jest.requireActual('../app/authScreens')),
+);
+jest.mock('../app/adminScreens', () =>
+  jest.requireActual('../app/testing').recordingTables(jest.requireActual('../app/adminScreens')),
+);
+
 // The first render of the whole graph loads every navigator, which takes a while in jest.
 configure({ asyncUtilTimeout: 5000 });
 
