@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 
+import { AdminScreen } from '../admin/AdminScreen';
+import { RegistGymsScreen } from '../auth/RegistGymsScreen';
+import { RegisttingScreen } from '../auth/RegisttingScreen';
 import type { AdminParamList, AdminScreenProps } from './navigationTypes';
 import { placeholderScreen } from './placeholderScreen';
 
 /** The screen behind each route of the administrator's area. */
 export const adminScreens: { [Name in keyof AdminParamList]: ComponentType<AdminScreenProps<Name>> } = {
-  AdminScreen: placeholderScreen('AdminScreen'),
+  AdminScreen,
   ChargeForGym: placeholderScreen('ChargeForGym'),
   RForGym: placeholderScreen('RForGym'),
   Rewards: placeholderScreen('Rewards'),
@@ -21,7 +24,7 @@ export const adminScreens: { [Name in keyof AdminParamList]: ComponentType<Admin
   DtailsForSetWorkTime: placeholderScreen('DtailsForSetWorkTime'),
   WorkTime: placeholderScreen('WorkTime'),
   diactivedgym: placeholderScreen('diactivedgym'),
-  RegistGyms: placeholderScreen('RegistGyms'),
-  Registting: placeholderScreen('Registting'),
+  RegistGyms: RegistGymsScreen,
+  Registting: RegisttingScreen,
   WorkTimeListView: placeholderScreen('WorkTimeListView'),
 };

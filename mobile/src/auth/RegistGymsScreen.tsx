@@ -1,0 +1,12 @@
+import { navigateTo } from '../app/navigateTo';
+import type { AdminScreenProps } from '../app/navigationTypes';
+import { RegistStepOne } from './RegistStepOne';
+
+type Props = AdminScreenProps<'RegistGyms'>;
+
+/** The gym registration's first step, run by the administrator: name, e-mail and password. */
+export function RegistGymsScreen({ navigation }: Props) {
+  return (
+    <RegistStepOne confirmPlaceholder="ConfirmPassword" onNext={() => navigateTo(navigation, 'Registting')} />
+  );
+}

@@ -1,0 +1,53 @@
+import type { Ref } from 'react';
+
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { FormField } from '../ui/formField';
+import { IconTextInput } from '../ui/IconTextInput';
+import { Images } from '../ui/images';
+import type { MessageToastHandle } from '../ui/MessageToast';
+import { TextButton } from '../ui/TextButton';
+import { formStyles } from './formStyles';
+import { FormScreen } from './FormScreen';
+
+interface Props {
+  toast: Ref<MessageToastHandle>;
+  busy: boolean;
+  onEmail: (text: string) => void;
+  onPassword: (text: string) => void;
+  onLogin: () => void;
+}
+
+/**
+ * The two sign-in forms. The fields keep their own text: they start empty each time the screen is built,
+ * whatever the slice holds. The button stays pressable while a sign-in is under way.
+ */
+export function SignInForm({ toast, busy, onEmail, onPassword, onLogin }: Props) {
+  return (
+    <FormScreen toast={toast}>
+      <IconTextInput
+        image={Images.user}
+        imageStyle={formStyles.icon}
+        placeholder="Email"
+        style={[FormField, formStyles.gap]}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        onChangeText={onEmail}
+      />
+      <IconTextInput
+        image={Images.lock}
+        imageStyle={formStyles.icon}
+        placeholder="Password"
+        style={[FormField, formStyles.gap]}
+        secureTextEntry
+        onChangeText={onPassword}
+      />
+      {busy ? <BusyIndicator style={formStyles.busy} /> : null}
+      <TextButton
+        Text="Login"
+        onPress={onLogin}
+        style={formStyles.button}
+        textStyle={formStyles.buttonText}
+      />
+    </FormScreen>
+  );
+}

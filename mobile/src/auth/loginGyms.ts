@@ -1,0 +1,32 @@
+import isEmail from 'validator/lib/isEmail';
+
+import { post } from '../service/client';
+import type { TokenAnswer } from '../service/records';
+import { serviceOperation, type StoreOperation } from '../state/operation';
+import { showAlert } from '../ui/alert';
+import type { SignInRecord } from './signInRecord';
+
+/** The gym sign-in's e-mail check, which reports a bad address in an alert. */
+export function Validate(record: SignInRecord): boolean {
+  if (isEmail(record.Email)) return true;
+  showAlert('Please Enter Valid Email');
+  return false;
+}
+
+const signIn = serviceOperation({
+  start: 'Login',
+  request: (record: SignInRecord) =>
+    post<TokenAnswer>('/Api/Gyms/login', { Email: record.Email, Password: record.Password }),
+  success: 'LogSuc',
+  successField: 'token',
+  failure: { answered: 'LogNotSuc', unanswered: 'LogFail' },
+  errorField: 'Erorr',
+});
+
+/**
+ * Signs a gym in. A bad address stops it before anything is dispatched or sent, and then it gives no
+ * completion, so the screen knows there is nothing to wait for.
+ */
+export function LoginGyms(record: SignInRecord): StoreOperation<Promise<void> | undefined> {
+  return (dispatch) => (Validate(record) ? signIn(record)(dispatch) : undefined);
+}

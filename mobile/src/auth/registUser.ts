@@ -1,0 +1,54 @@
+import isEmail from 'validator/lib/isEmail';
+
+import { post } from '../service/client';
+import type { TokenAnswer } from '../service/records';
+import { serviceOperation } from '../state/operation';
+import type { RegistSlice } from '../state/slices/regist';
+
+/** What the player registration sends. */
+export interface RegistUserRecord {
+  Name: string;
+  Email: string;
+  Password: string;
+  ConfimPassword: string;
+  Mobile: string;
+  /** NaN when the typed text began with no number; it then goes out as JSON null. */
+  Age: number;
+}
+
+/** The record from the form as the slice holds it, with the e-mail in the device's lower case. */
+export function registUserRecord(form: RegistSlice): RegistUserRecord {
+  const { Name, Email, Password, ConfimPassword, Mobile, Age } = form;
+  return { Name, Email: Email.toLocaleLowerCase(), Password, ConfimPassword, Mobile, Age };
+}
+
+/** True when every value passes, otherwise the message of the first check that fails. */
+export function Validate(record: RegistUserRecord): true | string {
+  if (record.Name === '') return 'Name Is Empty';
+  if (!isEmail(record.Email)) return 'Please Enter Valid Email';
+  if (!Number.isInteger(record.Age) || record.Age < 10 || record.Age > 80) return 'Please Enter Valid Age';
+  if (record.Mobile === '') return 'Please Enter Valid Mobile';
+  if (record.Password === '') return 'Please Enter Valid Password';
+  if (record.ConfimPassword === '' || record.ConfimPassword !== record.Password) {
+    return 'Password is not Equal';
+  }
+  return true;
+}
+
+/** Registers a player; the outcome lands in slice `Regist`, the start also in `RegistGyms`. */
+export const RegistUser = serviceOperation({
+  start: 'Regist',
+  request: (record: RegistUserRecord) =>
+    post<TokenAnswer>('/Api/Users/regist', {
+      Name: record.Name,
+      Email: record.Email,
+      Password: record.Password,
+      ConfimPassword: record.ConfimPassword,
+      Mobile: record.Mobile,
+      Age: record.Age,
+    }),
+  success: 'RegistUserSuc',
+  successField: 'token',
+  failure: { answered: 'RegistUserNotSuc', unanswered: 'RegistUserFail' },
+  errorField: 'Erorr',
+});
