@@ -1,0 +1,57 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+
+import { findChromium } from './chromium.js';
+import { startSystem } from './system.js';
+
+export interface SystemUnderTest {
+  url: string;
+  /** What the start script printed up to serving. */
+  startOutput: string;
+  exportDir: string;
+  databaseUrl: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    system: SystemUnderTest;
+    /** Empty when no Chromium was found: the browser tests are then skipped. */
+    chromiumPath: string;
+  }
+}
+
+/**
+ * One system for the whole run, started the way `npm start` starts it, on a database and a web
+ * export of its own: the export is built once, and every test file talks to the same service.
+ */
+export default async function setup(project: TestProject) {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.warn(
+      'Browser tests SKIPPED: no Chromium found. Install chromium or set CHROMIUM_PATH to run them.',
+    );
+  }
+  const root = await mkdtemp(join(tmpdir(), 'kestora-e2e-'));
+  const exportDir = join(root, 'web');
+  const databaseUrl = `sqlite:${join(root, 'kestora.db')}`;
+  const system = await startSystem({
+    PORT: '0',
+    DATABASE_URL: databaseUrl,
+    WEB_EXPORT_DIR: exportDir,
+    // Map tiles would be fetched from the internet, which the tests must not depend on.
+    MAP_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+  }).catch(async (error: unknown) => {
+    await rm(root, { recursive: true, force: true });
+    throw error;
+  });
+  project.provide('system', { url: system.url, startOutput: system.output(), exportDir, databaseUrl });
+  project.provide('chromiumPath', chromiumPath ?? '');
+
+  return async () => {
+    const code = await system.stop('SIGINT');
+    await rm(root, { recursive: true, force: true });
+    if (code !== 0) throw new Error(`The system exited with code ${code} on Ctrl-C\n${system.output()}`);
+  };
+}

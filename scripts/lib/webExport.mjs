@@ -1,0 +1,167 @@
+import { spawn } from 'node:child_process';
+import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { repoRoot } from './paths.mjs';
+
+const mobileDir = join(repoRoot, 'mobile');
+
+/** The environment that `mobile/app.config.ts` reads into the web bundle. */
+export const bakedSettingNames = [
+  'MAIN_URL',
+  'ADMIN_EMAIL',
+  'ADMIN_ACCOUNT_ID',
+  'CONTACT_PAGE_URL',
+  'MAP_TILE_URL',
+];
+
+// Folders of mobile/ that hold output, caches or installed packages rather than the app's sources.
+const notSources = new Set(['node_modules', 'dist', 'web-build']);
+
+/** @param {string} name */
+const isTestFile = (name) => /\.test\.[jt]sx?$/.test(name);
+
+/**
+ * The newest modification time among the files the web bundle is made from: the app's sources and
+ * assets, and the package manifests that decide which libraries go into it.
+ * @returns {Promise<number>}
+ */
+export async function newestSourceTime() {
+  let newest = 0;
+  const note = async (/** @type {string} */ path) => {
+    newest = Math.max(newest, (await stat(path)).mtimeMs);
+  };
+  const walk = async (/** @type {string} */ dir) => {
+    for (const entry of await readdir(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.') || notSources.has(entry.name)) continue;
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) await walk(path);
+      else if (entry.isFile() && !isTestFile(entry.name)) await note(path);
+    }
+  };
+  await walk(mobileDir);
+  for (const manifest of ['package.json', 'package-lock.json']) {
+    await note(join(repoRoot, manifest)).catch(() => undefined);
+  }
+  return newest;
+}
+
+/**
+ * @typedef {{ builtAt: number, settings: Record<string, string> }} BuildStamp
+ * `builtAt` is when the build started, so a source saved during a build makes the next start rebuild.
+ */
+
+/** The stamp lives beside the export, not in it, since everything in the export is served. */
+export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
+
+/**
+ * @param {string} exportDir
+ * @returns {Promise<BuildStamp | undefined>}
+ */
+export async function readStamp(exportDir) {
+  try {
+    const index = await stat(join(exportDir, 'index.html'));
+    if (!index.isFile()) return undefined;
+    const stamp = JSON.parse(await readFile(stampPath(exportDir), 'utf8'));
+    return typeof stamp?.builtAt === 'number' && typeof stamp.settings === 'object' ? stamp : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Says why the export must be built again, or gives nothing when it may be served as it is.
+ * @param {BuildStamp | undefined} stamp
+ * @param {Record<string, string>} settings the baked settings now in effect
+ * @param {number} newestSource
+ * @returns {string | undefined}
+ */
+export function staleReason(stamp, settings, newestSource) {
+  if (!stamp) return 'there is none yet';
+  const names = new Set([...Object.keys(stamp.settings), ...Object.keys(settings)]);
+  const changed = [...names].filter((name) => stamp.settings[name] !== settings[name]).sort();
+  if (changed.length > 0) return `its settings changed (${changed.join(', ')})`;
+  if (newestSource > stamp.builtAt) return 'the sources changed';
+  return undefined;
+}
+
+/**
+ * The settings that a build made now would bake in; unset ones are left out.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Record<string, string>}
+ */
+export function bakedSettings(env) {
+  /** @type {Record<string, string>} */
+  const settings = {};
+  for (const name of bakedSettingNames) {
+    const value = env[name];
+    if (value !== undefined && value !== '') settings[name] = value;
+  }
+  return settings;
+}
+
+/**
+ * Builds the web export into `exportDir`, replacing what was there only once the build has succeeded.
+ * Metro's cache does not notice changed settings, so each build gets an empty cache of its own.
+ * @param {string} exportDir
+ * @param {Record<string, string>} settings
+ * @param {AbortSignal} [signal] stops the build; the export in place stays as it was
+ */
+export async function buildWebExport(exportDir, settings, signal) {
+  const builtAt = Date.now();
+  const next = `${exportDir}.next`;
+  const cache = await mkdtemp(join(tmpdir(), 'kestora-metro-'));
+  try {
+    await rm(next, { recursive: true, force: true });
+    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
+    for (const name of bakedSettingNames) delete env[name];
+    Object.assign(env, settings);
+    await runExpoExport(next, env, signal);
+    // Expo may end with success when it is interrupted, so only a complete, unstopped build counts.
+    signal?.throwIfAborted();
+    if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
+      throw new Error('The web export holds no index.html');
+    }
+    await rm(exportDir, { recursive: true, force: true });
+    await rename(next, exportDir);
+    /** @type {BuildStamp} */
+    const stamp = { builtAt, settings };
+    await writeFile(stampPath(exportDir), `${JSON.stringify(stamp, null, 2)}\n`);
+  } finally {
+    await rm(cache, { recursive: true, force: true });
+    await rm(next, { recursive: true, force: true });
+  }
+}
+
+/**
+ * @param {string} outputDir
+ * @param {NodeJS.ProcessEnv} env
+ * @param {AbortSignal | undefined} signal
+ * @returns {Promise<void>}
+ */
+function runExpoExport(outputDir, env, signal) {
+  const cli = createRequire(join(mobileDir, 'package.json')).resolve('expo/bin/cli');
+  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      cwd: mobileDir,
+      env,
+      signal,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Expo lists every file it writes; that is only worth showing when the build fails.
+    /** @type {Buffer[]} */
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      if (code === 0) return resolve();
+      const log = Buffer.concat(output).toString('utf8');
+      const how = signal ? `was stopped by ${signal}` : `failed with exit code ${code}`;
+      reject(new Error(`The web export ${how}\n${log}`));
+    });
+  });
+}

@@ -1,0 +1,128 @@
+/**
+ * `npm start`: the whole system on one machine. Builds the app's web export when it is missing, older
+ * than the app's sources or built with other settings, then runs the service on it with demo data.
+ *
+ * Reads the service's settings from the environment (PORT, HOST, DATABASE_URL, ADMIN_EMAIL,
+ * ADMIN_PASSWORD, ADMIN_ACCOUNT_ID, ADMIN_INITIAL_POINTS, CORS_ORIGINS), the app's build settings
+ * (MAIN_URL, CONTACT_PAGE_URL, MAP_TILE_URL) and its own: DEMO_PASSWORD (also the administrator's when
+ * ADMIN_PASSWORD is unset), DEMO_SEED (on unless set), LOG_LEVEL (warn) and WEB_EXPORT_DIR (dist/web).
+ */
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { constants } from 'node:os';
+import { resolve } from 'node:path';
+
+import { repoRoot } from './lib/paths.mjs';
+import { serviceArgs, storedAdminId } from './lib/service.mjs';
+import { bakedSettings, buildWebExport, newestSourceTime, readStamp, staleReason } from './lib/webExport.mjs';
+
+const defaultDemoPassword = 'kestora-demo';
+const listeningLine = /^Kestora service listening on http:\/\/(\S+):(\d+)\r?\n/m;
+const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
+
+/** @type {import('node:child_process').ChildProcess | undefined} */
+let service;
+/** @type {NodeJS.Signals | undefined} */
+let stopSignal;
+const stopping = new AbortController();
+
+// Ctrl-C reaches every process of the terminal's group, the child too; a SIGTERM sent to this
+// process alone is passed on. Either way this process waits for the child to end before it exits.
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => {
+    stopSignal ??= signal;
+    stopping.abort();
+    service?.kill(signal);
+  });
+}
+
+const exitCodeFor = (/** @type {NodeJS.Signals} */ signal) => 128 + constants.signals[signal];
+
+/** @param {string} text */
+const say = (text) => process.stdout.write(`${text}\n`);
+
+async function main() {
+  const env = process.env;
+  const demoPassword = env.DEMO_PASSWORD || defaultDemoPassword;
+  const adminEmail = (env.ADMIN_EMAIL || 'admin@kestora.local').toLowerCase();
+  const exportDir = resolve(repoRoot, env.WEB_EXPORT_DIR || 'dist/web');
+  // The export may not exist yet, and the service refuses a WEB_ROOT that is not a folder.
+  const serviceEnv = { ...env };
+  delete serviceEnv.WEB_ROOT;
+
+  const storedId = env.ADMIN_ACCOUNT_ID ? undefined : await storedAdminId(serviceEnv);
+  if (stopSignal) return exitCodeFor(stopSignal);
+  // A new database gets its administrator's id from here, so the web build can carry it already.
+  const adminId = env.ADMIN_ACCOUNT_ID || storedId || randomBytes(12).toString('hex');
+
+  const settings = bakedSettings({ ...env, ADMIN_EMAIL: adminEmail, ADMIN_ACCOUNT_ID: adminId });
+  const reason = staleReason(await readStamp(exportDir), settings, await newestSourceTime());
+  if (reason) {
+    say(`Building the app's web export into ${exportDir}: ${reason} ...`);
+    const started = Date.now();
+    await buildWebExport(exportDir, settings, stopping.signal);
+    say(`Web export built in ${Math.round((Date.now() - started) / 1000)} s`);
+  }
+  if (stopSignal) return exitCodeFor(stopSignal);
+
+  const running = spawn(process.execPath, serviceArgs('server.ts'), {
+    cwd: repoRoot,
+    env: {
+      ...serviceEnv,
+      ADMIN_EMAIL: adminEmail,
+      ADMIN_ACCOUNT_ID: adminId,
+      ADMIN_PASSWORD: env.ADMIN_PASSWORD || demoPassword,
+      DEMO_SEED: env.DEMO_SEED ?? '1',
+      DEMO_PASSWORD: demoPassword,
+      WEB_ROOT: exportDir,
+      LOG_LEVEL: env.LOG_LEVEL || 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  service = running;
+
+  const notes = [];
+  if (!env.ADMIN_PASSWORD && demoPassword === defaultDemoPassword) {
+    const createdNow = !env.ADMIN_ACCOUNT_ID && !storedId;
+    notes.push(
+      createdNow
+        ? `Administrator password: ${defaultDemoPassword}`
+        : `Administrator password: ${defaultDemoPassword}, if npm start created the account`,
+    );
+  }
+  // Everything the service prints passes through; the notes follow its address, once.
+  /** @type {string | undefined} */
+  let unseen = '';
+  running.stdout?.on('data', (/** @type {Buffer} */ chunk) => {
+    process.stdout.write(chunk);
+    if (unseen === undefined) return;
+    unseen += chunk.toString('utf8');
+    const found = listeningLine.exec(unseen);
+    if (!found) return;
+    unseen = undefined;
+    const [, host, port] = found;
+    if (wildcardHosts.has(/** @type {string} */ (host))) {
+      notes.push(`On this machine: http://localhost:${port}`);
+    }
+    // The service prints its demo sign-ins right after its address; the notes come after them.
+    setTimeout(() => [...notes, 'Stop with Ctrl-C.'].forEach(say), 200);
+  });
+
+  return new Promise((done) => {
+    running.on('error', (error) => {
+      console.error(`Cannot run the service: ${error.message}`);
+      done(1);
+    });
+    running.on('close', (code, signal) => done(code ?? exitCodeFor(signal ?? 'SIGTERM')));
+  });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    // Stopped half-way (a step's own process got the Ctrl-C too): nothing to report.
+    if (stopSignal) process.exit(exitCodeFor(stopSignal));
+    console.error(`npm start failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
