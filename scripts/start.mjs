@@ -81,7 +81,8 @@ async function main() {
   });
   service = running;
 
-  const notes = [];
+  // The Android app is built with this id too (ADMIN_ACCOUNT_ID); it is no secret, the web bundle holds it.
+  const notes = [`Administrator id: ${adminId}`];
   if (!env.ADMIN_PASSWORD && demoPassword === defaultDemoPassword) {
     const createdNow = !env.ADMIN_ACCOUNT_ID && !storedId;
     notes.push(

@@ -50,7 +50,7 @@ export default async function setup(project: TestProject) {
   project.provide('chromiumPath', chromiumPath ?? '');
 
   return async () => {
-    const code = await system.stop('SIGINT');
+    const code = await system.stop('Ctrl-C');
     await rm(root, { recursive: true, force: true });
     if (code !== 0) throw new Error(`The system exited with code ${code} on Ctrl-C\n${system.output()}`);
   };

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -32,8 +32,11 @@ export interface RunningSystem {
   url: string;
   /** Everything the start script has printed so far, both streams. */
   output(): string;
-  /** Sends the signal and gives the exit code once the script has ended. */
-  stop(signal?: NodeJS.Signals): Promise<number | null>;
+  /**
+   * "Ctrl-C" sends SIGINT to the whole process group, as a terminal does; a signal goes to the start
+   * script alone, as a process manager sends it. Gives the script's exit code.
+   */
+  stop(how: 'Ctrl-C' | NodeJS.Signals): Promise<number | null>;
 }
 
 /** Runs `scripts/start.mjs`, as `npm start` does, and waits until the system serves. */
@@ -44,12 +47,21 @@ export function startSystem(settings: Record<string, string>, timeoutMs = 180_00
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: repoRoot,
     env,
+    // A process group of its own, like a command started from a terminal.
+    detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
   const ended = new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-(child.pid as number), signal);
+    } catch {
+      // The whole group has ended already.
+    }
+  };
 
   return new Promise((resolve, reject) => {
     let waiting = true;
@@ -61,7 +73,7 @@ export function startSystem(settings: Record<string, string>, timeoutMs = 180_00
     const fail = (why: string) => {
       if (!waiting) return;
       settle();
-      child.kill('SIGKILL');
+      signalGroup('SIGKILL');
       reject(new Error(`${why}\n--- start script output ---\n${output}`));
     };
     const timer = setTimeout(() => fail(`The system did not start within ${timeoutMs} ms`), timeoutMs);
@@ -69,22 +81,21 @@ export function startSystem(settings: Record<string, string>, timeoutMs = 180_00
       const found = listening.exec(output);
       if (!found || !output.includes(ready)) return;
       settle();
-      resolve({
-        url: found[1] as string,
-        output: () => output,
-        stop: (signal) => stop(child, ended, signal),
-      });
+      resolve({ url: found[1] as string, output: () => output, stop });
     }, 50);
     void ended.then((code) => fail(`The start script ended with exit code ${code} before serving`));
   });
-}
 
-async function stop(child: ChildProcess, ended: Promise<number | null>, signal: NodeJS.Signals = 'SIGTERM') {
-  if (child.exitCode === null && child.signalCode === null) child.kill(signal);
-  const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
-  try {
-    return await ended;
-  } finally {
-    clearTimeout(timer);
+  async function stop(how: 'Ctrl-C' | NodeJS.Signals) {
+    if (child.exitCode === null && child.signalCode === null) {
+      if (how === 'Ctrl-C') signalGroup('SIGINT');
+      else child.kill(how);
+    }
+    const timer = setTimeout(() => signalGroup('SIGKILL'), 20_000);
+    try {
+      return await ended;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }

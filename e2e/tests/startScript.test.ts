@@ -53,6 +53,7 @@ describe('npm start on a fresh database', () => {
   it('gives the new administrator a fresh id and bakes that id into the web build', async () => {
     const id = await storedAdminId({ ...process.env, DATABASE_URL: system.databaseUrl });
     expect(id).toMatch(/^[0-9a-f]{24}$/);
+    expect(system.startOutput).toContain(`Administrator id: ${id}`);
     expect(await bakedAdminId(system.url)).toBe(id);
   });
 });
@@ -97,7 +98,7 @@ describe('npm start again', () => {
       );
       expect(await bakedAdminId(started.url)).toBe(await bakedAdminId(system.url));
     } finally {
-      expect(await started.stop('SIGINT')).toBe(0);
+      expect(await started.stop('Ctrl-C')).toBe(0);
     }
   });
 });
