@@ -1,0 +1,66 @@
+// Test support for screens that move through the graph: the real navigators, against a test's own store.
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+// The tests watch the platform's own dialog, which the app reaches through src/ui/alert.
+// eslint-disable-next-line no-restricted-imports
+import { ActivityIndicator, Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootSwitch } from '../app/RootSwitch';
+import { endSession } from '../session/current';
+import { clearStorage, setToken } from '../session/token';
+import { renderWithStore, type RenderWithStoreOptions } from '../state/testing';
+import type { TestServer } from '../state/testServer';
+
+/** Renders the whole graph, which starts, as the app does, at `LoadingScreen`. */
+export function renderApp(options: RenderWithStoreOptions = {}) {
+  return renderWithStore(
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <RootSwitch />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+    options,
+  );
+}
+
+/** Presses the controls with these texts, one after the other, each once it shows. */
+export async function pressInTurn(...texts: string[]): Promise<void> {
+  for (const text of texts) fireEvent.press(await screen.findByText(text));
+}
+
+/** Types into the fields by their placeholders, in the order given. */
+export function typeInto(fields: Partial<Record<string, string>>): void {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    if (text !== undefined) fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+}
+
+/** Starts the app with a stored token that the service, here a test server, says is this account's. */
+export async function renderSignedIn(
+  server: TestServer,
+  token: string,
+  account: object,
+  options: RenderWithStoreOptions = {},
+) {
+  await setToken(token);
+  server.route('/Api/Gyms/me', () => ({ status: 200, body: account }));
+  return renderApp(options);
+}
+
+/** Forgets what a test left on the device and in memory: the stored token, every key, the session. */
+export async function resetDevice(): Promise<void> {
+  await clearStorage();
+  endSession();
+}
+
+/** Records the alerts shown instead of drawing them; `messages()` gives their texts in order. */
+export function recordAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return { messages: () => spy.mock.calls.map((call) => call[1]), restore: () => spy.mockRestore() };
+}
+
+/** Whether the screen shown draws a busy indicator. */
+export function isBusy(): boolean {
+  return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+}
