@@ -4,7 +4,7 @@ import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
 import { seedDemo } from './demo.js';
 import { installAuth } from './http/auth.js';
 import { installCors } from './http/cors.js';
-import { installErrorHandling, sendJson } from './http/errors.js';
+import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
@@ -49,6 +49,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit,
+    frameworkErrors: frameworkError,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },

@@ -97,6 +97,26 @@ describe.each(targets)('malformed bodies on $name', (target) => {
     ).toBe(200);
   });
 
+  it('answers in the form of the route the address reaches, however the address is written', async () => {
+    const wrongSignIn = await call(w.app, {
+      url: '/Api/Users/logi%6E',
+      body: { Email: 'nobody@kestora.test', Password: 'x' },
+    });
+    expect(wrongSignIn).toMatchObject({ status: 401, body: { Erorr: 'Wrong e-mail or password' } });
+    const charge = await call(w.app, {
+      url: '/Api/Charge/gymto%70layer',
+      token: w.gym.token,
+      body: { GymId: w.gym.id, TransPoints: 0, userNumber: w.player.number },
+    });
+    expect(charge).toMatchObject({ status: 400, body: { Errorr: expect.any(String) } });
+    for (const url of ['/Api/%', '/Api/Users/login%zz', '/%E0%A4%A']) {
+      const answer = await call(w.app, { url, body: {} });
+      expect(answer.status, url).toBe(400);
+      expect(typeof answer.body, url).toBe('string');
+      expect(String(answer.body), url).not.toMatch(/FST_|url component/);
+    }
+  });
+
   it('never answers 5xx to a GET with odd headers or a body', async () => {
     for (const key of Object.keys(routes).filter((k) => k.startsWith('GET '))) {
       const url = key.slice('GET '.length);

@@ -57,10 +57,14 @@ export interface SignInInput {
   kinds: readonly AccountKind[];
 }
 
+/** As long as the longest stored address (lower case can lengthen a text); a longer one names no account. */
+const maxEmailLength = 254;
+
 export async function signIn(store: Store, input: SignInInput): Promise<string> {
   const email = input.email.toLowerCase();
   const client = input.client.slice(0, 100);
-  const attempt = await store.write((tx) => reserveAttempt(tx, email, client));
+  const counted = Array.from(email).slice(0, maxEmailLength).join('');
+  const attempt = await store.write((tx) => reserveAttempt(tx, counted, client));
   const account = await store.read((tx) => accountByEmail(tx, email));
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
   if (!(await checkPassword(known?.password_hash, input.password)) || !known) throw wrongCredentials();

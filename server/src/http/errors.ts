@@ -26,7 +26,9 @@ export function sendJson(reply: FastifyReply, status: number, body: unknown): Fa
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return sendJson(reply, status, errorBody(reply.request.url, message));
+  // The matched route, not the address as written: a percent-encoded path reaches the same route.
+  const route = reply.request.routeOptions.url ?? reply.request.url;
+  return sendJson(reply, status, errorBody(route, message));
 }
 
 function validationMessage(error: FastifyError): string {
@@ -64,4 +66,9 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler(handleError);
+}
+
+/** Addresses the router cannot read (a broken percent-encoding) would otherwise get Fastify's own body. */
+export function frameworkError(_error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  void sendError(reply, 400, 'The address of this call is not valid');
 }

@@ -45,6 +45,8 @@ describe.each(targets)('accounts and sessions on $name', (target) => {
       { url: '/Api/Users/login', email: 'player0@kestora.test', pass: `${password}x`, status: 401 },
       { url: '/Api/Users/login', email: adminEmail, pass: '', status: 401 },
       { url: '/Api/Users/login', email: 'nobody@kestora.test', pass: password, status: 401 },
+      // Lower case makes this address longer than any stored one: still just an unknown address.
+      { url: '/Api/Gyms/login', email: `${'İ'.repeat(200)}@kestora.test`, pass: password, status: 401 },
     ];
     for (const c of cases) {
       const answer = await signIn(c.url, c.email, c.pass, '10.1.0.1');
