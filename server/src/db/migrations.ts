@@ -154,10 +154,23 @@ function initial(dialect: DialectName): Migration {
   };
 }
 
+/** What a stored answer answered, so a key sent again with another call is not taken for a repeat. */
+const idempotencyRequest: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Null on answers stored before: they are taken as repeats, as they always were.
+    await db.schema.alterTable('idempotency_keys').addColumn('request_hash', 'varchar(64)').execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: { getMigrations: async () => ({ '0001_initial': initial(dialect) }) },
+    provider: {
+      getMigrations: async () => ({
+        '0001_initial': initial(dialect),
+        '0002_idempotency_request': idempotencyRequest,
+      }),
+    },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

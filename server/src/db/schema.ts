@@ -82,6 +82,8 @@ export interface IdempotencyKeyTable {
   created_at: number;
   status: number;
   body: string;
+  /** SHA-256 of the route and the body that the answer answered; null on answers from before it was kept. */
+  request_hash: string | null;
 }
 
 export interface Database {

@@ -1,4 +1,5 @@
 import { first, type Program, type Tx } from '../db/program.js';
+import { conflict } from './refusal.js';
 
 const lifetime = 24 * 60 * 60_000;
 
@@ -7,27 +8,39 @@ export interface Answer {
   body: unknown;
 }
 
+export interface IdempotentCall {
+  key: string;
+  /** Tells the call apart: its route and body, hashed. */
+  requestHash: string;
+}
+
 /**
  * Runs an effect once per (account, key) within a day: a repeat returns the first answer and changes
  * nothing. The answer is stored in the effect's own transaction, so it exists exactly when the effect does.
+ * A key sent again with another call is refused: answering it with the first call's success would report
+ * something done that was not.
  */
 export function* once(
   tx: Tx,
   accountId: string,
-  key: string | undefined,
+  call: IdempotentCall | undefined,
   effect: Program<unknown>,
 ): Program<Answer> {
-  if (key === undefined) return { status: 200, body: yield* effect };
+  if (call === undefined) return { status: 200, body: yield* effect };
   const cutoff = tx.now() - lifetime;
   const stored = yield* first(
     tx.db
       .selectFrom('idempotency_keys')
-      .select(['status', 'body'])
+      .select(['status', 'body', 'request_hash'])
       .where('account_id', '=', accountId)
-      .where('key', '=', key)
+      .where('key', '=', call.key)
       .where('created_at', '>=', cutoff),
   );
-  if (stored) return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
+  if (stored) {
+    if (stored.request_hash !== null && stored.request_hash !== call.requestHash)
+      throw conflict('This Idempotency-Key was already used for another call');
+    return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
+  }
   const answer: Answer = { status: 200, body: yield* effect };
   yield tx.db
     .deleteFrom('idempotency_keys')
@@ -38,10 +51,11 @@ export function* once(
     .insertInto('idempotency_keys')
     .values({
       account_id: accountId,
-      key,
+      key: call.key,
       created_at: tx.now(),
       status: answer.status,
       body: JSON.stringify(answer.body),
+      request_hash: call.requestHash,
     })
     .compile();
   return answer;

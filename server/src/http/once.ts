@@ -1,18 +1,33 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { isUniqueViolation } from '../db/errors.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
-import { once } from '../domain/idempotency.js';
+import { type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput } from '../domain/refusal.js';
 import { signedIn } from './auth.js';
 import { sendJson } from './errors.js';
 
-function idempotencyKey(request: FastifyRequest): string | undefined {
+/** JSON with object keys sorted, so the same fields in another order are the same call. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const fields = Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${fields.map(([name, item]) => `${JSON.stringify(name)}:${canonical(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
   const key = request.headers['idempotency-key'];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
     throw badInput('Idempotency-Key is not valid');
-  return key;
+  // The body as validated: fields the service ignores were already dropped.
+  const requestHash = createHash('sha256')
+    .update(`${request.routeOptions.url ?? ''}\n${canonical(request.body)}`)
+    .digest('hex');
+  return { key, requestHash };
 }
 
 /**
@@ -25,16 +40,16 @@ export async function answerOnce(
   reply: FastifyReply,
   effect: (tx: Tx) => Program<unknown>,
 ): Promise<FastifyReply> {
-  const key = idempotencyKey(request);
+  const call = idempotentCall(request);
   const account = signedIn(request);
   try {
-    const answer = await store.write((tx) => once(tx, account.id, key, effect(tx)));
+    const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
     return sendJson(reply, answer.status, answer.body);
   } catch (error) {
     // Two calls with one key raced on PostgreSQL; the loser's effect was rolled back, and it now
     // finds the winner's answer.
-    if (key === undefined || !isUniqueViolation(error)) throw error;
-    const answer = await store.write((tx) => once(tx, account.id, key, effect(tx)));
+    if (call === undefined || !isUniqueViolation(error)) throw error;
+    const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
     return sendJson(reply, answer.status, answer.body);
   }
 }

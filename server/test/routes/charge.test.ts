@@ -187,6 +187,41 @@ describe.each(targets)('points transfers on $name', (target) => {
     expect(await pointsOf(world, player)).toBe(start + 21);
   });
 
+  it('refuses a key used again for another call or other fields, and moves nothing', async () => {
+    const key = '2b7c9e10-2222-4c1d-9a5e-000000000001';
+    const toPlayer = { AdminId: world.admin.id, userNumber: player.number, TransPoints: 3 };
+    const first = await call(world.app, {
+      url: '/Api/Charge/admintouser',
+      token: world.admin.token,
+      key,
+      body: toPlayer,
+    });
+    expect(first.status).toBe(200);
+    const before = await snapshot(world.store);
+    for (const [url, body] of [
+      ['/Api/Charge/admintouser', { ...toPlayer, TransPoints: 300 }],
+      ['/Api/Charge/admintouser', { ...toPlayer, userNumber: world.players[1]!.number }],
+      ['/Api/Charge/adminforgym', { AdminId: world.admin.id, GymNumber: gym.number, TransPoints: 3 }],
+      ['/Api/Charge/rewardsforUser', { UserNumber: player.number, TransPoints: 3 }],
+    ] as const) {
+      const answer = await call(world.app, { url, token: world.admin.token, key, body });
+      expect(answer, `${url} ${JSON.stringify(body)}`).toMatchObject({
+        status: 409,
+        body: 'This Idempotency-Key was already used for another call',
+      });
+    }
+    expect(await snapshot(world.store)).toEqual(before);
+    // The same call again, its fields in another order and with a field the service ignores.
+    const repeat = await call(world.app, {
+      url: '/Api/Charge/admintouser',
+      token: world.admin.token,
+      key,
+      body: { TransPoints: 3, Note: 'ignored', userNumber: player.number, AdminId: world.admin.id },
+    });
+    expect(repeat).toMatchObject({ status: 200, body: first.body });
+    expect(await snapshot(world.store)).toEqual(before);
+  });
+
   it('remembers nothing for a refused call, so the same key may succeed later', async () => {
     const send = () =>
       call(world.app, {
