@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { alertDialog, button, field, fillForm, openApp, shows, storedToken, text } from '../harness/app.js';
+import {
+  alertDialog,
+  backControl,
+  button,
+  field,
+  fillForm,
+  openApp,
+  shows,
+  storedToken,
+  text,
+} from '../harness/app.js';
 import { demo, showsGymProfile } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
@@ -20,6 +30,7 @@ describe.skipIf(!hasChromium)(inChromium('gym sign-in'), () => {
     await fillForm(page(), { Email: 'GYM@kestora.local', Password: demo.password });
     await button(page(), 'Login').click();
     await showsGymProfile(page());
+    expect(await backControl(page()).count()).toBe(0);
 
     await page().reload();
     await showsGymProfile(page());

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { button, field, fillForm, openApp, shows, storedToken, text } from '../harness/app.js';
+import { backControl, button, field, fillForm, openApp, shows, storedToken, text } from '../harness/app.js';
 import {
   adminMenuEntries,
   demo,
@@ -38,6 +38,7 @@ describe.skipIf(!hasChromium)(inChromium('player and administrator sign-in'), ()
   it('the administrator signs in with capitals, finds the menu again after a reload, and "Log out" ends the session', async () => {
     await signIn(page(), 'Admin@KESTORA.local', demo.password);
     await showsAdminMenu(page());
+    expect(await backControl(page()).count()).toBe(0);
     const shown = await page().getByRole('button').allInnerTexts();
     expect(shown.map((label) => label.trim()).filter((label) => adminMenuEntries.includes(label))).toEqual(
       adminMenuEntries,
