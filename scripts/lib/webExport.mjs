@@ -157,10 +157,10 @@ function runExpoExport(outputDir, env, signal) {
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('error', reject);
-    child.on('close', (code, signal) => {
+    child.on('close', (code, stoppedBy) => {
       if (code === 0) return resolve();
       const log = Buffer.concat(output).toString('utf8');
-      const how = signal ? `was stopped by ${signal}` : `failed with exit code ${code}`;
+      const how = stoppedBy ? `was stopped by ${stoppedBy}` : `failed with exit code ${code}`;
       reject(new Error(`The web export ${how}\n${log}`));
     });
   });
