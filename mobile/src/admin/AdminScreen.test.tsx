@@ -95,7 +95,7 @@ describe('the administrator menu', () => {
 
   it('"Log out" keeps the menu and the session when the storage cannot be cleared', async () => {
     await openMenu();
-    jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
+    jest.mocked(AsyncStorage.clear).mockClear().mockRejectedValueOnce(new Error('disk full'));
 
     await pressInTurn('Log out');
     await waitFor(() => expect(AsyncStorage.clear).toHaveBeenCalled());

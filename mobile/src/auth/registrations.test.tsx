@@ -6,7 +6,15 @@ import { overrideSettings } from '../app/settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
 import { startTestServer, type Reply, type TestServer } from '../state/testServer';
-import { pressInTurn, recordAlerts, renderApp, renderSignedIn, resetDevice, typeInto } from '../testing/app';
+import {
+  expectShown,
+  pressInTurn,
+  recordAlerts,
+  renderApp,
+  renderSignedIn,
+  resetDevice,
+  typeInto,
+} from '../testing/app';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -39,8 +47,6 @@ interface Registration {
   /** The second step's own field besides "Mobile". */
   second: string;
   open: () => Promise<void>;
-  /** What the screen shows once a registration went through. */
-  landsOn: string;
 }
 
 const playerForm: Registration = {
@@ -52,7 +58,6 @@ const playerForm: Registration = {
     renderApp();
     await pressInTurn('Player', 'Regist');
   },
-  landsOn: 'Maps',
 };
 
 const gymForm: Registration = {
@@ -64,7 +69,6 @@ const gymForm: Registration = {
     await renderSignedIn(server, 'admin-token', admin);
     await pressInTurn('Regist');
   },
-  landsOn: 'Points In Box',
 };
 
 const callsTo = (path: string) => server.received.filter((r) => r.path === path);
@@ -214,7 +218,7 @@ describe('a player registration that goes through', () => {
     server.route(playerForm.path, () => ({ status: 200, body: { token: 'player-token' } }));
     await register(playerForm, fullPlayer.first, fullPlayer.second);
 
-    expect(await screen.findByText('Maps')).toBeOnTheScreen();
+    await expectShown('Maps');
     const [call, ...more] = callsTo(playerForm.path);
     expect(more).toEqual([]);
     expect(Object.entries(call.body as object)).toEqual([
@@ -304,6 +308,6 @@ describe('a gym registration that goes through', () => {
         : { status: 200, body: admin },
     );
     renderApp();
-    expect(await screen.findByText('GymProfile')).toBeOnTheScreen();
+    await expectShown('GymProfile');
   });
 });

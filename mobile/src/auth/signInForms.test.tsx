@@ -5,7 +5,15 @@ import { overrideSettings } from '../app/settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
 import { deferred, startTestServer, type Reply, type TestServer } from '../state/testServer';
-import { isBusy, pressInTurn, recordAlerts, renderApp, resetDevice, typeInto } from '../testing/app';
+import {
+  expectShown,
+  isBusy,
+  pressInTurn,
+  recordAlerts,
+  renderApp,
+  resetDevice,
+  typeInto,
+} from '../testing/app';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -53,8 +61,8 @@ async function signIn(form: Form, email: string, password: string, reply?: Reply
 }
 
 /** The area opened shows its first screen; the sign-in form is gone. */
-async function expectSignedInto(firstScreenText: string, token: string) {
-  expect(await screen.findByText(firstScreenText)).toBeOnTheScreen();
+async function expectSignedInto(firstScreen: string, token: string) {
+  await expectShown(firstScreen);
   expect(screen.queryByPlaceholderText('Password')).toBeNull();
   expect(await getToken()).toBe(token);
   expect(sessionToken()).toBe(token);
@@ -172,7 +180,7 @@ describe('signing in', () => {
       form: player,
       typed: 'Admin@Kestora.LOCAL',
       sent: AdminEmail,
-      opens: 'Points In Box',
+      opens: 'AdminScreen',
     },
     { who: 'a gym', form: gym, typed: 'Iron@Gym.Example', sent: 'iron@gym.example', opens: 'GymProfile' },
   ])('sends the e-mail of $who in lower case and opens its area', async ({ form, typed, sent, opens }) => {
@@ -193,7 +201,7 @@ describe('signing in', () => {
 
 describe('a failed write of the token', () => {
   beforeEach(() => {
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    jest.mocked(SecureStore.setItemAsync).mockClear().mockRejectedValueOnce(new Error('keystore locked'));
     for (const { path } of [player, gym])
       server.route(path, () => ({ status: 200, body: { token: 'tok-1' } }));
   });

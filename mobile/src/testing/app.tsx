@@ -1,6 +1,6 @@
 // Test support for screens that move through the graph: the real navigators, against a test's own store.
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The tests watch the platform's own dialog, which the app reaches through src/ui/alert.
 // eslint-disable-next-line no-restricted-imports
 import { ActivityIndicator, Alert } from 'react-native';
@@ -12,16 +12,27 @@ import { clearStorage, setToken } from '../session/token';
 import { renderWithStore, type RenderWithStoreOptions } from '../state/testing';
 import type { TestServer } from '../state/testServer';
 
+let navigation = createNavigationContainerRef();
+
 /** Renders the whole graph, which starts, as the app does, at `LoadingScreen`. */
 export function renderApp(options: RenderWithStoreOptions = {}) {
+  navigation = createNavigationContainerRef();
   return renderWithStore(
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <RootSwitch />
       </NavigationContainer>
     </SafeAreaProvider>,
     options,
   );
+}
+
+/**
+ * Waits until the graph shows the route with this name. For the routes of other areas, whose screens
+ * are not this test's business, the name is what tells where the app went.
+ */
+export async function expectShown(route: string): Promise<void> {
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
 }
 
 /** Presses the controls with these texts, one after the other, each once it shows. */

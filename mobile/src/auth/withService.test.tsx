@@ -1,0 +1,151 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+
+import { beginSession, endSession, sessionToken } from '../session/current';
+import { HowIsMe } from '../session/role';
+import { getToken } from '../session/token';
+import { makeStore } from '../state/store';
+import { expectShown, pressInTurn, renderApp, resetDevice, typeInto } from '../testing/app';
+import { startService, type Service } from '../testing/service';
+import { LoginGyms } from './loginGyms';
+import { LoginUser } from './loginUser';
+import { RegistGym } from './registGym';
+import { RegistUser } from './registUser';
+
+// Sign-in and registration against the real service, which hashes passwords for real: give it time.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.stop());
+afterEach(resetDevice);
+
+const player = {
+  Name: 'Mona',
+  Email: 'mona@example.com',
+  Password: 'mona-pw-1',
+  ConfimPassword: 'mona-pw-1',
+  Mobile: '0100 200 300',
+  Age: 25,
+};
+const gym = {
+  Name: 'Iron Gym',
+  Email: 'iron@gym.example',
+  Password: 'iron-pw-1',
+  ConfimPassword: 'iron-pw-1',
+  Mobile: '0111 222',
+  Price: '40',
+};
+
+/** Refused by the service itself: its own text, not a transport failure's. */
+function expectRefused(slice: { Loading: boolean; Token?: string; Erorr: string }) {
+  expect(slice).toMatchObject({ Loading: false, Token: '' });
+  expect(slice.Erorr).toMatch(/\S/);
+  expect(slice.Erorr).not.toBe('fetch failed');
+}
+
+describe('against the service', () => {
+  it('a player registers, then signs in with the same e-mail and password', async () => {
+    const store = makeStore();
+    await store.dispatch(RegistUser(player));
+    const registered = store.getState().Regist;
+    expect(registered).toMatchObject({ Loading: false, Erorr: '' });
+    expect(registered.Token).toEqual(expect.any(String));
+
+    await store.dispatch(LoginUser({ Email: player.Email, Password: player.Password }));
+    const { Token, Erorr } = store.getState().Login;
+    expect(Erorr).toBe('');
+    expect(Token).toEqual(expect.any(String));
+    expect(Token).not.toBe(registered.Token);
+    expect(await HowIsMe(Token as string, () => undefined)).toBe('User');
+  });
+
+  it('a second registration with the same e-mail is refused with the service text', async () => {
+    const store = makeStore();
+    await store.dispatch(RegistUser({ ...player, Email: 'twice@example.com' }));
+    await store.dispatch(RegistUser({ ...player, Email: 'twice@example.com' }));
+    expectRefused(store.getState().Regist);
+  });
+
+  it('a wrong password is refused with the service text, in both sign-in slices', async () => {
+    const store = makeStore();
+    await store.dispatch(LoginUser({ Email: service.adminEmail, Password: 'not-the-password' }));
+    const { Login, LoginGyms } = store.getState();
+    expect(Login).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
+    expect(LoginGyms).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
+  });
+
+  it.each([
+    { sent: 'no token', token: undefined },
+    { sent: "a player's token", token: 'player' },
+  ])('a gym registration that carries $sent is refused and registers nothing', async ({ token }) => {
+    if (token === 'player') {
+      const store = makeStore();
+      await store.dispatch(RegistUser({ ...player, Email: 'sam@example.com' }));
+      beginSession(store.getState().Regist.Token as string);
+    } else {
+      endSession();
+    }
+    const store = makeStore();
+    await store.dispatch(RegistGym({ ...gym, Email: 'refused@gym.example' }));
+    expectRefused(store.getState().RegistGyms);
+
+    await store.dispatch(LoginGyms({ Email: 'refused@gym.example', Password: gym.Password }));
+    expect(store.getState().LoginGyms.Erorr).toBe('Wrong e-mail or password');
+  });
+});
+
+describe('through the screens, against the service', () => {
+  it('the administrator signs in with a capitalised e-mail, registers a gym, and the gym signs in', async () => {
+    const { store } = renderApp();
+    await pressInTurn('Player', 'Login');
+    await screen.findByPlaceholderText('Password');
+    typeInto({ Email: service.adminEmail.toUpperCase(), Password: service.adminPassword });
+    await act(async () => fireEvent.press(screen.getByText('Login')));
+    expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
+    const admin = await getToken();
+    expect(sessionToken()).toBe(admin);
+
+    await pressInTurn('Regist');
+    await screen.findByPlaceholderText('ConfirmPassword');
+    typeInto({
+      Name: gym.Name,
+      Email: 'Iron@Gym.Example',
+      Password: gym.Password,
+      ConfirmPassword: gym.Password,
+    });
+    await pressInTurn('Next');
+    await screen.findByPlaceholderText('Monthly subscription');
+    typeInto({ Mobile: gym.Mobile, 'Monthly subscription': gym.Price });
+    await act(async () => fireEvent.press(screen.getByText('Regist')));
+    expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
+
+    // The stored token is now the new gym's; the administrator's session goes on.
+    const stored = await getToken();
+    expect(stored).not.toBe(admin);
+    expect(await HowIsMe(stored as string, () => undefined)).toBe('Gym');
+    expect(sessionToken()).toBe(admin);
+    expect(await HowIsMe(admin as string, () => undefined)).toBe('Admin');
+
+    await store.dispatch(LoginGyms({ Email: gym.Email, Password: gym.Password }));
+    expect(store.getState().LoginGyms.Token).toEqual(expect.any(String));
+  });
+
+  it('a player registers through both steps and lands in the player area, signed in', async () => {
+    renderApp();
+    await pressInTurn('Player', 'Regist');
+    await screen.findByPlaceholderText('Confirm Password');
+    typeInto({ Name: 'Nour', Email: 'Nour@Example.com', Password: 'nour-pw', 'Confirm Password': 'nour-pw' });
+    await pressInTurn('Next');
+    await screen.findByPlaceholderText('Age');
+    typeInto({ Mobile: '0122', Age: '30' });
+    await act(async () => fireEvent.press(screen.getByText('Regist')));
+
+    await expectShown('Maps');
+    const token = await getToken();
+    expect(sessionToken()).toBe(token);
+    expect(await HowIsMe(token as string, () => undefined)).toBe('User');
+  });
+});
