@@ -9,6 +9,7 @@ import {
   type NewAccount,
   setPasswordHash,
 } from './accounts.js';
+import { lockAccounts } from './ledger.js';
 import { checkPassword, hashPassword } from './passwords.js';
 import { conflict, forbidden, notFound } from './refusal.js';
 import { endSessions, openSession } from './sessions.js';
@@ -45,6 +46,8 @@ export async function changePassword(
     throw forbidden('The old password is wrong');
   const passwordHash = await hashPassword(newPassword);
   await store.write(function* (tx) {
+    // Without the lock a second change checked against the same old password would overwrite this one.
+    yield* lockAccounts(tx, [account.id]);
     const current = yield* accountById(tx, account.id);
     if (!current || current.password_hash !== account.password_hash) throw changedMeanwhile();
     yield* setPasswordHash(tx, account.id, passwordHash);

@@ -3,6 +3,7 @@ import { first, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import { accountByEmail, accountById } from './accounts.js';
+import { lockAccounts } from './ledger.js';
 import { checkPassword } from './passwords.js';
 import { forbidden, Refusal } from './refusal.js';
 import { openSession } from './sessions.js';
@@ -70,7 +71,9 @@ export async function signIn(store: Store, input: SignInInput): Promise<string> 
   if (!(await checkPassword(known?.password_hash, input.password)) || !known) throw wrongCredentials();
   return store.write(function* (tx) {
     yield tx.db.deleteFrom('sign_in_attempts').where('id', '=', attempt).compile();
-    // The account may have changed while the password was being checked.
+    // The account may have changed while the password was being checked. The lock waits for a change
+    // under way (deactivation, a new password), whose end of sessions would miss the one opened here.
+    yield* lockAccounts(tx, [known.id], 'share');
     const current = yield* accountById(tx, known.id);
     if (!current || current.password_hash !== known.password_hash) throw wrongCredentials();
     if (current.kind === 'gym' && !current.active) throw forbidden('This gym account is deactivated');
