@@ -3,20 +3,30 @@ import { call } from './support/http.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { holdAccountRow } from './support/locks.js';
 import { openStore, type Store } from '../src/db/store.js';
-import { createWorld, type Member, password, registerPlayer, tokenOf, type World } from './support/world.js';
+import {
+  createWorld,
+  fund,
+  type Member,
+  password,
+  pointsOf,
+  registerPlayer,
+  tokenOf,
+  type World,
+} from './support/world.js';
 
 const pg = await postgresReachable();
 
-/* Several processes on one PostgreSQL database: a sign-in or a password change may run while the account
-   changes. The row lock of the test orders them the way that once let a session outlive its revocation. */
-describe.skipIf(!pg)('sessions against concurrent account changes on PostgreSQL', () => {
+/* Several processes on one PostgreSQL database: calls on one account may overlap. A row lock held by the
+   test makes them queue in a chosen order, the order that once let a session outlive its revocation or a
+   repeated call answer differently from the first. */
+describe.skipIf(!pg)('calls interleaved on one account on PostgreSQL', () => {
   let database: TestDatabase;
   let store: Store;
   let world: World;
   beforeAll(async () => {
     database = await createPostgresDatabase();
     store = await openStore(database.url);
-    world = await createWorld(store, { players: 0, gyms: 1 });
+    world = await createWorld(store, { players: 1, gyms: 2, adminPoints: 100 });
   });
   afterAll(async () => {
     await world.app.close();
@@ -86,5 +96,31 @@ describe.skipIf(!pg)('sessions against concurrent account changes on PostgreSQL'
       call(world.app, { url: '/Api/Users/login', body: { Email: email, Password } });
     expect((await signIn('first new password')).status).toBe(200);
     expect((await signIn('second new password')).status).toBe(401);
+  });
+
+  it('answers a repeat sent while the first call is still running as the first call answers', async () => {
+    const [gym, player] = [world.gyms[1]!, world.players[0]!];
+    await fund(world, gym, 'gym', 5);
+    const charge = () =>
+      call(world.app, {
+        url: '/Api/Charge/gymtoplayer',
+        token: gym.token,
+        key: 'sent-twice-by-the-network',
+        body: { GymId: gym.id, TransPoints: 5, userNumber: player.number },
+      });
+    const held = await holdAccountRow(database.url, gym.id);
+    const charges = [charge()];
+    try {
+      await held.waiters(1);
+      charges.push(charge());
+      await held.waiters(2);
+    } finally {
+      await held.release();
+    }
+    expect(await Promise.all(charges)).toMatchObject([
+      { status: 200, body: '5 points sent' },
+      { status: 200, body: '5 points sent' },
+    ]);
+    expect(await pointsOf(world, player)).toBe(5);
   });
 });

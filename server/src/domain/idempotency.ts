@@ -1,4 +1,5 @@
-import { first, type Program, type Tx } from '../db/program.js';
+import { sql } from 'kysely';
+import { first, type Program, rows, type Tx } from '../db/program.js';
 import { conflict } from './refusal.js';
 
 const lifetime = 24 * 60 * 60_000;
@@ -27,6 +28,15 @@ export function* once(
   effect: Program<unknown>,
 ): Program<Answer> {
   if (call === undefined) return { status: 200, body: yield* effect };
+  if (tx.dialect === 'postgres') {
+    // A repeat sent while the first call still runs waits for it, then finds its answer, instead of
+    // running the effect beside it (and, say, finding the points already spent).
+    yield* rows(
+      tx.db.selectNoFrom(
+        sql<string>`pg_advisory_xact_lock(hashtext(${`${accountId} ${call.key}`}))::text`.as('locked'),
+      ),
+    );
+  }
   const cutoff = tx.now() - lifetime;
   const stored = yield* first(
     tx.db

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { isUniqueViolation } from '../db/errors.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type IdempotentCall, once } from '../domain/idempotency.js';
@@ -42,14 +41,6 @@ export async function answerOnce(
 ): Promise<FastifyReply> {
   const call = idempotentCall(request);
   const account = signedIn(request);
-  try {
-    const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
-    return sendJson(reply, answer.status, answer.body);
-  } catch (error) {
-    // Two calls with one key raced on PostgreSQL; the loser's effect was rolled back, and it now
-    // finds the winner's answer.
-    if (call === undefined || !isUniqueViolation(error)) throw error;
-    const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
-    return sendJson(reply, answer.status, answer.body);
-  }
+  const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
+  return sendJson(reply, answer.status, answer.body);
 }
