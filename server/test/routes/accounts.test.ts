@@ -92,6 +92,7 @@ describe.each(targets)('accounts and sessions on $name', (target) => {
     ['age sent as null', { Age: null }, 400],
     ['age sent as text', { Age: '25' }, 400],
     ['an invalid e-mail', { Email: 'not-an-address' }, 400],
+    ['an e-mail holding half a surrogate pair', { Email: 'half\ud800@kestora.test' }, 400],
     ['passwords that differ', { ConfimPassword: 'Correct horse battery' }, 400],
     ['an empty name', { Name: '' }, 400],
     ['an empty mobile', { Mobile: '' }, 400],
