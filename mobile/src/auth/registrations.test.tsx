@@ -2,17 +2,17 @@ import { act, configure, fireEvent, screen, waitFor } from '@testing-library/rea
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { overrideSettings } from '../app/settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
-import { startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { type Reply, type TestServer } from '../state/testServer';
 import {
   expectShown,
   pressInTurn,
   recordAlerts,
   renderApp,
+  setUpFormBench,
+  tearDownFormBench,
   renderSignedIn,
-  resetDevice,
   typeInto,
 } from '../testing/app';
 
@@ -24,19 +24,10 @@ let server: TestServer;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  overrideSettings({ AdminEmail });
-  alerts = recordAlerts();
-  // The toast animates on timers; fake ones keep its frames inside the test's own steps.
-  jest.useFakeTimers();
+  ({ server, alerts } = await setUpFormBench(AdminEmail));
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  alerts.restore();
-  await resetDevice();
-  await server.close();
-});
+afterEach(() => tearDownFormBench({ server, alerts }));
 
 type Fields = Partial<Record<string, string>>;
 

@@ -1,16 +1,16 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { overrideSettings } from '../app/settings';
 import type { AppStore, RootState } from '../state/store';
-import { deferred, startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { deferred, type Reply, type TestServer } from '../state/testServer';
 import {
   isBusy,
   pressInTurn,
   recordAlerts,
   renderApp,
+  setUpFormBench,
+  tearDownFormBench,
   renderSignedIn,
-  resetDevice,
   typeInto,
 } from '../testing/app';
 
@@ -24,20 +24,11 @@ let server: TestServer;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  overrideSettings({ AdminEmail });
+  ({ server, alerts } = await setUpFormBench(AdminEmail));
   server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
-  alerts = recordAlerts();
-  // The toast animates on timers; fake ones keep its frames inside the test's own steps.
-  jest.useFakeTimers();
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  alerts.restore();
-  await resetDevice();
-  await server.close();
-});
+afterEach(() => tearDownFormBench({ server, alerts }));
 
 const callsTo = (path: string) => server.received.filter((r) => r.path === path);
 const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));

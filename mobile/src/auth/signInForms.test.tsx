@@ -1,17 +1,17 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { overrideSettings } from '../app/settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
-import { deferred, startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { deferred, type Reply, type TestServer } from '../state/testServer';
 import {
   expectShown,
   isBusy,
   pressInTurn,
   recordAlerts,
   renderApp,
-  resetDevice,
+  setUpFormBench,
+  tearDownFormBench,
   typeInto,
 } from '../testing/app';
 
@@ -22,19 +22,10 @@ let server: TestServer;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  overrideSettings({ AdminEmail });
-  alerts = recordAlerts();
-  // The toast animates on timers; fake ones keep its frames inside the test's own steps.
-  jest.useFakeTimers();
+  ({ server, alerts } = await setUpFormBench(AdminEmail));
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  alerts.restore();
-  await resetDevice();
-  await server.close();
-});
+afterEach(() => tearDownFormBench({ server, alerts }));
 
 interface Form {
   form: string;

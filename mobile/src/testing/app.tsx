@@ -8,9 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootSwitch } from '../app/RootSwitch';
 import { endSession } from '../session/current';
+import { overrideSettings } from '../app/settings';
 import { clearStorage, setToken } from '../session/token';
 import { renderWithStore, type RenderWithStoreOptions } from '../state/testing';
-import type { TestServer } from '../state/testServer';
+import { startTestServer, type TestServer } from '../state/testServer';
 
 let navigation = createNavigationContainerRef();
 
@@ -69,4 +70,26 @@ export function recordAlerts() {
 /** Whether the screen shown draws a busy indicator. */
 export function isBusy(): boolean {
   return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+}
+
+/** What a form screen's test works against: a test server standing in for the service, and the alerts. */
+export interface FormBench {
+  server: TestServer;
+  alerts: ReturnType<typeof recordAlerts>;
+}
+
+export async function setUpFormBench(adminEmail: string): Promise<FormBench> {
+  const server = await startTestServer();
+  overrideSettings({ AdminEmail: adminEmail });
+  const alerts = recordAlerts();
+  // The toast animates on timers; fake ones keep its frames inside the test's own steps.
+  jest.useFakeTimers();
+  return { server, alerts };
+}
+
+export async function tearDownFormBench({ server, alerts }: FormBench): Promise<void> {
+  jest.useRealTimers();
+  alerts.restore();
+  await resetDevice();
+  await server.close();
 }
