@@ -8,14 +8,12 @@ import { setToken } from '../session/token';
 import { useBinding } from '../state/binding';
 import { Age, Mobile } from '../state/fields';
 import { showAlert } from '../ui/alert';
-import { BusyIndicator } from '../ui/BusyIndicator';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
 import { Images } from '../ui/images';
 import type { MessageToastHandle } from '../ui/MessageToast';
-import { TextButton } from '../ui/TextButton';
 import { formStyles } from './formStyles';
-import { FormScreen } from './FormScreen';
+import { RegistStepTwo } from './RegistStepTwo';
 import { RegistUser, registUserRecord, Validate } from './registUser';
 
 type Props = AuthScreenProps<'RegistUserss'>;
@@ -48,16 +46,13 @@ export function RegistUserssScreen({ navigation }: Props) {
   };
 
   return (
-    <FormScreen toast={toast}>
-      <IconTextInput
-        image={Images.phone}
-        imageStyle={formStyles.icon}
-        placeholder="Mobile"
-        style={[FormField, formStyles.gap]}
-        keyboardType="phone-pad"
-        value={Regist.Mobile}
-        onChangeText={entries.Mobile}
-      />
+    <RegistStepTwo
+      toast={toast}
+      mobile={Regist.Mobile}
+      onMobile={entries.Mobile}
+      busy={Regist.Loading}
+      onRegist={() => void onRegist()}
+    >
       <IconTextInput
         image={Images.user}
         imageStyle={formStyles.icon}
@@ -66,13 +61,6 @@ export function RegistUserssScreen({ navigation }: Props) {
         keyboardType="number-pad"
         onChangeText={(text) => entries.Age(parseInt(text, 10))}
       />
-      {Regist.Loading ? <BusyIndicator style={formStyles.busy} /> : null}
-      <TextButton
-        Text="Regist"
-        onPress={() => void onRegist()}
-        style={formStyles.button}
-        textStyle={formStyles.buttonText}
-      />
-    </FormScreen>
+    </RegistStepTwo>
   );
 }
