@@ -1,0 +1,51 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { HistoryEntry } from '../service/records';
+import { HistoryItem } from './HistoryItem';
+import { RefreshableList } from './Refreshable';
+import { Getdate, getTime } from './time';
+
+interface Props {
+  /** The entries, shown in the order given. */
+  data: readonly HistoryEntry[];
+  /** "User" names each entry by its gym (the player's history); otherwise by its player (the gym's). */
+  type?: string;
+  /** Given both, the list refreshes when pulled down (on the web: by its refresh control). */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+const keyOf = (entry: HistoryEntry, index: number) => entry._id ?? String(index);
+
+/**
+ * A history of requests. The list is virtualized: only the cards near the visible part are drawn, so a
+ * history of hundreds of entries scrolls as lightly as a short one.
+ */
+export function HistoryList({ data, type, refreshing, onRefresh, style, contentContainerStyle }: Props) {
+  const byGym = type === 'User';
+  const renderItem: ListRenderItem<HistoryEntry> = useCallback(
+    ({ item }) => (
+      <HistoryItem
+        Name={(byGym ? item.Gym?.Name : item.User?.Name) ?? ''}
+        Date={Getdate(item.Date)}
+        Status={item.Status}
+        Type={item.Type}
+        Time={getTime(item.Date)}
+      />
+    ),
+    [byGym],
+  );
+  const list = {
+    data,
+    renderItem,
+    keyExtractor: keyOf,
+    style,
+    contentContainerStyle,
+    initialNumToRender: 12,
+  };
+  if (onRefresh) return <RefreshableList {...list} refreshing={refreshing ?? false} onRefresh={onRefresh} />;
+  return <FlatList {...list} />;
+}
