@@ -82,4 +82,6 @@ export interface PointsBoxRecord {
   AdminPointCount: number;
   KestoraUserCount: number;
   OurBoxPointCount: number;
+  /** Every point ever issued; the four point totals add up to it when the books balance. */
+  IssuedPointCount?: number;
 }

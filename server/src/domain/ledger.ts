@@ -118,6 +118,8 @@ export interface PointsSummary {
   AdminPointCount: number;
   KestoraUserCount: number;
   OurBoxPointCount: number;
+  /** Every point ever issued, read from the issuance account's journal rather than its balance row. */
+  IssuedPointCount: number;
 }
 
 export function* pointsSummary(tx: Tx): Program<PointsSummary> {
@@ -131,6 +133,15 @@ export function* pointsSummary(tx: Tx): Program<PointsSummary> {
       ])
       .groupBy('kind'),
   );
+  // The journal, not the balance rows, says what was issued: a balance changed without its entries
+  // then shows as books that no longer balance.
+  const issued = yield* first(
+    tx.db
+      .selectFrom('journal_entries')
+      .innerJoin('accounts', 'accounts.id', 'journal_entries.account_id')
+      .select((eb) => eb.fn.sum<number>('journal_entries.amount').as('amount'))
+      .where('accounts.kind', '=', 'issuance'),
+  );
   const of = (kind: string) => totals.find((row) => row.kind === kind);
   return {
     UsersPointCount: Number(of('player')?.points ?? 0),
@@ -138,6 +149,7 @@ export function* pointsSummary(tx: Tx): Program<PointsSummary> {
     AdminPointCount: Number(of('admin')?.points ?? 0),
     KestoraUserCount: Number(of('player')?.count ?? 0),
     OurBoxPointCount: Number(of('box')?.points ?? 0),
+    IssuedPointCount: -Number(issued?.amount ?? 0),
   };
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issue } from '../../src/domain/ledger.js';
 import { call } from '../support/http.js';
 import { dialectTargets, testClock } from '../support/databases.js';
 import { expectSoundLedger, snapshot } from '../support/ledger.js';
@@ -12,6 +13,7 @@ interface Summary {
   AdminPointCount: number;
   KestoraUserCount: number;
   OurBoxPointCount: number;
+  IssuedPointCount: number;
 }
 
 describe.each(targets)('points transfers on $name', (target) => {
@@ -78,6 +80,7 @@ describe.each(targets)('points transfers on $name', (target) => {
       AdminPointCount: 10_000 - 800 + 25,
       KestoraUserCount: 2,
       OurBoxPointCount: 0,
+      IssuedPointCount: 10_000,
     });
   });
 
@@ -235,5 +238,29 @@ describe.each(targets)('points transfers on $name', (target) => {
     expect((await send()).status).toBe(200);
     expect((await send()).status).toBe(200);
     expect(await pointsOf(world, otherGym)).toBe(15);
+  });
+
+  it('counts every issued point from the journal, so a balance changed behind its back shows', async () => {
+    const held = (totals: Summary) =>
+      totals.UsersPointCount + totals.GympointCount + totals.AdminPointCount + totals.OurBoxPointCount;
+    const before = await summary();
+    expect(held(before)).toBe(before.IssuedPointCount);
+
+    await world.store.write((tx) => issue(tx, 250));
+    const issued = await summary();
+    expect(issued.IssuedPointCount).toBe(before.IssuedPointCount + 250);
+    expect(held(issued)).toBe(issued.IssuedPointCount);
+
+    const setPoints = (points: number) =>
+      world.store.db.updateTable('accounts').set({ points }).where('id', '=', player.id).execute();
+    const kept = await pointsOf(world, player);
+    await setPoints(kept + 3);
+    try {
+      const tampered = await summary();
+      expect(tampered.IssuedPointCount).toBe(issued.IssuedPointCount);
+      expect(held(tampered)).toBe(tampered.IssuedPointCount + 3);
+    } finally {
+      await setPoints(kept);
+    }
   });
 });
