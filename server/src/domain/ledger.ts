@@ -104,12 +104,14 @@ export function* issue(tx: Tx, amount: number): Program<string> {
 
 /**
  * Locks the named accounts in id order before a program reads and changes them (PostgreSQL; SQLite's
- * IMMEDIATE transaction already holds the whole database).
+ * IMMEDIATE transaction already holds the whole database). A change takes FOR NO KEY UPDATE, the lock
+ * its own UPDATE of a balance takes: FOR UPDATE would also wait for the key-share locks that inserts
+ * referencing the account hold (a request, a journal entry), and deadlock with them.
  */
 export function* lockAccounts(tx: Tx, ids: string[], mode: 'update' | 'share' = 'update'): Program<void> {
   if (tx.dialect !== 'postgres' || ids.length === 0) return;
   const query = tx.db.selectFrom('accounts').select('id').where('id', 'in', ids).orderBy('id');
-  yield* rows(mode === 'update' ? query.forUpdate() : query.forShare());
+  yield* rows(mode === 'update' ? query.forNoKeyUpdate() : query.forShare());
 }
 
 export interface PointsSummary {
