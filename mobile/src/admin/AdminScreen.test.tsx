@@ -2,18 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
 
 import { overrideSettings } from '../app/settings';
-import { forgetScreens, stackOf } from '../app/testing';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
 import { startTestServer, type TestServer } from '../state/testServer';
 import { pressInTurn, renderSignedIn, resetDevice } from '../testing/app';
-
-// The tools behind the menu stand in by their route names; the menu itself is the real one.
-jest.mock('../app/adminScreens', () => {
-  const actual = jest.requireActual('../app/adminScreens');
-  const { adminScreens } = jest.requireActual('../app/testing').recordingTables(actual);
-  return { adminScreens: { ...adminScreens, AdminScreen: actual.adminScreens.AdminScreen } };
-});
+import { forgetScreens, stackOf, withStandIns } from '../testing/screens';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -33,8 +26,11 @@ afterEach(async () => {
   await server.close();
 });
 
+// The tools behind the menu stand in by their route names; the menu and the role choice are real.
+const wrapper = withStandIns(['AdminScreen', 'UserOrGym']);
+
 async function openMenu() {
-  await renderSignedIn(server, 'admin-token', admin);
+  await renderSignedIn(server, 'admin-token', admin, { wrapper });
   await screen.findByText('Points In Box');
 }
 

@@ -1,34 +1,14 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../ui/images';
+import { areaStack } from './areaStack';
 import { noHeader } from './headers';
-import type { MapStackParamList, ProfileStackParamList, UserTabParamList } from './navigationTypes';
-import { HistoryScreen, mapScreens, profileScreens } from './userScreens';
+import type { UserTabParamList } from './navigationTypes';
+import { useScreenSource } from './screenSource';
+import { userScreens } from './userScreens';
 
 const Tabs = createBottomTabNavigator<UserTabParamList>();
-const MapStackNavigator = createNativeStackNavigator<MapStackParamList>();
-const ProfileStackNavigator = createNativeStackNavigator<ProfileStackParamList>();
-
-function MapStack() {
-  return (
-    <MapStackNavigator.Navigator screenOptions={noHeader}>
-      <MapStackNavigator.Screen name="Maps" component={mapScreens.Maps} />
-      <MapStackNavigator.Screen name="GymDetails" component={mapScreens.GymDetails} />
-    </MapStackNavigator.Navigator>
-  );
-}
-
-function ProfileStack() {
-  return (
-    <ProfileStackNavigator.Navigator screenOptions={noHeader}>
-      <ProfileStackNavigator.Screen name="Profile" component={profileScreens.Profile} />
-      <ProfileStackNavigator.Screen name="KestoraPage" component={profileScreens.KestoraPage} />
-      <ProfileStackNavigator.Screen name="ChangeUserPassword" component={profileScreens.ChangeUserPassword} />
-    </ProfileStackNavigator.Navigator>
-  );
-}
 
 // The tab bar keeps its default colours; the white icons take its tint.
 function tab(icon: ImageSourcePropType): BottomTabNavigationOptions {
@@ -40,13 +20,28 @@ function tab(icon: ImageSourcePropType): BottomTabNavigationOptions {
   };
 }
 
+const tabs: { name: keyof UserTabParamList; options: BottomTabNavigationOptions }[] = [
+  { name: 'Map', options: tab(Images.mapTab) },
+  { name: 'Profile', options: tab(Images.profileTab) },
+  { name: 'History', options: tab(Images.historyTab) },
+];
+
+// A tab's entries make its stack, which shows no header; a tab whose one entry bears its own name is
+// that screen itself.
+const tabScreens = tabs.map(({ name, options }) => {
+  const entries = userScreens.filter((entry) => entry.tab === name);
+  const alone = entries.length === 1 && entries[0].name === name ? entries[0] : undefined;
+  return { name, options, alone, Stack: alone ? undefined : areaStack(entries, noHeader) };
+});
+
 /** The player's area: three tabs, labelled with their route names; the first shows at entry. */
 export function PlayerTabs() {
+  const source = useScreenSource();
   return (
     <Tabs.Navigator>
-      <Tabs.Screen name="Map" component={MapStack} options={tab(Images.mapTab)} />
-      <Tabs.Screen name="Profile" component={ProfileStack} options={tab(Images.profileTab)} />
-      <Tabs.Screen name="History" component={HistoryScreen} options={tab(Images.historyTab)} />
+      {tabScreens.map(({ name, options, alone, Stack }) => (
+        <Tabs.Screen key={name} name={name} component={alone ? source(alone) : Stack!} options={options} />
+      ))}
     </Tabs.Navigator>
   );
 }

@@ -1,12 +1,17 @@
 import { LoadingScreen } from '../session/LoadingScreen';
-import { AdminNavigator } from './AdminNavigator';
-import { AuthNavigator } from './AuthNavigator';
-import { GymNavigator } from './GymNavigator';
+import { adminScreens } from './adminScreens';
+import { areaStack } from './areaStack';
+import { authScreens } from './authScreens';
+import { gymScreens } from './gymScreens';
 import type { RootParamList } from './navigationTypes';
 import { PlayerTabs } from './PlayerTabs';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator<RootParamList>();
+
+const AuthNavigator = areaStack(authScreens);
+const GymNavigator = areaStack(gymScreens);
+const AdminNavigator = areaStack(adminScreens);
 
 /** The top of the graph: one area at a time, each built anew whenever it is shown. */
 export function RootSwitch() {

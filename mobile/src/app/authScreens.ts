@@ -1,4 +1,6 @@
-import type { ComponentType } from 'react';
+// To add a screen: add its route to `AuthParamList` in navigationTypes.ts and an entry here, in the place
+// the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { LoginGymsScreen } from '../auth/LoginGymsScreen';
 import { LoginScreen } from '../auth/LoginScreen';
@@ -7,15 +9,46 @@ import { RegistUsersScreen } from '../auth/RegistUsersScreen';
 import { UserOrGymScreen } from '../auth/UserOrGymScreen';
 import { WelcomeGymScreen } from '../auth/WelcomeGymScreen';
 import { WelcomeScreen } from '../auth/WelcomeScreen';
+import { Colors } from '../ui/theme';
+import { transparentHeader } from './headers';
 import type { AuthParamList, AuthScreenProps } from './navigationTypes';
+import { screenTable } from './screenTable';
 
-/** The screen behind each route of the sign-in area. */
-export const authScreens: { [Name in keyof AuthParamList]: ComponentType<AuthScreenProps<Name>> } = {
-  UserOrGym: UserOrGymScreen,
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  LoginGyms: LoginGymsScreen,
-  RegistUsers: RegistUsersScreen,
-  WelcomeGym: WelcomeGymScreen,
-  RegistUserss: RegistUserssScreen,
-};
+type Props = { [Name in keyof AuthParamList]: AuthScreenProps<Name> };
+
+const accent = transparentHeader(Colors.Accent);
+
+/** The sign-in and registration area; it opens on the role choice. */
+export const authScreens = screenTable<Props, NativeStackNavigationOptions>()([
+  { name: 'UserOrGym', component: UserOrGymScreen, options: accent, path: 'start', title: 'Player or gym' },
+  { name: 'Welcome', component: WelcomeScreen, options: accent, path: 'player', title: 'Welcome, player' },
+  {
+    name: 'Login',
+    component: LoginScreen,
+    options: transparentHeader(Colors.PaleYellow),
+    path: 'player/sign-in',
+    title: 'Sign in',
+  },
+  {
+    name: 'LoginGyms',
+    component: LoginGymsScreen,
+    options: accent,
+    path: 'gym/sign-in',
+    title: 'Sign in as a gym',
+  },
+  {
+    name: 'RegistUsers',
+    component: RegistUsersScreen,
+    options: accent,
+    path: 'player/register',
+    title: 'Register as a player',
+  },
+  { name: 'WelcomeGym', component: WelcomeGymScreen, options: accent, path: 'gym', title: 'Welcome, gym' },
+  {
+    name: 'RegistUserss',
+    component: RegistUserssScreen,
+    options: accent,
+    path: 'player/register/details',
+    title: 'Register as a player: mobile and age',
+  },
+]);

@@ -1,13 +1,53 @@
-import type { ComponentType } from 'react';
+// To add a screen: add its route to `GymParamList` in navigationTypes.ts and an entry here, in the place
+// the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { Colors } from '../ui/theme';
+import { transparentHeader } from './headers';
 import type { GymParamList, GymScreenProps } from './navigationTypes';
 import { placeholderScreen } from './placeholderScreen';
+import { screenTable } from './screenTable';
 
-/** The screen behind each route of the gym area. */
-export const gymScreens: { [Name in keyof GymParamList]: ComponentType<GymScreenProps<Name>> } = {
-  GymProfile: placeholderScreen('GymProfile'),
-  HistoryForGyms: placeholderScreen('HistoryForGyms'),
-  Charge: placeholderScreen('Charge'),
-  ChargeFromGymToKestora: placeholderScreen('ChargeFromGymToKestora'),
-  UserDetails: placeholderScreen('UserDetails'),
-};
+type Props = { [Name in keyof GymParamList]: GymScreenProps<Name> };
+
+const white = transparentHeader('white');
+const accent = transparentHeader(Colors.Accent);
+
+/** The gym's area; it opens on the gym's profile. */
+export const gymScreens = screenTable<Props, NativeStackNavigationOptions>()([
+  {
+    name: 'GymProfile',
+    component: placeholderScreen('GymProfile'),
+    options: white,
+    path: 'gym/profile',
+    title: 'Gym profile',
+  },
+  {
+    name: 'HistoryForGyms',
+    component: placeholderScreen('HistoryForGyms'),
+    options: accent,
+    path: 'gym/history',
+    title: 'Gym history',
+  },
+  {
+    name: 'Charge',
+    component: placeholderScreen('Charge'),
+    options: transparentHeader(Colors.PaleYellow),
+    path: 'gym/charge',
+    title: 'Charge a player',
+  },
+  {
+    name: 'ChargeFromGymToKestora',
+    component: placeholderScreen('ChargeFromGymToKestora'),
+    options: accent,
+    path: 'gym/transfer',
+    title: 'Transfer points to Kestora',
+  },
+  {
+    name: 'UserDetails',
+    component: placeholderScreen('UserDetails'),
+    options: white,
+    path: 'gym/charge/player',
+    title: 'Charge the player found',
+  },
+]);

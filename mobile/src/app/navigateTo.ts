@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { RouteName, RouteParamList } from './navigationTypes';
-import { tabOfRoute } from './userRoutes';
+import { tabOfRoute } from './userScreens';
 
 /** What the rules need of a screen's navigation handle; every screen's `navigation` has it. */
 export interface NavigationHandle {

@@ -4,20 +4,13 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { clearStorage, setToken } from '../session/token';
 import { endSession } from '../session/current';
 import { startTestServer, type TestServer } from '../state/testServer';
+import { adminScreens } from './adminScreens';
+import { authScreens } from './authScreens';
+import { gymScreens } from './gymScreens';
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
 import { Root } from './Root';
-import { area, builds, forgetScreens, graph, handle, stackOf } from './testing';
-
-jest.mock('./placeholderScreen', () => ({
-  placeholderScreen: (name: string) => jest.requireActual('./testing').recordingPlaceholder(name),
-}));
-jest.mock('./authScreens', () =>
-  jest.requireActual('./testing').recordingTables(jest.requireActual('./authScreens')),
-);
-jest.mock('./adminScreens', () =>
-  jest.requireActual('./testing').recordingTables(jest.requireActual('./adminScreens')),
-);
+import { area, builds, forgetScreens, graph, handle, stackOf, withStandIns } from '../testing/screens';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -47,7 +40,7 @@ function systemBack() {
 }
 
 async function startSignedOut() {
-  render(<Root />);
+  render(<Root />, { wrapper: withStandIns() });
   await screen.findByText('UserOrGym');
 }
 
@@ -97,7 +90,7 @@ describe('moving between areas', () => {
   it('showing LoadingScreen again runs its check again', async () => {
     await setToken('gym-token');
     server.route('/Api/Gyms/me', () => ({ status: 200, body: { Email: 'gym@x.io' } }));
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('GymProfile');
 
     await go('GymProfile', 'LoadingScreen');
@@ -176,47 +169,13 @@ describe('moving inside a stack', () => {
 });
 
 describe('the graph', () => {
-  it('registers every route of the stacks in order', async () => {
+  it("registers every route of the stacks in the order of the areas' tables", async () => {
     await startSignedOut();
-    expect(handle('UserOrGym').getState().routeNames).toEqual([
-      'UserOrGym',
-      'Welcome',
-      'Login',
-      'LoginGyms',
-      'RegistUsers',
-      'WelcomeGym',
-      'RegistUserss',
-    ]);
+    expect(handle('UserOrGym').getState().routeNames).toEqual(authScreens.map((entry) => entry.name));
     expect(graph().routeNames).toEqual(['LoadingScreen', 'Auth', 'User', 'Gym', 'Admin']);
     await go('UserOrGym', 'Gym');
-    expect(handle('GymProfile').getState().routeNames).toEqual([
-      'GymProfile',
-      'HistoryForGyms',
-      'Charge',
-      'ChargeFromGymToKestora',
-      'UserDetails',
-    ]);
+    expect(handle('GymProfile').getState().routeNames).toEqual(gymScreens.map((entry) => entry.name));
     await go('GymProfile', 'Admin');
-    expect(handle('AdminScreen').getState().routeNames).toEqual([
-      'AdminScreen',
-      'ChargeForGym',
-      'RForGym',
-      'Rewards',
-      'RforUser',
-      'SetLocation',
-      'OnClassSet',
-      'ChargeForPlayer',
-      'ChangePassword',
-      'Detalis',
-      'PassswordUsers',
-      'PasswordGyms',
-      'BoxInPoints',
-      'DtailsForSetWorkTime',
-      'WorkTime',
-      'diactivedgym',
-      'RegistGyms',
-      'Registting',
-      'WorkTimeListView',
-    ]);
+    expect(handle('AdminScreen').getState().routeNames).toEqual(adminScreens.map((entry) => entry.name));
   });
 });

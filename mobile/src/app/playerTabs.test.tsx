@@ -4,17 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
 import { Root } from './Root';
-import { builds, forgetScreens, handle, stackOf } from './testing';
-
-jest.mock('./placeholderScreen', () => ({
-  placeholderScreen: (name: string) => jest.requireActual('./testing').recordingPlaceholder(name),
-}));
-jest.mock('./authScreens', () =>
-  jest.requireActual('./testing').recordingTables(jest.requireActual('./authScreens')),
-);
-jest.mock('./adminScreens', () =>
-  jest.requireActual('./testing').recordingTables(jest.requireActual('./adminScreens')),
-);
+import { builds, forgetScreens, handle, stackOf, withStandIns } from '../testing/screens';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -42,7 +32,7 @@ function focusedTab(from: string): string {
 }
 
 async function openPlayerArea() {
-  render(<Root />);
+  render(<Root />, { wrapper: withStandIns() });
   await screen.findByText('UserOrGym');
   await go('UserOrGym', 'User');
 }

@@ -1,28 +1,76 @@
-import type { ComponentType } from 'react';
+// To add a screen: add its route to its tab's param list in navigationTypes.ts and an entry here, in the
+// place the route takes in the tab's stack; the stack, the web address and the tests of the graph follow.
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import type {
   MapStackParamList,
   MapStackScreenProps,
   ProfileStackParamList,
   ProfileStackScreenProps,
+  UserTabParamList,
   UserTabScreenProps,
 } from './navigationTypes';
 import { placeholderScreen } from './placeholderScreen';
+import { screenTable } from './screenTable';
 
-/** The screens of the player's Map tab. */
-export const mapScreens: { [Name in keyof MapStackParamList]: ComponentType<MapStackScreenProps<Name>> } = {
-  Maps: placeholderScreen('Maps'),
-  GymDetails: placeholderScreen('GymDetails'),
-};
+type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
+  [Name in keyof ProfileStackParamList]: ProfileStackScreenProps<Name>;
+} & { History: UserTabScreenProps<'History'> };
 
-/** The screens of the player's Profile tab. */
-export const profileScreens: {
-  [Name in keyof ProfileStackParamList]: ComponentType<ProfileStackScreenProps<Name>>;
-} = {
-  Profile: placeholderScreen('Profile'),
-  KestoraPage: placeholderScreen('KestoraPage'),
-  ChangeUserPassword: placeholderScreen('ChangeUserPassword'),
-};
+type TabOf<Name> = Name extends keyof MapStackParamList
+  ? 'Map'
+  : Name extends keyof ProfileStackParamList
+    ? 'Profile'
+    : 'History';
 
-/** The player's History tab, a screen of its own without a stack. */
-export const HistoryScreen: ComponentType<UserTabScreenProps<'History'>> = placeholderScreen('History');
+/** Each entry names the tab that holds it. */
+type Tabs = { [Name in keyof Props]: { tab: TabOf<Name> & keyof UserTabParamList } };
+
+/**
+ * The player's area, in the order of its tabs and, within a tab, of its stack. A tab whose only entry
+ * bears the tab's own name (`History`) is that screen itself, without a stack.
+ */
+export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs>()([
+  { name: 'Maps', tab: 'Map', component: placeholderScreen('Maps'), path: 'player/map', title: 'Gym map' },
+  {
+    name: 'GymDetails',
+    tab: 'Map',
+    component: placeholderScreen('GymDetails'),
+    path: 'player/map/gym',
+    title: 'A gym and its request',
+  },
+  {
+    name: 'Profile',
+    tab: 'Profile',
+    component: placeholderScreen('Profile'),
+    path: 'player/profile',
+    title: 'Your profile and requests',
+  },
+  {
+    name: 'KestoraPage',
+    tab: 'Profile',
+    component: placeholderScreen('KestoraPage'),
+    path: 'player/contact',
+    title: 'Contact Kestora',
+  },
+  {
+    name: 'ChangeUserPassword',
+    tab: 'Profile',
+    component: placeholderScreen('ChangeUserPassword'),
+    path: 'player/password',
+    title: 'Change your password',
+  },
+  {
+    name: 'History',
+    tab: 'History',
+    component: placeholderScreen('History'),
+    path: 'player/history',
+    title: 'Your history',
+  },
+]);
+
+/** Which of the player's tabs holds each of the area's routes. */
+export const tabOfRoute = Object.fromEntries(userScreens.map((entry) => [entry.name, entry.tab])) as Record<
+  (typeof userScreens)[number]['name'],
+  keyof UserTabParamList
+>;

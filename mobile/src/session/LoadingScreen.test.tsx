@@ -4,18 +4,11 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { Root } from '../app/Root';
+import { withStandIns } from '../testing/screens';
 import { overrideSettings } from '../app/settings';
 import { startTestServer, type Reply, type TestServer } from '../state/testServer';
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken, setToken } from './token';
-
-// The areas' first screens stand in by their route names.
-jest.mock('../app/authScreens', () =>
-  jest.requireActual('../app/testing').recordingTables(jest.requireActual('../app/authScreens')),
-);
-jest.mock('../app/adminScreens', () =>
-  jest.requireActual('../app/testing').recordingTables(jest.requireActual('../app/adminScreens')),
-);
 
 // The first render of the whole graph loads every navigator, which takes a while in jest.
 configure({ asyncUtilTimeout: 5000 });
@@ -47,7 +40,7 @@ function answerMe(reply: Reply) {
 
 describe('LoadingScreen', () => {
   it('without a stored token opens the sign-in area and asks the service nothing', async () => {
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
     expect(server.received).toEqual([]);
   });
@@ -55,7 +48,7 @@ describe('LoadingScreen', () => {
   it('treats a token that cannot be read as none', async () => {
     await setToken('tok');
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
     expect(server.received).toEqual([]);
   });
@@ -77,7 +70,7 @@ describe('LoadingScreen', () => {
     await setToken('stored-token');
     answerMe({ status: 200, body: { _id: 'a'.repeat(24), Name: 'N', Points: 0, Number: 1, ...body } });
 
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
 
     expect(await screen.findByText(opens)).toBeOnTheScreen();
     expect(roleQueries()).toEqual([
@@ -98,7 +91,7 @@ describe('LoadingScreen', () => {
     await setToken('stale');
     answerMe(reply);
 
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
 
     expect(await screen.findByText('ReTry')).toBeOnTheScreen();
     expect(screen.getByText('Log out')).toBeOnTheScreen();
@@ -116,7 +109,7 @@ describe('LoadingScreen', () => {
   it('"ReTry" opens the area once the service answers', async () => {
     await setToken('tok');
     answerMe('drop');
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('ReTry');
 
     answerMe({ status: 200, body: { Email: 'gym@x.io' } });
@@ -129,7 +122,7 @@ describe('LoadingScreen', () => {
     await setToken('refused');
     await AsyncStorage.setItem('other', 'value');
     answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('Log out');
 
     fireEvent.press(screen.getByText('Log out'));
@@ -149,7 +142,7 @@ describe('LoadingScreen', () => {
   it('"Log out" leaves the screen as it was when the storage cannot be cleared', async () => {
     await setToken('refused');
     answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
-    render(<Root />);
+    render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('Log out');
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
 

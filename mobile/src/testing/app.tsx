@@ -49,10 +49,15 @@ export function typeInto(fields: Partial<Record<string, string>>): void {
 }
 
 /** Starts the app with a stored token that the service, here a test server, says is this account's. */
-export async function renderSignedIn(server: TestServer, token: string, account: object) {
+export async function renderSignedIn(
+  server: TestServer,
+  token: string,
+  account: object,
+  options: RenderWithStoreOptions = {},
+) {
   await setToken(token);
   server.route('/Api/Gyms/me', () => ({ status: 200, body: account }));
-  return renderApp();
+  return renderApp(options);
 }
 
 /** Forgets what a test left on the device and in memory: the stored token, every key, the session. */

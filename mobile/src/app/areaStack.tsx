@@ -1,0 +1,34 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { useScreenSource } from './screenSource';
+import type { ScreenEntry } from './screenTable';
+
+/**
+ * Builds a stack navigator from an area's table: one route per entry, in the table's order, with the
+ * entry's header options; the first entry is the stack's first screen.
+ */
+export function areaStack(
+  table: readonly ScreenEntry<string, any, NativeStackNavigationOptions>[],
+  screenOptions?: NativeStackNavigationOptions,
+) {
+  const Stack = createNativeStackNavigator();
+  function AreaStack() {
+    const source = useScreenSource();
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {table.map((entry) => (
+          <Stack.Screen
+            key={entry.name}
+            name={entry.name}
+            component={source(entry)}
+            options={entry.options}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return AreaStack;
+}
