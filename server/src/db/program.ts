@@ -7,6 +7,16 @@ export type DialectName = 'sqlite' | 'postgres';
  * Database work written once for both dialects. A program yields compiled queries and receives their
  * results, so SQLite can run it synchronously inside BEGIN IMMEDIATE (no await can let another request
  * in) while PostgreSQL runs the same steps through an asynchronous transaction.
+ *
+ * How database work is written:
+ * - It is a program, `function* name(tx: Tx, ...): Program<T>`. Every query goes through `run` (or its
+ *   readers `rows`, `first`, `affected` below); nothing else yields. Other programs are called with
+ *   `yield*`. A program never awaits: an await inside SQLite's transaction would let other calls in.
+ * - A function takes `store` (and is async) only when it must await outside the transaction, such as
+ *   hashing or checking a password. It does that first, then runs programs through `store.read` or
+ *   `store.write`, and re-checks inside the write what may have changed while it waited.
+ * - Work that must see other transactions' rows as fixed locks them first (`lockAccounts`,
+ *   `lockNumbers` in domain/accounts.ts), always in id or name order.
  */
 export type Program<T> = Generator<CompiledQuery, T, QueryResult<unknown>>;
 
@@ -18,9 +28,13 @@ export interface Tx {
   now(): number;
 }
 
+/** Runs one query of a program: the one place where a query is handed to the store. */
+export function* run<O>(query: Compilable<O>): Program<QueryResult<O>> {
+  return (yield query.compile()) as QueryResult<O>;
+}
+
 export function* rows<O>(query: Compilable<O>): Program<O[]> {
-  const result = yield query.compile();
-  return result.rows as O[];
+  return (yield* run(query)).rows;
 }
 
 export function* first<O>(query: Compilable<O>): Program<O | undefined> {
@@ -30,8 +44,7 @@ export function* first<O>(query: Compilable<O>): Program<O | undefined> {
 
 /** Runs an insert, update or delete and gives the number of rows it touched. */
 export function* affected(query: Compilable<unknown>): Program<number> {
-  const result = yield query.compile();
-  return Number(result.numAffectedRows ?? 0n);
+  return Number((yield* run(query)).numAffectedRows ?? 0n);
 }
 
 export function runSync<T>(program: Program<T>, execute: (query: CompiledQuery) => QueryResult<unknown>): T {

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { first, type Program, rows, type Tx } from '../db/program.js';
+import { first, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind, AccountTable } from '../db/schema.js';
 import { isoNow, newId } from './ids.js';
 import { conflict } from './refusal.js';
@@ -87,16 +87,12 @@ export function* createAccount(tx: Tx, account: NewAccount): Program<Account> {
     active: 1,
     created_at: isoNow(tx),
   };
-  yield tx.db.insertInto('accounts').values(row).compile();
+  yield* run(tx.db.insertInto('accounts').values(row));
   return row;
 }
 
 export function* setPasswordHash(tx: Tx, accountId: string, passwordHash: string): Program<void> {
-  yield tx.db
-    .updateTable('accounts')
-    .set({ password_hash: passwordHash })
-    .where('id', '=', accountId)
-    .compile();
+  yield* run(tx.db.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', accountId));
 }
 
 /**
@@ -108,4 +104,16 @@ export function* lockNumbers(tx: Tx, kinds: AccountKind[]): Program<void> {
   yield* rows(
     tx.db.selectFrom('account_numbers').select('kind').where('kind', 'in', kinds).orderBy('kind').forUpdate(),
   );
+}
+
+/**
+ * Locks the named accounts in id order before a program reads and changes them (PostgreSQL; SQLite's
+ * IMMEDIATE transaction already holds the whole database). A change takes FOR NO KEY UPDATE, the lock
+ * its own UPDATE of a balance takes: FOR UPDATE would also wait for the key-share locks that inserts
+ * referencing the account hold (a request, a journal entry), and deadlock with them.
+ */
+export function* lockAccounts(tx: Tx, ids: string[], mode: 'update' | 'share' = 'update'): Program<void> {
+  if (tx.dialect !== 'postgres' || ids.length === 0) return;
+  const query = tx.db.selectFrom('accounts').select('id').where('id', 'in', ids).orderBy('id');
+  yield* rows(mode === 'update' ? query.forNoKeyUpdate() : query.forShare());
 }

@@ -1,4 +1,5 @@
 import { isUniqueViolation } from '../db/errors.js';
+import { run } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Account, accountByEmail, createAccount, lockNumbers, singleAccount } from './accounts.js';
 import { issue } from './ledger.js';
@@ -71,7 +72,7 @@ async function reconcile(store: Store, admin: Account, settings: AdminSettings):
     if (holder && holder.id !== admin.id) {
       throw new StartupError(`ADMIN_EMAIL ${email} is already used by another account`);
     }
-    yield tx.db.updateTable('accounts').set({ email }).where('id', '=', admin.id).compile();
+    yield* run(tx.db.updateTable('accounts').set({ email }).where('id', '=', admin.id));
     return { ...admin, email };
   });
 }

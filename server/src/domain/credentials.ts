@@ -6,10 +6,10 @@ import {
   accountByNumber,
   createAccount,
   emailInUse,
+  lockAccounts,
   type NewAccount,
   setPasswordHash,
 } from './accounts.js';
-import { lockAccounts } from './ledger.js';
 import { checkPassword, hashPassword } from './passwords.js';
 import { conflict, forbidden, notFound } from './refusal.js';
 import { endSessions, openSession } from './sessions.js';

@@ -1,6 +1,5 @@
-import { affected, type Program, rows, type Tx } from '../db/program.js';
-import { type Account, accountByMobile, accountByNumber } from './accounts.js';
-import { lockAccounts } from './ledger.js';
+import { affected, type Program, rows, run, type Tx } from '../db/program.js';
+import { type Account, accountByMobile, accountByNumber, lockAccounts } from './accounts.js';
 import { notFound } from './refusal.js';
 import { declinePendingOfGym } from './requests.js';
 import { endSessions } from './sessions.js';
@@ -40,11 +39,12 @@ export function* acceptGym(tx: Tx, number: number, oneClass: number, address: Ma
     latitudeDelta: address.latitudeDelta,
     longitudeDelta: address.longitudeDelta,
   };
-  yield tx.db
-    .updateTable('accounts')
-    .set({ accepted: 1, active: 1, one_class: oneClass, address: JSON.stringify(region) })
-    .where('id', '=', gym.id)
-    .compile();
+  yield* run(
+    tx.db
+      .updateTable('accounts')
+      .set({ accepted: 1, active: 1, one_class: oneClass, address: JSON.stringify(region) })
+      .where('id', '=', gym.id),
+  );
 }
 
 export function* changeOneClass(tx: Tx, number: number, oneClass: number): Program<void> {
@@ -82,14 +82,14 @@ export function* setWorkingTimes(tx: Tx, change: WorkingTimesChange): Program<vo
   if (change.man) set.working_man = JSON.stringify(ordered(change.man));
   if (change.women) set.working_women = JSON.stringify(ordered(change.women));
   if (Object.keys(set).length === 0) return;
-  yield tx.db.updateTable('accounts').set(set).where('id', '=', gym.id).compile();
+  yield* run(tx.db.updateTable('accounts').set(set).where('id', '=', gym.id));
 }
 
 /** Takes the gym off the map, declines what it has pending and signs it out everywhere; its balance stays. */
 export function* deactivateGym(tx: Tx, number: number): Program<void> {
   const gym = yield* gymByNumber(tx, number);
   yield* lockAccounts(tx, [gym.id]);
-  yield tx.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gym.id).compile();
+  yield* run(tx.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gym.id));
   yield* declinePendingOfGym(tx, gym.id);
   yield* endSessions(tx, gym.id);
 }

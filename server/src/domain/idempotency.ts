@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { first, type Program, rows, type Tx } from '../db/program.js';
+import { first, type Program, rows, run, type Tx } from '../db/program.js';
 import { conflict } from './refusal.js';
 
 const lifetime = 24 * 60 * 60_000;
@@ -52,21 +52,18 @@ export function* once(
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
   const answer: Answer = { status: 200, body: yield* effect };
-  yield tx.db
-    .deleteFrom('idempotency_keys')
-    .where('account_id', '=', accountId)
-    .where('created_at', '<', cutoff)
-    .compile();
-  yield tx.db
-    .insertInto('idempotency_keys')
-    .values({
+  yield* run(
+    tx.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
+  );
+  yield* run(
+    tx.db.insertInto('idempotency_keys').values({
       account_id: accountId,
       key: call.key,
       created_at: tx.now(),
       status: answer.status,
       body: JSON.stringify(answer.body),
       request_hash: call.requestHash,
-    })
-    .compile();
+    }),
+  );
   return answer;
 }

@@ -1,4 +1,4 @@
-import { affected, first, type Program, rows, type Tx } from '../db/program.js';
+import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import { singleAccount } from './accounts.js';
 import { isoNow, newId } from './ids.js';
 import { conflict } from './refusal.js';
@@ -48,21 +48,21 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
   }
   const id = newId();
   const createdAt = isoNow(tx);
-  yield tx.db
-    .insertInto('movements')
-    .values({ id, kind: movement.kind, request_id: movement.requestId ?? null, created_at: createdAt })
-    .compile();
-  yield tx.db
-    .insertInto('journal_entries')
-    .values(
+  yield* run(
+    tx.db
+      .insertInto('movements')
+      .values({ id, kind: movement.kind, request_id: movement.requestId ?? null, created_at: createdAt }),
+  );
+  yield* run(
+    tx.db.insertInto('journal_entries').values(
       legs.map((leg) => ({
         movement_id: id,
         account_id: leg.accountId,
         amount: leg.amount,
         created_at: createdAt,
       })),
-    )
-    .compile();
+    ),
+  );
   return id;
 }
 
@@ -100,18 +100,6 @@ export function* issue(tx: Tx, amount: number): Program<string> {
       { accountId: admin.id, amount },
     ],
   });
-}
-
-/**
- * Locks the named accounts in id order before a program reads and changes them (PostgreSQL; SQLite's
- * IMMEDIATE transaction already holds the whole database). A change takes FOR NO KEY UPDATE, the lock
- * its own UPDATE of a balance takes: FOR UPDATE would also wait for the key-share locks that inserts
- * referencing the account hold (a request, a journal entry), and deadlock with them.
- */
-export function* lockAccounts(tx: Tx, ids: string[], mode: 'update' | 'share' = 'update'): Program<void> {
-  if (tx.dialect !== 'postgres' || ids.length === 0) return;
-  const query = tx.db.selectFrom('accounts').select('id').where('id', 'in', ids).orderBy('id');
-  yield* rows(mode === 'update' ? query.forNoKeyUpdate() : query.forShare());
 }
 
 export interface PointsSummary {

@@ -1,8 +1,8 @@
-import { affected, first, type Program, rows, type Tx } from '../db/program.js';
+import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import type { RequestStatus, VisitType } from '../db/schema.js';
-import { type Account, singleAccount } from './accounts.js';
+import { type Account, lockAccounts, singleAccount } from './accounts.js';
 import { isoNow, newId } from './ids.js';
-import { lockAccounts, move } from './ledger.js';
+import { move } from './ledger.js';
 import { conflict, forbidden, notFound } from './refusal.js';
 
 export interface VisitPrice {
@@ -57,9 +57,8 @@ export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Prog
   const payer = yield* first(tx.db.selectFrom('accounts').select('points').where('id', '=', player.id));
   if (!payer || Number(payer.points) < price.playerPays) throw conflict('You do not have enough points');
   const id = newId();
-  yield tx.db
-    .insertInto('requests')
-    .values({
+  yield* run(
+    tx.db.insertInto('requests').values({
       id,
       player_id: player.id,
       gym_id: gym.id,
@@ -71,8 +70,8 @@ export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Prog
       box_gets: price.boxGets,
       created_at: isoNow(tx),
       settled_at: null,
-    })
-    .compile();
+    }),
+  );
   return id;
 }
 
@@ -157,12 +156,13 @@ export function* cancelRequest(tx: Tx, actor: Account, id: string): Program<void
 
 /** The gym's pending requests become "Declined"; the caller holds the gym's row lock. */
 export function* declinePendingOfGym(tx: Tx, gymId: string): Program<void> {
-  yield tx.db
-    .updateTable('requests')
-    .set({ status: 'Declined', settled_at: isoNow(tx) })
-    .where('gym_id', '=', gymId)
-    .where('status', '=', 'Pending')
-    .compile();
+  yield* run(
+    tx.db
+      .updateTable('requests')
+      .set({ status: 'Declined', settled_at: isoNow(tx) })
+      .where('gym_id', '=', gymId)
+      .where('status', '=', 'Pending'),
+  );
 }
 
 const listLimit = 500;

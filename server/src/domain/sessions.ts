@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { first, type Program, type Tx } from '../db/program.js';
+import { first, type Program, run, type Tx } from '../db/program.js';
 import type { Account } from './accounts.js';
 import { isoNow } from './ids.js';
 
@@ -8,10 +8,11 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 
 export function* openSession(tx: Tx, accountId: string): Program<string> {
   const token = randomBytes(32).toString('base64url');
-  yield tx.db
-    .insertInto('sessions')
-    .values({ token_hash: hashToken(token), account_id: accountId, created_at: isoNow(tx) })
-    .compile();
+  yield* run(
+    tx.db
+      .insertInto('sessions')
+      .values({ token_hash: hashToken(token), account_id: accountId, created_at: isoNow(tx) }),
+  );
   return token;
 }
 
@@ -26,12 +27,12 @@ export function* sessionAccount(tx: Tx, tokenHash: string): Program<Account | un
 }
 
 export function* endSession(tx: Tx, tokenHash: string): Program<void> {
-  yield tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).compile();
+  yield* run(tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash));
 }
 
 /** Ends every session of the account, except the one that asked for it when given. */
 export function* endSessions(tx: Tx, accountId: string, keepTokenHash?: string): Program<void> {
   let query = tx.db.deleteFrom('sessions').where('account_id', '=', accountId);
   if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash);
-  yield query.compile();
+  yield* run(query);
 }

@@ -1,9 +1,8 @@
 import { sql } from 'kysely';
-import { first, type Program, rows, type Tx } from '../db/program.js';
+import { first, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
-import { accountByEmail, accountById } from './accounts.js';
-import { lockAccounts } from './ledger.js';
+import { accountByEmail, accountById, lockAccounts } from './accounts.js';
 import { checkPassword } from './passwords.js';
 import { forbidden, Refusal } from './refusal.js';
 import { openSession } from './sessions.js';
@@ -28,11 +27,12 @@ function* reserveAttempt(tx: Tx, email: string, client: string): Program<number>
     );
   }
   const now = tx.now();
-  yield tx.db
-    .deleteFrom('sign_in_attempts')
-    .where('email', '=', email)
-    .where('at', '<', now - longestWindow)
-    .compile();
+  yield* run(
+    tx.db
+      .deleteFrom('sign_in_attempts')
+      .where('email', '=', email)
+      .where('at', '<', now - longestWindow),
+  );
   for (const limit of limits) {
     let query = tx.db
       .selectFrom('sign_in_attempts')
@@ -70,7 +70,7 @@ export async function signIn(store: Store, input: SignInInput): Promise<string> 
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
   if (!(await checkPassword(known?.password_hash, input.password)) || !known) throw wrongCredentials();
   return store.write(function* (tx) {
-    yield tx.db.deleteFrom('sign_in_attempts').where('id', '=', attempt).compile();
+    yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', '=', attempt));
     // The account may have changed while the password was being checked. The lock waits for a change
     // under way (deactivation, a new password), whose end of sessions would miss the one opened here.
     yield* lockAccounts(tx, [known.id], 'share');
