@@ -41,8 +41,22 @@ const exitCodeFor = (/** @type {NodeJS.Signals} */ signal) => 128 + constants.si
 /** @param {string} text */
 const say = (text) => process.stdout.write(`${text}\n`);
 
+/** Loopback only: 127.0.0.0/8, ::1 and localhost reach no other machine. */
+const isLoopback = (/** @type {string} */ host) =>
+  /^127(\.\d{1,3}){3}$/.test(host) || ['::1', '[::1]', 'localhost'].includes(host.toLowerCase());
+
 async function main() {
   const env = process.env;
+  const host = env.HOST || '127.0.0.1';
+  // The demo administrator's password is printed and known to anyone who reads this repository.
+  if (!isLoopback(host) && !env.ADMIN_PASSWORD) {
+    console.error(
+      `npm start will not listen on ${host} without ADMIN_PASSWORD: the demo administrator's password is ` +
+        "public. Set ADMIN_PASSWORD (and change an existing administrator's with npm run admin-password), " +
+        'or leave HOST unset to listen on this machine only.',
+    );
+    return 1;
+  }
   const demoPassword = env.DEMO_PASSWORD || defaultDemoPassword;
   const adminEmail = (env.ADMIN_EMAIL || 'admin@kestora.local').toLowerCase();
   const exportDir = resolve(repoRoot, env.WEB_EXPORT_DIR || 'dist/web');

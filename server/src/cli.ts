@@ -1,13 +1,20 @@
 import { readSettings } from './config.js';
 import { openStore } from './db/store.js';
 import { singleAccount } from './domain/accounts.js';
+import { setAdministratorPassword } from './domain/admin.js';
 import { issue, maxAmount } from './domain/ledger.js';
+import { Refusal } from './domain/refusal.js';
+import { readSecret } from './secret.js';
 
-const usage = 'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id';
+const usage =
+  'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id | cli.ts admin-password ' +
+  '(the password from ADMIN_PASSWORD or standard input)';
+
+const commands = new Set(['issue', 'admin-id', 'admin-password']);
 
 async function main(args: string[]): Promise<number> {
-  const [command, amountText] = args;
-  if (command !== 'issue' && command !== 'admin-id') {
+  const [command, amountText, ...rest] = args;
+  if (!command || !commands.has(command)) {
     console.error(usage);
     return 1;
   }
@@ -16,8 +23,23 @@ async function main(args: string[]): Promise<number> {
     console.error(usage);
     return 1;
   }
-  const store = await openStore(readSettings().databaseUrl);
+  // A password on the command line would stay in the shell's history and in the process list.
+  if (command === 'admin-password' && (amountText !== undefined || rest.length > 0)) {
+    console.error(`${usage}; it never takes the password as an argument`);
+    return 1;
+  }
+  const settings = readSettings();
+  const password =
+    command === 'admin-password'
+      ? settings.admin.password || (await readSecret("The administrator's new password: "))
+      : undefined;
+  const store = await openStore(settings.databaseUrl);
   try {
+    if (password !== undefined) {
+      await setAdministratorPassword(store, password);
+      console.log("The administrator's password is set and all of its sessions have ended");
+      return 0;
+    }
     const admin = await store.read((tx) => singleAccount(tx, 'admin'));
     if (command === 'admin-id') {
       if (admin) console.log(admin.id);
@@ -31,6 +53,12 @@ async function main(args: string[]): Promise<number> {
     const points = await store.read((tx) => singleAccount(tx, 'admin'));
     console.log(`Issued ${amount} points to the administrator, who now holds ${Number(points?.points ?? 0)}`);
     return 0;
+  } catch (error) {
+    if (error instanceof Refusal) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
   } finally {
     await store.close();
   }

@@ -6,6 +6,10 @@ import type { AdminSettings } from './domain/admin.js';
 
 export const defaultDemoPassword = 'kestora-demo';
 
+/** Loopback only: 127.0.0.0/8, ::1 and localhost reach no other machine. */
+export const isLoopback = (host: string) =>
+  /^127(\.\d{1,3}){3}$/.test(host) || ['::1', '[::1]', 'localhost'].includes(host.toLowerCase());
+
 export interface Settings {
   port: number;
   host: string;

@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
-import { defaultDemoPassword, readSettings } from './config.js';
+import { defaultDemoPassword, isLoopback, readSettings } from './config.js';
+import { administratorUses } from './domain/admin.js';
 import { demoEmails } from './demo.js';
 
 /** Everything a start can fail on is a setting; say which and stop. */
@@ -25,6 +26,19 @@ async function main() {
       },
     },
   });
+
+  // ADMIN_PASSWORD only seeds a new administrator: one created by an earlier demo keeps the public password.
+  if (
+    settings.demo &&
+    !isLoopback(settings.host) &&
+    (await administratorUses(app.store, defaultDemoPassword))
+  ) {
+    await app.close();
+    throw new Error(
+      `the administrator's password is still the public demo password; set another with ` +
+        `npm run admin-password before listening on ${settings.host}`,
+    );
+  }
 
   let closing = false;
   const shutdown = (signal: string) => {

@@ -1,10 +1,19 @@
 import { isUniqueViolation } from '../db/errors.js';
 import { run } from '../db/program.js';
 import type { Store } from '../db/store.js';
-import { type Account, accountByEmail, createAccount, lockNumbers, singleAccount } from './accounts.js';
+import {
+  type Account,
+  accountByEmail,
+  createAccount,
+  lockAccounts,
+  lockNumbers,
+  setPasswordHash,
+  singleAccount,
+} from './accounts.js';
 import { issue } from './ledger.js';
-import { hashPassword } from './passwords.js';
+import { checkNewPassword, checkPassword, hashPassword } from './passwords.js';
 import { Refusal } from './refusal.js';
+import { endSessions } from './sessions.js';
 
 /** The service cannot start as configured; the message says which setting to fix. */
 export class StartupError extends Error {
@@ -75,4 +84,24 @@ async function reconcile(store: Store, admin: Account, settings: AdminSettings):
     yield* run(tx.db.updateTable('accounts').set({ email }).where('id', '=', admin.id));
     return { ...admin, email };
   });
+}
+
+/** The operator's command: a new password for the administrator, whose sessions all end. */
+export async function setAdministratorPassword(store: Store, password: string): Promise<void> {
+  checkNewPassword(password);
+  const passwordHash = await hashPassword(password);
+  await store.write(function* (tx) {
+    const admin = yield* singleAccount(tx, 'admin');
+    if (!admin) throw new StartupError('There is no administrator account yet: start the service once first');
+    // Waits for a sign-in under way, whose new session would otherwise outlive the change.
+    yield* lockAccounts(tx, [admin.id]);
+    yield* setPasswordHash(tx, admin.id, passwordHash);
+    yield* endSessions(tx, admin.id);
+  });
+}
+
+/** Whether the administrator still signs in with this password (the demo's, which anyone may know). */
+export async function administratorUses(store: Store, password: string): Promise<boolean> {
+  const admin = await store.read((tx) => singleAccount(tx, 'admin'));
+  return admin !== undefined && (await checkPassword(admin.password_hash, password));
 }

@@ -1,4 +1,5 @@
 import { type Algorithm, hash, verify } from '@node-rs/argon2';
+import { badInput } from './refusal.js';
 
 const options = {
   algorithm: 2 as Algorithm, // Argon2id
@@ -25,5 +26,14 @@ export async function checkPassword(stored: string | null | undefined, password:
     return await verify(stored, password);
   } catch {
     return false;
+  }
+}
+
+export const minPasswordLength = 8;
+
+/** Registration, change and reset all set a password; each holds it to the same length. */
+export function checkNewPassword(password: string): void {
+  if (Array.from(password).length < minPasswordLength) {
+    throw badInput(`The password must have at least ${minPasswordLength} characters`);
   }
 }
