@@ -26,6 +26,7 @@ const operation = fc.oneof(
     byPlayer: fc.boolean(),
     key: fc.boolean(),
   }),
+  fc.record({ op: fc.constant('again' as const), pick: fc.nat() }),
   fc.record({ op: fc.constant('decline' as const), pick: fc.nat() }),
   fc.record({ op: fc.constant('cancel' as const), pick: fc.nat() }),
   fc.record({ op: fc.constant('price' as const), gym, price: fc.integer({ min: 1, max: 60 }) }),
@@ -42,6 +43,18 @@ interface Sent {
   gets: number;
   box: number;
 }
+
+/** An accept that carried an Idempotency-Key: sending it again must answer as before and move nothing. */
+interface KeyedAccept {
+  sent: Sent;
+  by: Member;
+  key: string;
+}
+
+const alreadySettled = (answer: { status: number; body: unknown }) =>
+  answer.status === 409 &&
+  typeof answer.body === 'string' &&
+  answer.body.startsWith('This request is already');
 
 const targets = await dialectTargets();
 
@@ -84,7 +97,9 @@ describe.each(targets)('the ledger under random operations on $name', (target) =
             model.set(from, model.get(from)! - points);
             model.set(to, model.get(to)! + points);
           };
+          // Settled requests leave the pending list, so picks land on requests that can still move points.
           const pending: Sent[] = [];
+          const keyedAccepts: KeyedAccept[] = [];
           for (const o of operations) {
             const p = 'player' in o ? world.players[o.player]! : undefined;
             const g = 'gym' in o ? world.gyms[o.gym]! : undefined;
@@ -177,7 +192,8 @@ describe.each(targets)('the ledger under random operations on $name', (target) =
               case 'accept':
               case 'decline':
               case 'cancel': {
-                const sent = pending[o.pick % Math.max(pending.length, 1)];
+                const index = o.pick % Math.max(pending.length, 1);
+                const sent = pending[index];
                 if (!sent) break;
                 const by = o.op === 'cancel' || (o.op === 'accept' && o.byPlayer) ? sent.player : sent.gym;
                 const url = {
@@ -191,8 +207,24 @@ describe.each(targets)('the ledger under random operations on $name', (target) =
                   model.set(sent.player.id, model.get(sent.player.id)! - sent.pays);
                   model.set(sent.gym.id, model.get(sent.gym.id)! + sent.gets);
                   model.set(box, model.get(box)! + sent.box);
+                  if (key) keyedAccepts.push({ sent, by, key });
                 }
+                // Settled now, or already (a deactivated gym's requests are declined with it).
+                if (answer.status === 200 || alreadySettled(answer)) pending.splice(index, 1);
                 expect([200, 401, 409]).toContain(answer.status);
+                break;
+              }
+              case 'again': {
+                const keyed = keyedAccepts[o.pick % Math.max(keyedAccepts.length, 1)];
+                if (!keyed) break;
+                const answer = await post(
+                  keyed.by.token,
+                  '/Api/Requets/acceptrequest',
+                  { ReqId: keyed.sent.id },
+                  keyed.key,
+                );
+                // The first answer again, and no points: the model stays as it is. A signed-out gym gets 401.
+                expect([200, 401]).toContain(answer.status);
                 break;
               }
               case 'price':
