@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { Colors } from '../ui/theme';
-import { RootSwitch } from './RootSwitch';
+import { RootNavigator } from './RootNavigator';
 
 // Every screen is black; the theme only keeps the navigators' own surfaces from flashing white.
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: Colors.Black } };
@@ -19,7 +19,7 @@ export function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <NavigationContainer theme={theme}>
-          <RootSwitch />
+          <RootNavigator />
         </NavigationContainer>
         <AlertHost />
         <StatusBar style="light" />

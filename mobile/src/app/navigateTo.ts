@@ -23,8 +23,8 @@ function isTabStackRoute(name: string): name is keyof typeof tabOfRoute {
  * 1. a route of the screen's own stack that is in its history: back to it, the screens above removed;
  * 2. a route of the own stack not in its history: pushed on top, with the parameters;
  * 3. otherwise the enclosing navigator serves it: the player's tabs switch to the tab holding the
- *    route (opening the route in that tab's stack by the same two rules), and the root switch shows
- *    the named area built anew.
+ *    route (opening the route in that tab's stack by the same two rules), and the root navigator
+ *    is reset to the named area, built anew with nothing beneath it.
  */
 export function navigateTo<Name extends RouteName>(
   navigation: NavigationHandle,
@@ -34,7 +34,7 @@ export function navigateTo<Name extends RouteName>(
   for (let level: NavigationHandle | undefined = navigation; level; level = level.getParent()) {
     const state = level.getState();
     if (state.routeNames.includes(name)) {
-      level.dispatch(actionFor(state, name, params));
+      level.dispatch(actionFor(level, name, params));
       return;
     }
     if (state.type === 'tab' && isTabStackRoute(name)) {
@@ -47,7 +47,11 @@ export function navigateTo<Name extends RouteName>(
   throw new Error(`No navigator holds the route ${name}`);
 }
 
-function actionFor(state: ReturnType<NavigationHandle['getState']>, name: string, params?: object) {
+function actionFor(level: NavigationHandle, name: string, params?: object) {
+  // The root holds one area at a time: a new state with only the named area, which gets a new key and
+  // so is built anew, even when it is the one already shown.
+  if (level.getParent() === undefined) return CommonActions.reset({ index: 0, routes: [{ name, params }] });
+  const state = level.getState();
   if (state.type !== 'stack') return CommonActions.navigate(name, params);
   if (state.routes.some((route) => route.name === name))
     return StackActions.popTo(name, params, { merge: true });

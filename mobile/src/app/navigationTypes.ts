@@ -3,9 +3,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WeekdayObject } from '../service/records';
-import type { SwitchScreenProps } from './SwitchNavigator';
 
-/** The five areas of the root switch, in their order; the first is shown at start. */
+/** The five areas of the root navigator, in their order; the first is shown at start. */
 export type RootParamList = {
   LoadingScreen: undefined;
   Auth: NavigatorScreenParams<AuthParamList> | undefined;
@@ -102,7 +101,7 @@ export type RouteParamList = { [Area in keyof RootParamList]: undefined } & Auth
 
 export type RouteName = keyof RouteParamList;
 
-export type RootScreenProps<Name extends keyof RootParamList> = SwitchScreenProps<RootParamList, Name>;
+export type RootScreenProps<Name extends keyof RootParamList> = NativeStackScreenProps<RootParamList, Name>;
 
 export type AuthScreenProps<Name extends keyof AuthParamList> = CompositeScreenProps<
   NativeStackScreenProps<AuthParamList, Name>,

@@ -6,7 +6,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootSwitch } from '../app/RootSwitch';
+import { RootNavigator } from '../app/RootNavigator';
 import { endSession } from '../session/current';
 import { overrideSettings } from '../app/settings';
 import { clearStorage, setToken } from '../session/token';
@@ -21,7 +21,7 @@ export function renderApp(options: RenderWithStoreOptions = {}) {
   return renderWithStore(
     <SafeAreaProvider>
       <NavigationContainer ref={navigation}>
-        <RootSwitch />
+        <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
     options,

@@ -64,7 +64,7 @@ export function stackOf(name: string): string[] {
     .routes.map((route) => route.name);
 }
 
-/** The state of the whole graph, from the root switch down. */
+/** The state of the whole graph, from the root navigator down. */
 export function graph(): NavigationState {
   let top = latest;
   if (!top) throw new Error('No screen was shown');

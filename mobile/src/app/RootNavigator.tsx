@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LoadingScreen } from '../session/LoadingScreen';
+import { adminScreens } from './adminScreens';
+import { areaStack } from './areaStack';
+import { authScreens } from './authScreens';
+import { gymScreens } from './gymScreens';
+import type { RootParamList } from './navigationTypes';
+import { PlayerTabs } from './PlayerTabs';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+const AuthNavigator = areaStack(authScreens);
+const GymNavigator = areaStack(gymScreens);
+const AdminNavigator = areaStack(adminScreens);
+
+/**
+ * The top of the graph: a stack that only ever holds one area. `navigateTo` changes the area by
+ * resetting the stack to it, so the area is built anew and nothing is left beneath it to go back to.
+ */
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="LoadingScreen"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="LoadingScreen" component={LoadingScreen} />
+      <Root.Screen name="Auth" component={AuthNavigator} />
+      <Root.Screen name="User" component={PlayerTabs} />
+      <Root.Screen name="Gym" component={GymNavigator} />
+      <Root.Screen name="Admin" component={AdminNavigator} />
+    </Root.Navigator>
+  );
+}
