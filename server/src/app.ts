@@ -6,6 +6,7 @@ import { installAuth } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { installJsonParser } from './http/json.js';
+import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
@@ -48,6 +49,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    logController: new RequestLog(),
     bodyLimit,
     frameworkErrors: frameworkError,
     ajv: {

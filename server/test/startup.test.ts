@@ -100,7 +100,7 @@ describe('starting the service', () => {
       DATABASE_URL,
       ADMIN_PASSWORD: 'demo admin secret',
       DEMO_SEED: '1',
-      LOG_LEVEL: 'info',
+      LOG_LEVEL: 'debug',
     });
     try {
       for (let waited = 0; !service.output().includes('Demo password') && waited < 5000; waited += 50) {
