@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import type { Account } from '../domain/accounts.js';
 import { forbidden, Refusal } from '../domain/refusal.js';
-import { hashToken, sessionAccount } from '../domain/sessions.js';
+import { hashToken, requireSession, sessionAccount, sessionEnded } from '../domain/sessions.js';
 
 export type SignedInKind = 'player' | 'gym' | 'admin';
 
@@ -46,7 +47,7 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
     const tokenHash = token.length <= maxTokenLength ? hashToken(token) : undefined;
     const account = tokenHash ? await store.read((tx) => sessionAccount(tx, tokenHash)) : undefined;
-    if (!account) throw new Refusal(401, 'Your session has ended, please sign in again');
+    if (!account) throw sessionEnded();
     if (access !== 'any' && !access.includes(account.kind as SignedInKind)) throw forbidden();
     request.account = account;
     request.tokenHash = tokenHash;
@@ -61,4 +62,22 @@ export function signedIn(request: FastifyRequest): Account {
 /** Body fields that name an account must name the caller's own. */
 export function requireOwn(isOwn: boolean): void {
   if (!isOwn) throw forbidden('You may only act for your own account');
+}
+
+/**
+ * The store as the signed-in caller uses it: each write also checks, last, that the caller's session
+ * still exists, so a revocation stops a call that had already passed its session check.
+ */
+export function callerStore(store: Store, request: FastifyRequest): Store {
+  const tokenHash = request.tokenHash;
+  if (!tokenHash) throw new Refusal(401, 'Please sign in first');
+  return {
+    ...store,
+    write: <T>(program: (tx: Tx) => Program<T>) =>
+      store.write(function* (tx) {
+        const result = yield* program(tx);
+        yield* requireSession(tx, tokenHash);
+        return result;
+      }),
+  };
 }

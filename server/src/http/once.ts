@@ -4,7 +4,7 @@ import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput } from '../domain/refusal.js';
-import { signedIn } from './auth.js';
+import { callerStore, signedIn } from './auth.js';
 import { sendJson } from './errors.js';
 
 /** JSON with object keys sorted, so the same fields in another order are the same call. */
@@ -41,6 +41,6 @@ export async function answerOnce(
 ): Promise<FastifyReply> {
   const call = idempotentCall(request);
   const account = signedIn(request);
-  const answer = await store.write((tx) => once(tx, account.id, call, effect(tx)));
+  const answer = await callerStore(store, request).write((tx) => once(tx, account.id, call, effect(tx)));
   return sendJson(reply, answer.status, answer.body);
 }

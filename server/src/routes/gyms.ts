@@ -6,7 +6,7 @@ import { register } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym, openGyms } from '../domain/gyms.js';
 import { badInput, notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
-import { signedIn } from '../http/auth.js';
+import { callerStore, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import {
   type AcceptGymBody,
@@ -61,7 +61,7 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
       if (!isEmailAddress(email)) throw badInput('Please enter a valid e-mail address');
       if (Password !== ConfimPassword) throw badInput('The two passwords are not equal');
       const price = priceOf(Price);
-      const token = await register(store, {
+      const token = await register(callerStore(store, request), {
         kind: 'gym',
         email,
         name: Name,
@@ -83,7 +83,7 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
     { schema: acceptGymSchema, config: { access: ['admin'] } },
     async (request, reply) => {
       const { GymNumber, OneClass, Adress } = request.body;
-      await store.write((tx) => acceptGym(tx, GymNumber, OneClass, Adress));
+      await callerStore(store, request).write((tx) => acceptGym(tx, GymNumber, OneClass, Adress));
       return sendJson(reply, 200, 'The gym is accepted and on the map');
     },
   );
@@ -92,7 +92,9 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
     '/Api/Gyms/changeoneclass',
     { schema: changeOneClassSchema, config: { access: ['admin'] } },
     async (request, reply) => {
-      await store.write((tx) => changeOneClass(tx, request.body.GymNumber, request.body.OneClass));
+      await callerStore(store, request).write((tx) =>
+        changeOneClass(tx, request.body.GymNumber, request.body.OneClass),
+      );
       return sendJson(reply, 200, 'The class price is changed');
     },
   );

@@ -4,6 +4,7 @@ import { resetPassword } from '../domain/credentials.js';
 import { deactivateGym, setWorkingTimes } from '../domain/gyms.js';
 import { pointsSummary } from '../domain/ledger.js';
 import { badInput } from '../domain/refusal.js';
+import { callerStore } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { noBodyOrObject } from './fields.js';
 import {
@@ -22,7 +23,7 @@ export function kRoutes(app: FastifyInstance, store: Store): void {
     async (request, reply) => {
       const { mobile, number, man, women } = request.body;
       if (!number && !mobile) throw badInput('Please give the gym number or mobile');
-      await store.write((tx) =>
+      await callerStore(store, request).write((tx) =>
         setWorkingTimes(tx, {
           number: number || undefined,
           mobile,
@@ -39,7 +40,12 @@ export function kRoutes(app: FastifyInstance, store: Store): void {
     { schema: resetPasswordSchema, config: { access: ['admin'] } },
     async (request, reply) => {
       const { type, number, newPassword } = request.body;
-      await resetPassword(store, type === 'User' ? 'player' : 'gym', number, newPassword);
+      await resetPassword(
+        callerStore(store, request),
+        type === 'User' ? 'player' : 'gym',
+        number,
+        newPassword,
+      );
       return sendJson(reply, 200, 'The new password is set');
     },
   );
@@ -54,7 +60,7 @@ export function kRoutes(app: FastifyInstance, store: Store): void {
     '/Api/K/diactivedgym',
     { schema: deactivateSchema, config: { access: ['admin'] } },
     async (request, reply) => {
-      await store.write((tx) => deactivateGym(tx, request.body.gymNumber));
+      await callerStore(store, request).write((tx) => deactivateGym(tx, request.body.gymNumber));
       return sendJson(reply, 200, 'The gym is deactivated');
     },
   );

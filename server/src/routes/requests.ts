@@ -8,7 +8,7 @@ import {
   type RequestList,
   sendRequest,
 } from '../domain/requests.js';
-import { requireOwn, signedIn } from '../http/auth.js';
+import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { answerOnce } from '../http/once.js';
 import {
@@ -74,7 +74,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
     { schema: requestIdSchema, config: { access: ['player'] } },
     async (request, reply) => {
       const player = signedIn(request);
-      await store.write((tx) => cancelRequest(tx, player, request.body.ReqId));
+      await callerStore(store, request).write((tx) => cancelRequest(tx, player, request.body.ReqId));
       return sendJson(reply, 200, 'Request canceled');
     },
   );
@@ -102,7 +102,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
     { schema: requestIdSchema, config: { access: ['gym'] } },
     async (request, reply) => {
       const gym = signedIn(request);
-      await store.write((tx) => declineRequest(tx, gym, request.body.ReqId));
+      await callerStore(store, request).write((tx) => declineRequest(tx, gym, request.body.ReqId));
       return sendJson(reply, 200, 'Request declined');
     },
   );

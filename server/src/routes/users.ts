@@ -5,7 +5,7 @@ import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { changePassword, register } from '../domain/credentials.js';
 import { badInput, notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
-import { requireOwn, signedIn } from '../http/auth.js';
+import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { accountRecord, playerRecord } from './records.js';
 import {
@@ -69,7 +69,7 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
       const player = signedIn(request);
       requireOwn(request.body.userNumber === player.number);
       await changePassword(
-        store,
+        callerStore(store, request),
         player,
         request.tokenHash!,
         request.body.oldPassword,
