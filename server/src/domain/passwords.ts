@@ -1,4 +1,5 @@
-import { type Algorithm, hash, verify } from '@node-rs/argon2';
+import type { Algorithm } from '@node-rs/argon2';
+import { argon2Hash as hash, argon2Verify as verify } from './hashing.js';
 import { badInput } from './refusal.js';
 
 const options = {
