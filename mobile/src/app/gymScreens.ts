@@ -2,10 +2,14 @@
 // the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import { Charge } from '../gym/Charge';
+import { ChargeFromGymToKestora } from '../gym/ChargeFromGymToKestora';
+import { GymProfile } from '../gym/GymProfile';
+import { HistoryForGyms } from '../gym/HistoryForGyms';
+import { UserDetails } from '../gym/UserDetails';
 import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
 import type { GymParamList, GymScreenProps } from './navigationTypes';
-import { placeholderScreen } from './placeholderScreen';
 import { screenTable } from './screenTable';
 
 type Props = { [Name in keyof GymParamList]: GymScreenProps<Name> };
@@ -17,35 +21,35 @@ const accent = transparentHeader(Colors.Accent);
 export const gymScreens = screenTable<Props, NativeStackNavigationOptions>()([
   {
     name: 'GymProfile',
-    component: placeholderScreen('GymProfile'),
+    component: GymProfile,
     options: white,
     path: 'gym/profile',
     title: 'Gym profile',
   },
   {
     name: 'HistoryForGyms',
-    component: placeholderScreen('HistoryForGyms'),
+    component: HistoryForGyms,
     options: accent,
     path: 'gym/history',
     title: 'Gym history',
   },
   {
     name: 'Charge',
-    component: placeholderScreen('Charge'),
+    component: Charge,
     options: transparentHeader(Colors.PaleYellow),
     path: 'gym/charge',
     title: 'Charge a player',
   },
   {
     name: 'ChargeFromGymToKestora',
-    component: placeholderScreen('ChargeFromGymToKestora'),
+    component: ChargeFromGymToKestora,
     options: accent,
     path: 'gym/transfer',
     title: 'Transfer points to Kestora',
   },
   {
     name: 'UserDetails',
-    component: placeholderScreen('UserDetails'),
+    component: UserDetails,
     options: white,
     path: 'gym/charge/player',
     title: 'Charge the player found',

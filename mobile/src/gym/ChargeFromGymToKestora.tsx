@@ -1,0 +1,71 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { Keyboard, View } from 'react-native';
+
+import type { GymScreenProps } from '../app/navigationTypes';
+import { getToken } from '../session/token';
+import { useBinding } from '../state/binding';
+import { TransPointss } from '../state/fields';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { IconTextInput } from '../ui/IconTextInput';
+import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
+import { TextButton } from '../ui/TextButton';
+import { Me, SendPointsToKestora } from './operations';
+import { gymStyles } from './styles';
+import { wholeNumber } from './wholeNumber';
+
+type Props = GymScreenProps<'ChargeFromGymToKestora'>;
+
+/** Hands points from the gym's balance to the operator. */
+export function ChargeFromGymToKestora(_: Props) {
+  const toast = useRef<MessageToastHandle>(null);
+  const { Transfer, current, ...entries } = useBinding(
+    { Transfer: 'SendPointsToKestora', GymInfo: 'GymInfo' },
+    { Me, SendPointsToKestora, TransPoints: TransPointss },
+  );
+  const fetchAccount = entries.Me;
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const token = await getToken();
+        if (token) void fetchAccount(token);
+      })();
+    }, [fetchAccount]),
+  );
+
+  // The control stays pressable while a transfer runs: each press is a transfer of its own.
+  const onSend = async () => {
+    Keyboard.dismiss();
+    const count = current().Transfer.TransPointss;
+    const { _id, Number } = current().GymInfo;
+    if (count <= 0 || _id === '') {
+      toast.current?.show('Please Enter a Vaild Data ... !');
+      return;
+    }
+    await entries.SendPointsToKestora(Number, count);
+    const { Error, Sended } = current().Transfer;
+    toast.current?.show(Error === '' ? Sended : Error);
+  };
+
+  return (
+    <View style={gymStyles.screen}>
+      <View style={gymStyles.form}>
+        <IconTextInput
+          placeholder="Point Count"
+          style={gymStyles.field}
+          keyboardType="number-pad"
+          onChangeText={(text) => entries.TransPoints(wholeNumber(text))}
+        />
+        {Transfer.Loading ? <BusyIndicator /> : null}
+        <TextButton
+          Text="Repalce"
+          onPress={() => void onSend()}
+          style={gymStyles.button}
+          textStyle={gymStyles.buttonText}
+        />
+      </View>
+      <MessageToast ref={toast} position="bottom" />
+    </View>
+  );
+}

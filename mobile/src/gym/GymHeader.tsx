@@ -1,0 +1,49 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { getToken } from '../session/token';
+import { useBinding } from '../state/binding';
+import { TextButton } from '../ui/TextButton';
+import { Me } from './operations';
+import { gymStyles } from './styles';
+
+interface Props {
+  onPress: () => void;
+}
+
+/** The gym's own account, refreshed each time its screen comes into view, and the way to charge a player. */
+export function GymHeader({ onPress }: Props) {
+  const { GymInfo, Me: fetchAccount } = useBinding({ GymInfo: 'GymInfo' }, { Me });
+
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const token = await getToken();
+        if (token) await fetchAccount(token);
+      })();
+    }, [fetchAccount]),
+  );
+
+  return (
+    <View style={gymStyles.card}>
+      <Text style={gymStyles.title}>{GymInfo.Name || 'Un Named'}</Text>
+      <View style={styles.row}>
+        <Text style={gymStyles.text}>{`${GymInfo.Points || 0} K`}</Text>
+        <Text style={gymStyles.text}>{`ID : ${GymInfo.Number || 0}`}</Text>
+      </View>
+      <Text style={[gymStyles.text, styles.email]}>{GymInfo.Email || 'No Email'}</Text>
+      <TextButton
+        Text="Charge For Players"
+        onPress={onPress}
+        style={gymStyles.button}
+        textStyle={gymStyles.buttonText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  email: { textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { GymScreenProps } from '../app/navigationTypes';
+import { signOut } from '../session/signOut';
+import { useBinding } from '../state/binding';
+import { HistoryButton } from '../ui/HistoryButton';
+import { RefreshableScrollView } from '../ui/Refreshable';
+import { TextButton } from '../ui/TextButton';
+import { GymHeader } from './GymHeader';
+import { GymRequestList } from './GymRequestList';
+import { AllRequsets } from './operations';
+import { gymStyles } from './styles';
+
+type Props = GymScreenProps<'GymProfile'>;
+
+/** The gym's home: its account, its history, the players' open requests and the way out. */
+export function GymProfile({ navigation }: Props) {
+  const [refreshing, setRefreshing] = useState(false);
+  const { current, AllRequsets: fetchInbox } = useBinding({ GymInfo: 'GymInfo' }, { AllRequsets });
+
+  // A pull reloads the inbox only; the indicator does not wait for the list.
+  const onRefresh = () => {
+    setRefreshing(true);
+    fetchInbox(current().GymInfo._id);
+    setRefreshing(false);
+  };
+
+  const onLogOut = async () => {
+    if (await signOut()) navigateTo(navigation, 'LoadingScreen');
+  };
+
+  return (
+    <View style={gymStyles.screen}>
+      <RefreshableScrollView
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={gymStyles.content}
+      >
+        <GymHeader onPress={() => navigateTo(navigation, 'Charge')} />
+        <HistoryButton onPress={() => navigateTo(navigation, 'HistoryForGyms')} />
+        <GymRequestList />
+      </RefreshableScrollView>
+      <TextButton
+        Text="Log out"
+        onPress={() => void onLogOut()}
+        style={styles.logOut}
+        textStyle={gymStyles.buttonText}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logOut: { ...gymStyles.button, margin: 12 },
+});

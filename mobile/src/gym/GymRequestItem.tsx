@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TextButton } from '../ui/TextButton';
+import { gymStyles } from './styles';
+
+interface Props {
+  Name: string;
+  /** The day the request was made, as shown. */
+  Date: string;
+  Type: string;
+  onDecline: () => void;
+  onAccept: () => void;
+}
+
+/** One player's open request, with the gym's two answers. */
+export function GymRequestItem({ Name, Date, Type, onDecline, onAccept }: Props) {
+  return (
+    <View style={gymStyles.card}>
+      <Text style={gymStyles.text}>{Name}</Text>
+      <Text style={gymStyles.text}>{Date}</Text>
+      <Text style={gymStyles.text}>{Type}</Text>
+      <View style={styles.row}>
+        <TextButton
+          Text="Decline"
+          onPress={onDecline}
+          style={styles.button}
+          textStyle={gymStyles.buttonText}
+        />
+        <TextButton Text="Accept" onPress={onAccept} style={styles.button} textStyle={gymStyles.buttonText} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
+  button: { ...gymStyles.button, alignSelf: 'auto', flex: 1 },
+});

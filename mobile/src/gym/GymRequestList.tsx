@@ -1,0 +1,89 @@
+import { useEffect } from 'react';
+import { Text, View } from 'react-native';
+
+import { AcceptRequest, DeclineRequest } from '../requests/settle';
+import type { RequestRecord } from '../service/records';
+import { getToken } from '../session/token';
+import { useBinding } from '../state/binding';
+import { showAlert } from '../ui/alert';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Getdate } from '../ui/time';
+import { GymRequestItem } from './GymRequestItem';
+import { AllRequsets, Me } from './operations';
+import { gymStyles } from './styles';
+
+/** The players' open requests to this gym, each to accept or decline. */
+export function GymRequestList() {
+  const {
+    Requests,
+    AcceptOrDecline,
+    current,
+    Me: fetchAccount,
+    AllRequsets: fetchInbox,
+    AcceptRequest: accept,
+    DeclineRequest: decline,
+  } = useBinding(
+    { Requests: 'Requests', GymInfo: 'GymInfo', AcceptOrDecline: 'AcceptOrDecline' },
+    { Me, AllRequsets, AcceptRequest, DeclineRequest },
+  );
+
+  // Loaded once, when the profile is built: the account first, for the gym's own identifier.
+  useEffect(() => {
+    void (async () => {
+      const token = await getToken();
+      if (!token) return;
+      await fetchAccount(token);
+      fetchInbox(current().GymInfo._id);
+    })();
+  }, [fetchAccount, fetchInbox, current]);
+
+  const onAccept = async (request: RequestRecord) => {
+    // The gym names no kind of visit: the service checks the request's own.
+    await accept(request._id, request.Gym?._id, request.User?._id, request.TransPoints);
+    const { Accepted, NotAccepted } = current().AcceptOrDecline;
+    if (Accepted !== '') {
+      showAlert(Accepted);
+      // The settled request leaves the inbox, so it cannot be answered twice.
+      fetchInbox(current().GymInfo._id);
+    } else {
+      showAlert(NotAccepted);
+    }
+  };
+
+  const onDecline = async (request: RequestRecord) => {
+    await decline(request._id);
+    const { Declined, NotDeclined } = current().AcceptOrDecline;
+    if (Declined !== '') {
+      showAlert(Declined);
+      fetchInbox(current().GymInfo._id);
+    } else {
+      showAlert(NotDeclined);
+    }
+  };
+
+  if (Requests.Loading) return <BusyIndicator style={gymStyles.centred} />;
+  if (Requests.Allrequest.length === 0) {
+    return (
+      <View style={gymStyles.centred}>
+        <Text style={gymStyles.text}>{' You did not send Requests Yet '}</Text>
+      </View>
+    );
+  }
+  if (AcceptOrDecline.Accepting || AcceptOrDecline.Declinting) {
+    return <BusyIndicator style={gymStyles.centred} />;
+  }
+  return (
+    <View>
+      {Requests.Allrequest.map((request) => (
+        <GymRequestItem
+          key={request._id}
+          Name={request.User?.Name ?? ''}
+          Date={Getdate(request.Date)}
+          Type={request.Type}
+          onDecline={() => void onDecline(request)}
+          onAccept={() => void onAccept(request)}
+        />
+      ))}
+    </View>
+  );
+}

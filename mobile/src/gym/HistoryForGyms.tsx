@@ -1,0 +1,76 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import type { GymScreenProps } from '../app/navigationTypes';
+import { getToken } from '../session/token';
+import { useBinding } from '../state/binding';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { HistoryList } from '../ui/HistoryList';
+import { RefreshableScrollView } from '../ui/Refreshable';
+import { AllRequsetss, Me } from './operations';
+import { gymStyles } from './styles';
+
+type Props = GymScreenProps<'HistoryForGyms'>;
+
+/** The requests players sent this gym, newest first, each with its outcome. */
+export function HistoryForGyms(_: Props) {
+  const [Refresh, setRefresh] = useState(false);
+  const {
+    Requests,
+    current,
+    Me: fetchAccount,
+    AllRequsetss: fetchHistory,
+  } = useBinding({ Requests: 'Requests', GymInfo: 'GymInfo' }, { Me, AllRequsetss });
+
+  // Each visit loads the history afresh, after the account that names the gym.
+  useFocusEffect(
+    useCallback(() => {
+      void (async () => {
+        const token = await getToken();
+        if (!token) return;
+        await fetchAccount(token);
+        fetchHistory(current().GymInfo._id);
+      })();
+    }, [fetchAccount, fetchHistory, current]),
+  );
+
+  const onRefresh = () => {
+    setRefresh(true);
+    fetchHistory(current().GymInfo._id);
+    setRefresh(false);
+  };
+
+  // The service lists oldest first; the slice keeps that order and the screen shows a reversed copy.
+  const newestFirst = useMemo(() => [...Requests.Allrequests].reverse(), [Requests.Allrequests]);
+
+  if (Requests.Loading || Requests.Allrequests.length === 0) {
+    return (
+      <View style={gymStyles.screen}>
+        <RefreshableScrollView
+          refreshing={Refresh}
+          onRefresh={onRefresh}
+          contentContainerStyle={gymStyles.content}
+        >
+          {Requests.Loading ? (
+            <BusyIndicator />
+          ) : (
+            <View style={gymStyles.centred}>
+              <Text style={gymStyles.text}>{' No History For You '}</Text>
+            </View>
+          )}
+        </RefreshableScrollView>
+      </View>
+    );
+  }
+  return (
+    <View style={gymStyles.screen}>
+      <HistoryList
+        data={newestFirst}
+        refreshing={Refresh}
+        onRefresh={onRefresh}
+        contentContainerStyle={gymStyles.content}
+      />
+    </View>
+  );
+}
