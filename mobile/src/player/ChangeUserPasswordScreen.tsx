@@ -1,0 +1,89 @@
+import { useRef } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { useBinding } from '../state/binding';
+import { NewPassword, OldPassword } from '../state/fields';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Fonts } from '../ui/fonts';
+import { FormField } from '../ui/formField';
+import { IconTextInput } from '../ui/IconTextInput';
+import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
+import { TextButton } from '../ui/TextButton';
+import { Colors } from '../ui/theme';
+import { ResetPassword } from './password';
+
+export const InvalidPasswordForm = ' Please Enter A vaild Data ..!';
+
+/**
+ * The checks before a password change: both passwords typed and the account loaded. Gives the
+ * message of the first that fails, or nothing.
+ */
+export function passwordFormProblem(Number: number | '', OldPassword: string, NewPassword: string) {
+  if (OldPassword === '' || NewPassword === '' || Number === '' || Number === 0) return InvalidPasswordForm;
+  return undefined;
+}
+
+/** The player changes the own password by giving the old one and the new one. */
+export function ChangeUserPasswordScreen() {
+  const toast = useRef<MessageToastHandle>(null);
+  const bound = useBinding(
+    { MyInfo: 'MyInfo', ResetUserPassword: 'ResetUserPassword' },
+    { OldPassword, NewPassword, ResetPassword },
+  );
+  const { ResetUserPassword, current } = bound;
+
+  const onReset = async () => {
+    Keyboard.dismiss();
+    const { MyInfo, ResetUserPassword: form } = current();
+    const problem = passwordFormProblem(MyInfo.Number, form.OldPassword, form.NewPassword);
+    if (problem) {
+      toast.current?.show(problem);
+      return;
+    }
+    await bound.ResetPassword(MyInfo.Number as number, form.OldPassword, form.NewPassword);
+    const { Rested, FailRested } = current().ResetUserPassword;
+    toast.current?.show(Rested !== '' ? Rested : FailRested);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column}>
+        <IconTextInput
+          placeholder="Old Password"
+          style={[FormField, styles.field]}
+          secureTextEntry
+          onChangeText={bound.OldPassword}
+        />
+        <IconTextInput
+          placeholder="New Password"
+          style={[FormField, styles.field]}
+          secureTextEntry
+          onChangeText={bound.NewPassword}
+        />
+        {ResetUserPassword.Resiting ? <BusyIndicator style={styles.busy} /> : null}
+        <TextButton
+          Text="Reset My Password"
+          onPress={() => void onReset()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+      <MessageToast ref={toast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Black },
+  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  field: { marginVertical: 14, paddingVertical: 8 },
+  busy: { marginTop: 20 },
+  button: {
+    marginTop: 30,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 20,
+    backgroundColor: Colors.DarkGrey,
+  },
+  buttonText: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, textAlign: 'center' },
+});

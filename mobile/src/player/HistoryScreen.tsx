@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { UserTabScreenProps } from '../app/navigationTypes';
+import { signOut } from '../session/signOut';
+import { useBinding } from '../state/binding';
+import { Fonts } from '../ui/fonts';
+import { HistoryList } from '../ui/HistoryList';
+import { RefreshableScrollView } from '../ui/Refreshable';
+import { TextButton } from '../ui/TextButton';
+import { Colors } from '../ui/theme';
+import { AllRequsetss } from './requests';
+
+type Props = UserTabScreenProps<'History'>;
+
+/** The player's requests with their outcome, newest first; the password change and signing out. */
+export function HistoryScreen({ navigation }: Props) {
+  const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss });
+  const { Requests, current } = bound;
+  const [Refresh, setRefresh] = useState(false);
+
+  const _laodData = () => bound.AllRequsetss(current().Info._id);
+
+  useEffect(() => {
+    _laodData();
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handelOnRefresh = () => {
+    setRefresh(true);
+    _laodData();
+    setRefresh(false);
+  };
+
+  const onLogOut = async () => {
+    if (await signOut()) navigateTo(navigation, 'LoadingScreen');
+  };
+
+  // The service lists oldest first; the newest is shown first, on a copy.
+  const shown = [...Requests.Allrequests].reverse();
+  return (
+    <View style={styles.screen}>
+      {Requests.Allrequests.length === 0 && !Requests.Loading ? (
+        <RefreshableScrollView
+          refreshing={Refresh}
+          onRefresh={handelOnRefresh}
+          contentContainerStyle={styles.empty}
+        >
+          <Text style={styles.emptyText}> No History For You </Text>
+        </RefreshableScrollView>
+      ) : (
+        <HistoryList
+          type="User"
+          data={shown}
+          refreshing={Refresh}
+          onRefresh={handelOnRefresh}
+          style={styles.list}
+        />
+      )}
+      <View style={styles.controls}>
+        <TextButton
+          Text="Change Password"
+          onPress={() => navigateTo(navigation, 'ChangeUserPassword')}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <TextButton
+          Text="Log out"
+          onPress={() => void onLogOut()}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Black, paddingTop: 24 },
+  list: { flex: 1 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Colors.Accent, fontSize: 18, fontFamily: Fonts.Helvetica },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 10,
+    backgroundColor: Colors.Black,
+  },
+  button: {
+    backgroundColor: Colors.DarkGrey,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+  buttonText: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica },
+});

@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { MapStackScreenProps } from '../app/navigationTypes';
+import type { GymRecord } from '../service/records';
+import { useBinding } from '../state/binding';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { TextButton } from '../ui/TextButton';
+import { Colors } from '../ui/theme';
+import { Me } from './account';
+import { DarkMapStyle } from './DarkMapStyle';
+import { gymDetailsParams } from './gymDetailsParams';
+import { GymMapView } from './GymMapView';
+import { LocateButton } from './LocateButton';
+import { AllGyms, GetOrCheckForPermisions, MyPlace } from './mapOperations';
+import { useLoadMyInfo } from './useLoadMyInfo';
+import { StartWindow } from './window';
+
+type Props = MapStackScreenProps<'Maps'>;
+
+/** How the gym list's load has gone: under way, failed with a text, or ended with a list. */
+type GymsLoad = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded' };
+
+/** The player's first screen: every gym on a dark map, the own position and the way to a gym. */
+export function MapsScreen({ navigation }: Props) {
+  const bound = useBinding(
+    { map: 'Maps', Info: 'MyInfo', All: 'AllGymsForMap' },
+    { GetOrCheckForPermisions, MyPlace, Me, AllGyms },
+  );
+  const { map, All, current } = bound;
+  const { AllGyms: fetchGyms, MyPlace: readPlace } = bound;
+  const [load, setLoad] = useState<GymsLoad>({ state: 'loading' });
+  const loadMyInfo = useLoadMyInfo(navigation, bound.Me);
+
+  const loadGyms = useCallback(
+    () =>
+      fetchGyms().then((failure) =>
+        setLoad(failure === undefined ? { state: 'loaded' } : { state: 'failed', text: failure }),
+      ),
+    [fetchGyms],
+  );
+
+  const onMyPlace = useCallback(() => void readPlace(StartWindow.width, StartWindow.height), [readPlace]);
+
+  useEffect(() => {
+    void loadGyms();
+    void loadMyInfo();
+    void bound.GetOrCheckForPermisions();
+    onMyPlace();
+    // Once, when the screen is created and first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onMarkerPress = (gym: GymRecord) => {
+    const params = gymDetailsParams(gym, current().Info._id);
+    if (params) navigateTo(navigation, 'GymDetails', params);
+  };
+
+  // Gyms of an earlier visit stay on the map while a new list loads, or when it fails.
+  if (All.Gyms.length === 0 && load.state !== 'loaded') {
+    return (
+      <View style={styles.screen}>
+        {load.state === 'loading' ? (
+          <BusyIndicator />
+        ) : (
+          <>
+            <Text style={styles.failure}>{load.text}</Text>
+            <TextButton
+              Text="ReTry"
+              onPress={() => {
+                setLoad({ state: 'loading' });
+                void loadGyms();
+              }}
+              style={styles.retry}
+              textStyle={styles.retryText}
+            />
+          </>
+        )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.map}>
+      <GymMapView
+        me={map.region}
+        Init_region={map.region ?? map.Init_region}
+        region={map.region}
+        AllGyms={All.Gyms}
+        onMarkerPress={onMarkerPress}
+        mapStyle={DarkMapStyle}
+      />
+      <LocateButton onPress={onMyPlace} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.Black,
+    padding: 24,
+  },
+  map: { flex: 1, backgroundColor: Colors.Black },
+  failure: { color: Colors.Accent, fontSize: 18, textAlign: 'center', marginBottom: 24 },
+  retry: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Colors.Accent,
+    paddingVertical: 14,
+    borderRadius: 8,
+  },
+  retryText: { color: Colors.Dark, fontSize: 18 },
+});

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { ProfileStackScreenProps } from '../app/navigationTypes';
+import { useBinding } from '../state/binding';
+import { AccountCard } from '../ui/AccountCard';
+import { Fonts } from '../ui/fonts';
+import { Images } from '../ui/images';
+import { RefreshableScrollView } from '../ui/Refreshable';
+import { Colors } from '../ui/theme';
+import { Me } from './account';
+import { PlayerRequestInbox } from './PlayerRequestInbox';
+import { AllRequsets } from './requests';
+import { useLoadMyInfo } from './useLoadMyInfo';
+
+type Props = ProfileStackScreenProps<'Profile'>;
+
+/** Who the player is, the newest request, and the way to the operator's page. */
+export function ProfileScreen({ navigation }: Props) {
+  const bound = useBinding({ MyInfo: 'MyInfo' }, { Me, AllRequsets });
+  const { MyInfo } = bound;
+  const [refreshing, setRefreshing] = useState(false);
+  const loadMyInfo = useLoadMyInfo(navigation, bound.Me);
+
+  // The indicator goes at once; the card and the inbox change when their loads end.
+  const onrefresh = () => {
+    setRefreshing(true);
+    bound.AllRequsets(MyInfo._id);
+    void loadMyInfo();
+    setRefreshing(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <RefreshableScrollView
+        refreshing={refreshing}
+        onRefresh={onrefresh}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
+        <AccountCard Name={MyInfo.Name} Number={MyInfo.Number} Points={MyInfo.Points} Email={MyInfo.Email} />
+        <PlayerRequestInbox />
+      </RefreshableScrollView>
+      <View style={styles.contact}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Contact Us"
+          onPress={() => navigateTo(navigation, 'KestoraPage')}
+        >
+          <Image source={Images.contact} style={styles.contactIcon} />
+        </Pressable>
+        <Text style={styles.contactText} pointerEvents="none">
+          {' Contact Us '}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Black },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 24 },
+  contact: {
+    alignSelf: 'center',
+    width: '94%',
+    alignItems: 'center',
+    paddingVertical: 8,
+    marginBottom: 6,
+    borderRadius: 16,
+    backgroundColor: Colors.Dark,
+  },
+  contactIcon: { width: 36, height: 36 },
+  contactText: { color: Colors.Accent, fontSize: 14, fontFamily: Fonts.Helvetica },
+});
