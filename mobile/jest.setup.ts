@@ -47,3 +47,7 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual<object>('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
 }));
+
+// Google's map and the web view are native; tests get stand-ins drawn as plain views.
+jest.mock('react-native-maps', () => jest.requireActual('./src/player/nativeMapMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/player/nativeWebViewMock'));

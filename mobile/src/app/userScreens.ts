@@ -10,7 +10,12 @@ import type {
   UserTabParamList,
   UserTabScreenProps,
 } from './navigationTypes';
-import { placeholderScreen } from './placeholderScreen';
+import { ChangeUserPasswordScreen } from '../player/ChangeUserPasswordScreen';
+import { GymDetailsScreen } from '../player/GymDetailsScreen';
+import { HistoryScreen } from '../player/HistoryScreen';
+import { KestoraPage } from '../player/KestoraPage';
+import { MapsScreen } from '../player/MapsScreen';
+import { ProfileScreen } from '../player/ProfileScreen';
 import { screenTable } from './screenTable';
 
 type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
@@ -31,39 +36,39 @@ type Tabs = { [Name in keyof Props]: { tab: TabOf<Name> & keyof UserTabParamList
  * bears the tab's own name (`History`) is that screen itself, without a stack.
  */
 export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs>()([
-  { name: 'Maps', tab: 'Map', component: placeholderScreen('Maps'), path: 'player/map', title: 'Gym map' },
+  { name: 'Maps', tab: 'Map', component: MapsScreen, path: 'player/map', title: 'Gym map' },
   {
     name: 'GymDetails',
     tab: 'Map',
-    component: placeholderScreen('GymDetails'),
+    component: GymDetailsScreen,
     path: 'player/map/gym',
     title: 'A gym and its request',
   },
   {
     name: 'Profile',
     tab: 'Profile',
-    component: placeholderScreen('Profile'),
+    component: ProfileScreen,
     path: 'player/profile',
     title: 'Your profile and requests',
   },
   {
     name: 'KestoraPage',
     tab: 'Profile',
-    component: placeholderScreen('KestoraPage'),
+    component: KestoraPage,
     path: 'player/contact',
     title: 'Contact Kestora',
   },
   {
     name: 'ChangeUserPassword',
     tab: 'Profile',
-    component: placeholderScreen('ChangeUserPassword'),
+    component: ChangeUserPasswordScreen,
     path: 'player/password',
     title: 'Change your password',
   },
   {
     name: 'History',
     tab: 'History',
-    component: placeholderScreen('History'),
+    component: HistoryScreen,
     path: 'player/history',
     title: 'Your history',
   },

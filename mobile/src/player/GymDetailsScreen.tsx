@@ -18,12 +18,14 @@ const MissingData = 'Some Thing Wrong Please Try agin Later.....';
 
 /** One gym: what a visit costs, its working times, and the two kinds of access request. */
 export function GymDetailsScreen({ navigation, route }: Props) {
-  const { GymId, Name, Points, UserId, Man, Women } = route.params ?? {};
+  const { GymId, Name, UserId, Man, Women } = route.params ?? {};
+  // On the web the parameters may come back from the page's address, where a number is text.
+  const Points = Number(route.params?.Points ?? 0);
   const { add, addC, current, ...entries } = useBinding(
     { add: 'AddRequset', addC: 'AddRequestc' },
     { Requet, RequetCardio },
   );
-  const price = Points ?? 0;
+  const price = Number.isFinite(Points) ? Points : 0;
 
   const ready = () => {
     if (!GymId || !UserId || !Points) {

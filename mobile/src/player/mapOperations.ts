@@ -18,36 +18,32 @@ const fetchGyms = serviceOperation({
  * not be had, and nothing after a success: the slice keeps only the gyms, and an empty list must not
  * look like a load still under way.
  */
-export const AllGyms =
-  (): StoreOperation<Promise<string | undefined>> =>
-  async (dispatch) => {
-    let failure: string | undefined;
-    await fetchGyms()((sent) => {
-      if (sent.type === 'NotGetall') failure = sent.payload;
-      return dispatch(sent);
-    });
-    return failure;
-  };
+export const AllGyms = (): StoreOperation<Promise<string | undefined>> => async (dispatch) => {
+  let failure: string | undefined;
+  await fetchGyms()((sent) => {
+    if (sent.type === 'NotGetall') failure = sent.payload;
+    return dispatch(sent);
+  });
+  return failure;
+};
 
 /**
  * Makes sure the app may read the position: asks for it when it has not been granted, without waiting
  * for the player's answer.
  */
-export const GetOrCheckForPermisions =
-  (): StoreOperation =>
-  async (dispatch) => {
-    try {
-      const { granted } = await Location.getForegroundPermissionsAsync();
-      if (granted) {
-        dispatch(action('HavePermision'));
-        return;
-      }
-      void Location.requestForegroundPermissionsAsync().catch(() => undefined);
-      dispatch(action('PermisionRequested'));
-    } catch (error) {
-      showAlert(error instanceof Error ? error.message : String(error));
+export const GetOrCheckForPermisions = (): StoreOperation => async (dispatch) => {
+  try {
+    const { granted } = await Location.getForegroundPermissionsAsync();
+    if (granted) {
+      dispatch(action('HavePermision'));
+      return;
     }
-  };
+    void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+    dispatch(action('PermisionRequested'));
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+  }
+};
 
 export const PositionTimeoutMs = 60_000;
 
