@@ -5,6 +5,7 @@ import { seedDemo } from './demo.js';
 import { installAuth } from './http/auth.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
+import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
@@ -75,10 +76,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   usersRoutes(app, store);
-  gymsRoutes(app, store);
+  const gymList = new GymList(store);
+  gymsRoutes(app, store, gymList);
   requestsRoutes(app, store);
   chargeRoutes(app, store);
-  kRoutes(app, store);
+  kRoutes(app, store, gymList);
   sessionRoutes(app, store);
   await installWeb(app, options.webRoot);
 

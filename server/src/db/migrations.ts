@@ -162,6 +162,24 @@ const idempotencyRequest: Migration = {
   },
 };
 
+/**
+ * Counts changes to what the public gym list shows, so each service process can tell cheaply whether
+ * the list it keeps in memory is still the one in the database.
+ */
+const gymListVersion: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('gym_list_version')
+      .addColumn('id', 'integer', (c) => c.primaryKey().check(sql`id = 1`))
+      .addColumn('version', 'bigint', (c) => c.notNull())
+      .execute();
+    await (db as Kysely<{ gym_list_version: { id: number; version: number } }>)
+      .insertInto('gym_list_version')
+      .values({ id: 1, version: 0 })
+      .execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -169,6 +187,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
       getMigrations: async () => ({
         '0001_initial': initial(dialect),
         '0002_idempotency_request': idempotencyRequest,
+        '0003_gym_list_version': gymListVersion,
       }),
     },
   });

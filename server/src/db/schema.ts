@@ -86,6 +86,12 @@ export interface IdempotencyKeyTable {
   request_hash: string | null;
 }
 
+export interface GymListVersionTable {
+  id: number;
+  /** Goes up in every transaction that changes what the public gym list shows. */
+  version: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   account_numbers: AccountNumberTable;
@@ -95,4 +101,5 @@ export interface Database {
   sessions: SessionTable;
   sign_in_attempts: SignInAttemptTable;
   idempotency_keys: IdempotencyKeyTable;
+  gym_list_version: GymListVersionTable;
 }

@@ -1,4 +1,4 @@
-import { affected, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import { type Account, accountByMobile, accountByNumber, lockAccounts } from './accounts.js';
 import { notFound } from './refusal.js';
 import { declinePendingOfGym } from './requests.js';
@@ -45,6 +45,7 @@ export function* acceptGym(tx: Tx, number: number, oneClass: number, address: Ma
       .set({ accepted: 1, active: 1, one_class: oneClass, address: JSON.stringify(region) })
       .where('id', '=', gym.id),
   );
+  yield* gymListChanged(tx);
 }
 
 export function* changeOneClass(tx: Tx, number: number, oneClass: number): Program<void> {
@@ -56,6 +57,7 @@ export function* changeOneClass(tx: Tx, number: number, oneClass: number): Progr
       .where('number', '=', number),
   );
   if (changed !== 1) throw noSuchGym();
+  yield* gymListChanged(tx);
 }
 
 /** Keeps the weekdays in their week order, whatever order they came in. */
@@ -83,6 +85,7 @@ export function* setWorkingTimes(tx: Tx, change: WorkingTimesChange): Program<vo
   if (change.women) set.working_women = JSON.stringify(ordered(change.women));
   if (Object.keys(set).length === 0) return;
   yield* run(tx.db.updateTable('accounts').set(set).where('id', '=', gym.id));
+  yield* gymListChanged(tx);
 }
 
 /** Takes the gym off the map, declines what it has pending and signs it out everywhere; its balance stays. */
@@ -92,13 +95,40 @@ export function* deactivateGym(tx: Tx, number: number): Program<void> {
   yield* run(tx.db.updateTable('accounts').set({ active: 0 }).where('id', '=', gym.id));
   yield* declinePendingOfGym(tx, gym.id);
   yield* endSessions(tx, gym.id);
+  yield* gymListChanged(tx);
 }
 
-export function* openGyms(tx: Tx): Program<Account[]> {
+/**
+ * Marks the public gym list changed, in the transaction that changes it. Called last, after every lock
+ * the transaction takes on accounts, so the version row is always taken after them.
+ */
+function* gymListChanged(tx: Tx): Program<void> {
+  yield* run(tx.db.updateTable('gym_list_version').set((eb) => ({ version: eb('version', '+', 1) })));
+}
+
+export function* gymListVersion(tx: Tx): Program<number> {
+  const row = yield* first(tx.db.selectFrom('gym_list_version').select('version'));
+  return Number(row?.version ?? 0);
+}
+
+/** Only what the map shows: the list is public, and e-mails and password hashes have no place in it. */
+export const publicGymColumns = [
+  'id',
+  'name',
+  'number',
+  'mobile',
+  'one_class',
+  'address',
+  'working_man',
+  'working_women',
+] as const;
+export type PublicGym = Pick<Account, (typeof publicGymColumns)[number]>;
+
+export function* openGyms(tx: Tx): Program<PublicGym[]> {
   return yield* rows(
     tx.db
       .selectFrom('accounts')
-      .selectAll()
+      .select(publicGymColumns)
       .where('kind', '=', 'gym')
       .where('accepted', '=', 1)
       .where('active', '=', 1)

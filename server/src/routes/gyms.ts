@@ -3,11 +3,12 @@ import type { Store } from '../db/store.js';
 import { isEmailAddress } from '../domain/email.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { register } from '../domain/credentials.js';
-import { acceptGym, changeOneClass, noSuchGym, openGyms } from '../domain/gyms.js';
+import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
 import { badInput, notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
 import { callerStore, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import type { GymList } from '../http/gymList.js';
 import {
   type AcceptGymBody,
   acceptGymSchema,
@@ -21,7 +22,7 @@ import {
   gymRegistrationSchema,
   maxPrice,
 } from './gyms.schemas.js';
-import { accountRecord, gymRecord, publicGymRecord } from './records.js';
+import { accountRecord, gymRecord } from './records.js';
 import { type SignInBody, signInSchema } from './users.schemas.js';
 
 function priceOf(price: number | string): number {
@@ -32,7 +33,7 @@ function priceOf(price: number | string): number {
   return value;
 }
 
-export function gymsRoutes(app: FastifyInstance, store: Store): void {
+export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
   app.post<{ Body: SignInBody }>(
     '/Api/Gyms/login',
     { schema: signInSchema, config: { access: 'public' } },
@@ -73,10 +74,9 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.get('/Api/Gyms/allgym', { config: { access: 'public' } }, async (_request, reply) => {
-    const gyms = await store.read((tx) => openGyms(tx));
-    return sendJson(reply, 200, gyms.map(publicGymRecord));
-  });
+  app.get('/Api/Gyms/allgym', { config: { access: 'public' } }, async (request, reply) =>
+    gymList.send(request, reply),
+  );
 
   app.post<{ Body: AcceptGymBody }>(
     '/Api/Gyms/setlocactionandacceptgym',
@@ -84,6 +84,7 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
     async (request, reply) => {
       const { GymNumber, OneClass, Adress } = request.body;
       await callerStore(store, request).write((tx) => acceptGym(tx, GymNumber, OneClass, Adress));
+      gymList.changed();
       return sendJson(reply, 200, 'The gym is accepted and on the map');
     },
   );
@@ -95,6 +96,7 @@ export function gymsRoutes(app: FastifyInstance, store: Store): void {
       await callerStore(store, request).write((tx) =>
         changeOneClass(tx, request.body.GymNumber, request.body.OneClass),
       );
+      gymList.changed();
       return sendJson(reply, 200, 'The class price is changed');
     },
   );

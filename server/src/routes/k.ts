@@ -6,6 +6,7 @@ import { pointsSummary } from '../domain/ledger.js';
 import { badInput } from '../domain/refusal.js';
 import { callerStore } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import type { GymList } from '../http/gymList.js';
 import { noBodyOrObject } from './fields.js';
 import {
   type DeactivateBody,
@@ -16,7 +17,7 @@ import {
   workingTimesSchema,
 } from './k.schemas.js';
 
-export function kRoutes(app: FastifyInstance, store: Store): void {
+export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
   app.post<{ Body: WorkingTimesBody }>(
     '/Api/K/setworkingtime',
     { schema: workingTimesSchema, config: { access: ['admin'] } },
@@ -31,6 +32,7 @@ export function kRoutes(app: FastifyInstance, store: Store): void {
           women: women === '' ? undefined : women,
         }),
       );
+      gymList.changed();
       return sendJson(reply, 200, 'The working times are saved');
     },
   );
@@ -61,6 +63,7 @@ export function kRoutes(app: FastifyInstance, store: Store): void {
     { schema: deactivateSchema, config: { access: ['admin'] } },
     async (request, reply) => {
       await callerStore(store, request).write((tx) => deactivateGym(tx, request.body.gymNumber));
+      gymList.changed();
       return sendJson(reply, 200, 'The gym is deactivated');
     },
   );

@@ -1,5 +1,5 @@
 import type { Account } from '../domain/accounts.js';
-import type { MapRegion, WeekdayTimes } from '../domain/gyms.js';
+import type { MapRegion, PublicGym, WeekdayTimes } from '../domain/gyms.js';
 
 /* The records the app reads, built from account rows. Passwords and internal flags never leave here. */
 
@@ -18,7 +18,7 @@ export function accountRecord(account: Account) {
   };
 }
 
-function working(account: Account): { Man: WeekdayTimes | ''; Women: WeekdayTimes | '' } {
+function working(account: PublicGym): { Man: WeekdayTimes | ''; Women: WeekdayTimes | '' } {
   return {
     Man: parsed<WeekdayTimes>(account.working_man) ?? '',
     Women: parsed<WeekdayTimes>(account.working_women) ?? '',
@@ -26,7 +26,7 @@ function working(account: Account): { Man: WeekdayTimes | ''; Women: WeekdayTime
 }
 
 /** A gym as the map shows it to everyone: no e-mail, no balance. */
-export function publicGymRecord(gym: Account) {
+export function publicGymRecord(gym: PublicGym) {
   return {
     _id: gym.id,
     Name: gym.name,
