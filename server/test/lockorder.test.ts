@@ -33,8 +33,10 @@ describe.each(targets)('senders and acceptors at once on $name', (target) => {
       ({ url, drop } = database);
     } else url = 'sqlite::memory:';
     store = await openStore(url);
-    world = await createWorld(store, { players: 0, gyms: 1, adminPoints: 1_000_000, oneClass: 10 });
-    gym = world.gyms[0]!;
+    world = await createWorld(store, { players: 0, gyms: 6, adminPoints: 1_000_000, oneClass: 10 });
+    // The gym whose id is nearest the middle leaves room for players on both sides of it.
+    const distance = (id: string) => Math.abs(parseInt(id.slice(0, 8), 16) - 0x80000000);
+    gym = [...world.gyms].sort((a, b) => distance(a.id) - distance(b.id))[0]!;
     for (let index = 0; (below.length < 3 || above.length < 3) && index < 60; index++) {
       const token = await tokenOf(await registerPlayer(world.app, `order${index}@kestora.test`));
       const me = (await call(world.app, { method: 'GET', url: '/Api/Users/me', token })).body as {
@@ -79,7 +81,7 @@ describe.each(targets)('senders and acceptors at once on $name', (target) => {
   };
 
   it('answers every call without a deadlock or a 5xx, and each accepted visit is paid once', async () => {
-    expect(below.length * above.length).toBeGreaterThan(0);
+    expect([below.length, above.length]).toEqual([3, 3]);
     const statuses: number[] = [];
     let sending = true;
 
