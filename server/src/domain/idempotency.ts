@@ -1,12 +1,33 @@
-import { sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import { first, type Program, rows, run, type Tx } from '../db/program.js';
-import { conflict } from './refusal.js';
+import { conflict, Refusal } from './refusal.js';
 
 const lifetime = 24 * 60 * 60_000;
 
 export interface Answer {
   status: number;
   body: unknown;
+}
+
+const statement = (text: string) => ({ compile: () => CompiledQuery.raw(text) });
+
+/**
+ * Runs the effect and gives its final answer, a refusal included: the refusal's writes are undone but its
+ * answer stays, so the key keeps it. A 401 or 429 says nothing about the call itself, so it is no answer
+ * to keep; nor is a failure, which ends the whole transaction.
+ */
+function* attempt(effect: Program<unknown>): Program<Answer> {
+  yield* run(statement('savepoint idempotent_effect'));
+  try {
+    const body = yield* effect;
+    yield* run(statement('release savepoint idempotent_effect'));
+    return { status: 200, body };
+  } catch (error) {
+    if (!(error instanceof Refusal) || error.status === 401 || error.status === 429) throw error;
+    yield* run(statement('rollback to savepoint idempotent_effect'));
+    yield* run(statement('release savepoint idempotent_effect'));
+    return { status: error.status, body: error.message };
+  }
 }
 
 export interface IdempotentCall {
@@ -51,7 +72,7 @@ export function* once(
       throw conflict('This Idempotency-Key was already used for another call');
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
-  const answer: Answer = { status: 200, body: yield* effect };
+  const answer = yield* attempt(effect);
   yield* run(
     tx.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
   );

@@ -5,7 +5,7 @@ import type { Store } from '../db/store.js';
 import { type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput } from '../domain/refusal.js';
 import { callerStore, signedIn } from './auth.js';
-import { sendJson } from './errors.js';
+import { sendError, sendJson } from './errors.js';
 
 /** JSON with object keys sorted, so the same fields in another order are the same call. */
 function canonical(value: unknown): string {
@@ -42,5 +42,7 @@ export async function answerOnce(
   const call = idempotentCall(request);
   const account = signedIn(request);
   const answer = await callerStore(store, request).write((tx) => once(tx, account.id, call, effect(tx)));
+  // A kept refusal holds its message; the route's error form wraps it as for a refusal answered now.
+  if (answer.status !== 200) return sendError(reply, answer.status, String(answer.body));
   return sendJson(reply, answer.status, answer.body);
 }

@@ -225,19 +225,42 @@ describe.each(targets)('points transfers on $name', (target) => {
     expect(await snapshot(world.store)).toEqual(before);
   });
 
-  it('remembers nothing for a refused call, so the same key may succeed later', async () => {
-    const send = () =>
+  it("keeps a refusal as its key's answer: the same key stays refused after a top-up", async () => {
+    const send = (key: string, TransPoints: number) =>
       call(world.app, {
         url: '/Api/Charge/gymtoplayer',
         token: otherGym.token,
-        key: 'retry-after-refusal',
-        body: { GymId: otherGym.id, TransPoints: 40, userNumber: player.number },
+        key,
+        body: { GymId: otherGym.id, TransPoints, userNumber: player.number },
       });
-    expect((await send()).status).toBe(409);
+    const held = await pointsOf(world, otherGym);
+    const refused = await send('refused-first', held + 40);
+    expect(refused).toMatchObject({ status: 409, body: { Errorr: 'You do not have enough points' } });
     await fund(world, otherGym, 'gym', 40);
-    expect((await send()).status).toBe(200);
-    expect((await send()).status).toBe(200);
-    expect(await pointsOf(world, otherGym)).toBe(15);
+    const before = await snapshot(world.store);
+    expect(await send('refused-first', held + 40)).toEqual({ ...refused, headers: expect.anything() });
+    expect(await snapshot(world.store)).toEqual(before);
+    // A new press is a new call.
+    expect((await send('pressed-again', held + 40)).status).toBe(200);
+    expect(await pointsOf(world, otherGym)).toBe(0);
+  });
+
+  it('gives racing repeats of one key one answer, though a top-up lands among them', async () => {
+    const held = await pointsOf(world, otherGym);
+    const repeat = () =>
+      call(world.app, {
+        url: '/Api/Charge/gymtoplayer',
+        token: otherGym.token,
+        key: 'raced-with-a-top-up',
+        body: { GymId: otherGym.id, TransPoints: held + 10, userNumber: player.number },
+      });
+    const repeats = Array.from({ length: 10 }, repeat);
+    const topUp = fund(world, otherGym, 'gym', 10);
+    repeats.push(...Array.from({ length: 10 }, repeat));
+    await topUp;
+    const answers = (await Promise.all(repeats)).map(({ status, body }) => ({ status, body }));
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+    expect(await pointsOf(world, otherGym)).toBe(answers[0]!.status === 200 ? 0 : held + 10);
   });
 
   it('counts every issued point from the journal, so a balance changed behind its back shows', async () => {
