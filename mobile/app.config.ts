@@ -29,7 +29,7 @@ const config: ExpoConfig = {
     permissions: ['ACCESS_FINE_LOCATION'],
     config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
-  web: { bundler: 'metro', output: 'single', name: 'Kestora' },
+  web: { bundler: 'metro', output: 'single', name: 'Kestora', favicon: './assets/logo.png' },
   plugins: ['expo-secure-store'],
   extra: {
     MainUrl: mainUrl,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import { storedAdminId } from '../../scripts/lib/service.mjs';
-import { staleReason } from '../../scripts/lib/webExport.mjs';
+import { exportLayout, staleReason } from '../../scripts/lib/webExport.mjs';
 import { demo } from '../harness/areas.js';
 import { startSystem } from '../harness/system.js';
 
@@ -105,10 +105,17 @@ describe('npm start again', () => {
 
 describe('when the web export is built again', () => {
   const settings = { ADMIN_EMAIL: 'admin@kestora.local', ADMIN_ACCOUNT_ID: 'a'.repeat(24) };
-  const stamp = { builtAt: 1_000, settings };
+  const stamp = { builtAt: 1_000, settings, layout: exportLayout };
 
   it.each([
     { case: 'no export', stamp: undefined, now: settings, newest: 0, reason: /none/ },
+    {
+      case: 'an export without its compressed files',
+      stamp: { builtAt: 1_000, settings },
+      now: settings,
+      newest: 0,
+      reason: /compressed/,
+    },
     { case: 'a source saved after the build began', stamp, now: settings, newest: 1_001, reason: /sources/ },
     {
       case: 'another administrator',

@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { repoRoot } from './paths.mjs';
 
@@ -49,9 +51,13 @@ export async function newestSourceTime() {
 }
 
 /**
- * @typedef {{ builtAt: number, settings: Record<string, string> }} BuildStamp
+ * @typedef {{ builtAt: number, settings: Record<string, string>, layout?: number }} BuildStamp
  * `builtAt` is when the build started, so a source saved during a build makes the next start rebuild.
+ * `layout` tells what the build leaves beside Expo's files; an export without the present one is rebuilt.
  */
+
+/** 2: every compressible file has its `.br` and `.gz` beside it. */
+export const exportLayout = 2;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -80,6 +86,7 @@ export async function readStamp(exportDir) {
  */
 export function staleReason(stamp, settings, newestSource) {
   if (!stamp) return 'there is none yet';
+  if (stamp.layout !== exportLayout) return 'it was built without its compressed files';
   const names = new Set([...Object.keys(stamp.settings), ...Object.keys(settings)]);
   const changed = [...names].filter((name) => stamp.settings[name] !== settings[name]).sort();
   if (changed.length > 0) return `its settings changed (${changed.join(', ')})`;
@@ -124,14 +131,57 @@ export async function buildWebExport(exportDir, settings, signal) {
     if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
       throw new Error('The web export holds no index.html');
     }
+    await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);
     /** @type {BuildStamp} */
-    const stamp = { builtAt, settings };
+    const stamp = { builtAt, settings, layout: exportLayout };
     await writeFile(stampPath(exportDir), `${JSON.stringify(stamp, null, 2)}\n`);
   } finally {
     await rm(cache, { recursive: true, force: true });
     await rm(next, { recursive: true, force: true });
+  }
+}
+
+// Pictures are compressed already; these are text, or fonts and icons that squeeze well.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.map',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside each compressible file of the export, at
+ * the strongest settings: this runs once per build, and the service then sends the copies as they are.
+ * A copy that would not be smaller is left out, and the file goes as it is.
+ * @param {string} dir
+ */
+export async function precompress(dir) {
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  for (const entry of await readdir(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !compressible.has(extname(entry.name))) continue;
+    const path = join(entry.parentPath, entry.name);
+    const content = await readFile(path);
+    const copies = {
+      br: await brotli(content, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+      gz: await gzipped(content, { level: zlib.Z_BEST_COMPRESSION }),
+    };
+    for (const [suffix, copy] of Object.entries(copies)) {
+      if (copy.length < content.length) await writeFile(`${path}.${suffix}`, copy);
+    }
   }
 }
 

@@ -7,6 +7,7 @@ import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
+import type { PageSources } from './http/pagePolicy.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
@@ -23,6 +24,8 @@ export interface AppOptions {
   store?: Store;
   admin: AdminSettings;
   webRoot?: string;
+  /** What the served app's page may load from elsewhere; the app's defaults when not given. */
+  pageSources?: PageSources;
   corsOrigins?: readonly string[];
   logger?: FastifyServerOptions['logger'];
   demo?: { password: string };
@@ -82,7 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   chargeRoutes(app, store);
   kRoutes(app, store, gymList);
   sessionRoutes(app, store);
-  await installWeb(app, options.webRoot);
+  await installWeb(app, options.webRoot, options.pageSources);
 
   await app.ready();
   return app;

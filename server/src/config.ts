@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseDatabaseUrl } from './db/store.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
+import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
 
 export const defaultDemoPassword = 'kestora-demo';
 
@@ -16,6 +17,8 @@ export interface Settings {
   databaseUrl: string;
   admin: AdminSettings;
   webRoot?: string;
+  /** What the served app's page loads from elsewhere; the app's build reads the same settings. */
+  pageSources: PageSources;
   corsOrigins: string[];
   demo?: { password: string };
 }
@@ -59,6 +62,20 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     }
   }
 
+  const pageSources: PageSources = {
+    mapTileUrl: env.MAP_TILE_URL || defaultPageSources.mapTileUrl,
+    contactPageUrl: env.CONTACT_PAGE_URL || defaultPageSources.contactPageUrl,
+    mainUrl: env.MAIN_URL?.trim() || undefined,
+  };
+  try {
+    sourceOf('MAP_TILE_URL', pageSources.mapTileUrl);
+    sourceOf('CONTACT_PAGE_URL', pageSources.contactPageUrl);
+    if (pageSources.mainUrl) sourceOf('MAIN_URL', pageSources.mainUrl);
+  } catch (error) {
+    if (error instanceof PageSourceError) throw new SettingsError(error.message);
+    throw error;
+  }
+
   return {
     port: wholeNumber(env, 'PORT', 8080, 65535),
     host: env.HOST || '127.0.0.1',
@@ -70,6 +87,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       initialPoints: wholeNumber(env, 'ADMIN_INITIAL_POINTS', 0, 1_000_000_000),
     },
     webRoot,
+    pageSources,
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim())

@@ -15,6 +15,7 @@ async function main() {
     databaseUrl: settings.databaseUrl,
     admin: settings.admin,
     webRoot: settings.webRoot,
+    pageSources: settings.pageSources,
     corsOrigins: settings.corsOrigins,
     demo: settings.demo,
     logger: {

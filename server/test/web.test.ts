@@ -1,14 +1,30 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { readSettings, SettingsError } from '../src/config.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-web-'));
-writeFileSync(join(folder, 'index.html'), '<!doctype html><title>Kestora</title>');
-writeFileSync(join(folder, 'bundle.js'), 'console.log(1)');
+const script = `${'console.log("Kestora");\n'.repeat(200)}`;
+const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const page = '<!doctype html><title>Kestora</title>';
+// An export as the build leaves it: Expo's files, and a brotli and a gzip copy beside the text ones.
+function writeExportFile(path: string, content: string, compressed: boolean) {
+  const file = join(folder, path);
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, content);
+  if (!compressed) return;
+  writeFileSync(`${file}.br`, brotliCompressSync(content));
+  writeFileSync(`${file}.gz`, gzipSync(content));
+}
+writeExportFile('/index.html', page, true);
+writeExportFile(scriptPath, script, true);
+writeExportFile('/assets/assets/logo.04c4dc62f3508a8c9c2b9312d40f5169.png', 'png', false);
+writeExportFile('/favicon.ico', 'ico', false);
+writeExportFile('/bundle.js', 'console.log(1)', false);
 const origin = 'http://localhost:8081';
 
 describe('the web export and browser callers', () => {
@@ -18,6 +34,10 @@ describe('the web export and browser callers', () => {
       databaseUrl: 'sqlite::memory:',
       admin: { email: 'a@kestora.test', password: 'pw', initialPoints: 0 },
       webRoot: folder,
+      pageSources: {
+        mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png',
+        contactPageUrl: 'https://contact.example.com/kestora?x=1',
+      },
       corsOrigins: [origin],
     });
   });
@@ -35,6 +55,96 @@ describe('the web export and browser callers', () => {
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(text);
+  });
+
+  it.each([
+    ['br', 'br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip, deflate', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['gzip;q=1, br;q=0', 'gzip', (body: Buffer) => gunzipSync(body)],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends the script to a browser that takes "%s" as %s', async (accepted, encoding, decode) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: scriptPath,
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toContain('javascript');
+    expect(response.headers.vary).toContain('Accept-Encoding');
+    expect(decode(response.rawPayload).toString('utf8')).toBe(script);
+  });
+
+  it.each([
+    [scriptPath, 'public, max-age=31536000, immutable'],
+    ['/assets/assets/logo.04c4dc62f3508a8c9c2b9312d40f5169.png', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Gym/GymProfile', 'no-cache'],
+    ['/favicon.ico', 'no-cache'],
+  ])('%s is cached as "%s" and revalidated by its ETag', async (url, cacheControl) => {
+    const headers = { 'accept-encoding': 'br, gzip' };
+    const first = await app.inject({ method: 'GET', url, headers });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe(cacheControl);
+    const etag = first.headers.etag;
+    expect(etag).toEqual(expect.any(String));
+    const again = await app.inject({
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': String(etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const changed = await app.inject({
+      method: 'GET',
+      url,
+      headers: { ...headers, 'if-none-match': 'W/"other"' },
+    });
+    expect(changed.statusCode).toBe(200);
+  });
+
+  it('answers files the export does not hold with 404, not with the page', async () => {
+    for (const url of [
+      '/robots.txt',
+      '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js',
+      '/assets/x',
+    ]) {
+      const response = await app.inject({ method: 'GET', url });
+      expect([url, response.statusCode, JSON.parse(response.body)]).toEqual([
+        url,
+        404,
+        'There is nothing here',
+      ]);
+    }
+  });
+
+  it('gives the page a policy that allows exactly its own files, the tiles, the contact page and the service', async () => {
+    const response = await app.inject({ method: 'GET', url: '/Admin/AdminScreen' });
+    const policy = Object.fromEntries(
+      String(response.headers['content-security-policy'])
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values.join(' ')]),
+    );
+    expect(policy).toEqual({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'img-src': "'self' data: blob: https://*.tiles.example.org",
+      'font-src': "'self' data:",
+      'connect-src': "'self'",
+      'frame-src': 'https://contact.example.com',
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'form-action': "'self'",
+      'frame-ancestors': "'none'",
+    });
+    expect(response.headers['x-frame-options']).toBe('DENY');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+    // The API's answers are the service's own and carry none of the page's headers.
+    const api = await app.inject({ method: 'GET', url: '/Api/Gyms/allgym' });
+    expect(api.headers['content-security-policy']).toBeUndefined();
   });
 
   it('keeps unknown API paths as 404 JSON texts', async () => {
@@ -102,6 +212,10 @@ describe('settings', () => {
     ['ADMIN_INITIAL_POINTS', '-1'],
     ['DATABASE_URL', 'mysql://localhost/db'],
     ['WEB_ROOT', '/no/such/folder/anywhere'],
+    ['MAP_TILE_URL', 'ftp://tiles.example.org/{z}/{x}/{y}.png'],
+    ['MAP_TILE_URL', 'https://tiles.{s}.example.org/{z}/{x}/{y}.png'],
+    ['CONTACT_PAGE_URL', 'javascript:alert(1)'],
+    ['MAIN_URL', "https://k.example'; script-src *"],
   ])('refuses %s=%s with a message naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name === 'DATABASE_URL' ? 'DATABASE_URL' : name);
