@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo } from '../app/navigateTo';
 import type { AdminParamList, AdminScreenProps } from '../app/navigationTypes';
 import { signOut } from '../session/signOut';
+import { useAppDispatch } from '../state/hooks';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
 
@@ -23,9 +24,10 @@ const menuEntries: readonly (readonly [string, keyof AdminParamList])[] = [
 
 /** The administrator's menu: each tool one press away, and the way out. */
 export function AdminScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const onLogOut = async () => {
     // Only a clearing that succeeded leaves the menu; otherwise the administrator stays signed in.
-    if (await signOut()) navigateTo(navigation, 'LoadingScreen');
+    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
   };
 
   return (

@@ -107,23 +107,36 @@ describe('a sign-in form built afresh', () => {
     },
   );
 
-  it('after a sign-out still signs in with what was typed before it', async () => {
-    server.route('/Api/Users/login', () => ({ status: 200, body: { token: 'admin-token' } }));
-    await signedOutAt('Player', 'Login');
-    await screen.findByPlaceholderText('Password');
-    typeInto({ Email: AdminEmail, Password: 'admin-pw' });
-    await pressLogin();
-    await pressInTurn('Log out');
+  it.each([
+    { form: 'gym', way: ['Trainer', 'Login'], message: 'Make Sure To Enter Your Email And Password' },
+    { form: 'player', way: ['Player', 'Login'], message: 'Enter Email And Password' },
+  ])(
+    'after a sign-out the $form form refuses with "$message" and sends nothing: no password outlives the session',
+    async ({ way, message }) => {
+      server.route('/Api/Users/login', () => ({ status: 200, body: { token: 'admin-token' } }));
+      const store = await signedOutAt('Player', 'Login');
+      await screen.findByPlaceholderText('Password');
+      typeInto({ Email: AdminEmail, Password: 'admin-pw' });
+      await pressLogin();
+      await pressInTurn('Regist');
+      await screen.findByPlaceholderText('ConfirmPassword');
+      typeInto({ Password: 'gym-pw', ConfirmPassword: 'gym-pw' });
+      back();
+      await pressInTurn('Log out', ...way);
 
-    await pressInTurn('Trainer', 'Login');
-    await screen.findByPlaceholderText('Password');
-    await pressLogin();
+      const { Regist, Login, RegistGyms, LoginGyms } = store.getState();
+      for (const slice of [Login, LoginGyms])
+        expect(slice).toMatchObject({ Email: AdminEmail, Password: '' });
+      for (const slice of [Regist, RegistGyms])
+        expect(slice).toMatchObject({ Password: '', ConfimPassword: '' });
+      await screen.findByPlaceholderText('Password');
+      await pressLogin();
 
-    await screen.findByText('Wrong e-mail or password');
-    expect(callsTo('/Api/Gyms/login').map((call) => call.body)).toEqual([
-      { Email: AdminEmail, Password: 'admin-pw' },
-    ]);
-  });
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(callsTo('/Api/Gyms/login')).toEqual([]);
+      expect(callsTo('/Api/Users/login')).toHaveLength(1);
+    },
+  );
 });
 
 describe('a sign-in attempt on either form', () => {

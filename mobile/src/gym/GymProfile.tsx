@@ -5,6 +5,7 @@ import { navigateTo } from '../app/navigateTo';
 import type { GymScreenProps } from '../app/navigationTypes';
 import { signOut } from '../session/signOut';
 import { useBinding } from '../state/binding';
+import { useAppDispatch } from '../state/hooks';
 import { HistoryButton } from '../ui/HistoryButton';
 import { RefreshableScrollView } from '../ui/Refreshable';
 import { TextButton } from '../ui/TextButton';
@@ -17,6 +18,7 @@ type Props = GymScreenProps<'GymProfile'>;
 
 /** The gym's home: its account, its history, the players' open requests and the way out. */
 export function GymProfile({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
   const { current, AllRequsets: fetchInbox } = useBinding({ GymInfo: 'GymInfo' }, { AllRequsets });
 
@@ -28,7 +30,7 @@ export function GymProfile({ navigation }: Props) {
   };
 
   const onLogOut = async () => {
-    if (await signOut()) navigateTo(navigation, 'LoadingScreen');
+    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
   };
 
   return (

@@ -5,6 +5,7 @@ import { navigateTo } from '../app/navigateTo';
 import type { UserTabScreenProps } from '../app/navigationTypes';
 import { signOut } from '../session/signOut';
 import { useBinding } from '../state/binding';
+import { useAppDispatch } from '../state/hooks';
 import { Fonts } from '../ui/fonts';
 import { HistoryList } from '../ui/HistoryList';
 import { RefreshableScrollView } from '../ui/Refreshable';
@@ -18,6 +19,7 @@ type Props = UserTabScreenProps<'History'>;
 export function HistoryScreen({ navigation }: Props) {
   const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss });
   const { Requests, current } = bound;
+  const dispatch = useAppDispatch();
   const [Refresh, setRefresh] = useState(false);
 
   const _laodData = () => bound.AllRequsetss(current().Info._id);
@@ -35,7 +37,7 @@ export function HistoryScreen({ navigation }: Props) {
   };
 
   const onLogOut = async () => {
-    if (await signOut()) navigateTo(navigation, 'LoadingScreen');
+    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
   };
 
   // The service lists oldest first; the newest is shown first, on a copy.

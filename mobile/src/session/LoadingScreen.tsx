@@ -7,6 +7,7 @@ import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Images } from '../ui/images';
 import { TextButton } from '../ui/TextButton';
+import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
 import { beginSession } from './current';
 import { HowIsMe } from './role';
@@ -17,6 +18,7 @@ type Props = RootScreenProps<'LoadingScreen'>;
 
 /** The start-up screen: opens the area of the stored token's account, or the sign-in area. */
 export function LoadingScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
   // The check starts as the screen is built, so it begins busy: the controls never flash up, and
   // a second check cannot be started while the first runs.
   const [Loading, setLoading] = useState(true);
@@ -50,7 +52,7 @@ export function LoadingScreen({ navigation }: Props) {
   };
 
   const onLogOut = async () => {
-    if (await signOut()) navigateTo(navigation, 'Auth');
+    if (await signOut(dispatch)) navigateTo(navigation, 'Auth');
   };
 
   return (

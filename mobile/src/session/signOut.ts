@@ -1,16 +1,21 @@
 import { post } from '../service/client';
+import type { AppDispatch } from '../state/store';
+import { ConfirmPassword, NewPassword, OldPassword, Password } from '../state/fields';
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken } from './token';
 
 /**
- * Signs the account out on this device: clears the whole storage and ends the in-memory session.
- * Gives whether the clearing succeeded; the caller leaves the screen only then. When it fails,
- * nothing else changes.
+ * Signs the account out on this device: clears the whole storage, ends the in-memory session and
+ * empties every password field the forms keep in the store. Gives whether the clearing succeeded; the
+ * caller leaves the screen only then. When it fails, nothing else changes.
  */
-export async function signOut(): Promise<boolean> {
+export async function signOut(dispatch: AppDispatch): Promise<boolean> {
   const held = new Set([sessionToken(), await getToken()]);
   if (!(await clearStorage())) return false;
   endSession();
+  // The forms' slices outlive the session, and a sign-in form rebuilt empty would otherwise send
+  // the previous account's password still held there. The e-mail addresses are no secret and stay.
+  for (const clear of [Password, ConfirmPassword, OldPassword, NewPassword]) dispatch(clear(''));
   // The service forgets the sessions too; signing out on the device does not wait for it.
   for (const token of held) {
     if (token) void post('/Api/Session/logout', undefined, { token });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { makeStore, type RootState } from '../state/store';
 import { startTestServer, type TestServer } from '../state/testServer';
 import { beginSession, endSession, sessionToken } from './current';
 import { signOut } from './signOut';
@@ -41,6 +42,26 @@ describe('signOut', () => {
   });
   afterEach(() => server.close());
 
+  // What a run of the forms leaves in the store: the fields of every form that holds a password.
+  const typed = () => {
+    const initial = makeStore().getState();
+    const secrets = { Password: 'pw', ConfimPassword: 'pw' };
+    return makeStore({
+      Login: { ...initial.Login, Email: 'sam@example.com', Password: 'pw' },
+      LoginGyms: { ...initial.LoginGyms, Email: 'sam@example.com', Password: 'pw' },
+      Regist: { ...initial.Regist, Email: 'sam@example.com', ...secrets },
+      RegistGyms: { ...initial.RegistGyms, Email: 'iron@gym.example', ...secrets },
+      ResetUserPassword: { ...initial.ResetUserPassword, OldPassword: 'old', NewPassword: 'new' },
+    });
+  };
+  const secretsIn = (state: RootState) => ({
+    Login: [state.Login.Email, state.Login.Password],
+    LoginGyms: [state.LoginGyms.Email, state.LoginGyms.Password],
+    Regist: [state.Regist.Email, state.Regist.Password, state.Regist.ConfimPassword],
+    RegistGyms: [state.RegistGyms.Email, state.RegistGyms.Password, state.RegistGyms.ConfimPassword],
+    ResetUserPassword: [state.ResetUserPassword.OldPassword, state.ResetUserPassword.NewPassword],
+  });
+
   const logouts = () =>
     server.received.filter((r) => r.path === '/Api/Session/logout').map((r) => r.headers.authorization);
 
@@ -52,8 +73,18 @@ describe('signOut', () => {
     // After the administrator registers a gym, the stored token is the gym's, the session the admin's.
     await setToken('gym-token');
     beginSession('admin-token');
+    const store = typed();
 
-    expect(await signOut()).toBe(true);
+    expect(await signOut(store.dispatch)).toBe(true);
+
+    // Every password field is emptied; the e-mail addresses stay.
+    expect(secretsIn(store.getState())).toEqual({
+      Login: ['sam@example.com', ''],
+      LoginGyms: ['sam@example.com', ''],
+      Regist: ['sam@example.com', '', ''],
+      RegistGyms: ['iron@gym.example', '', ''],
+      ResetUserPassword: ['', ''],
+    });
 
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await getToken()).toBeUndefined();
@@ -66,15 +97,19 @@ describe('signOut', () => {
   it('reports success without waiting for the service', async () => {
     server.route('/Api/Session/logout', () => new Promise(() => undefined));
     await setToken('tok');
-    expect(await signOut()).toBe(true);
+    expect(await signOut(makeStore().dispatch)).toBe(true);
   });
 
   it('when the clearing fails changes nothing else and reports false', async () => {
     await setToken('tok');
     beginSession('tok');
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
+    const store = typed();
+    const before = secretsIn(store.getState());
 
-    expect(await signOut()).toBe(false);
+    expect(await signOut(store.dispatch)).toBe(false);
+
+    expect(secretsIn(store.getState())).toEqual(before);
 
     expect(await getToken()).toBe('tok');
     expect(sessionToken()).toBe('tok');
