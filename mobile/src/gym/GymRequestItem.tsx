@@ -10,12 +10,13 @@ interface Props {
   Type: string;
   onDecline: () => void;
   onAccept: () => void;
+  testID?: string;
 }
 
 /** One player's open request, with the gym's two answers. */
-export function GymRequestItem({ Name, Date, Type, onDecline, onAccept }: Props) {
+export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }: Props) {
   return (
-    <View style={gymStyles.card}>
+    <View style={gymStyles.card} testID={testID}>
       <Text style={gymStyles.text}>{Name}</Text>
       <Text style={gymStyles.text}>{Date}</Text>
       <Text style={gymStyles.text}>{Type}</Text>

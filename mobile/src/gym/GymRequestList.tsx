@@ -77,6 +77,7 @@ export function GymRequestList() {
       {Requests.Allrequest.map((request) => (
         <GymRequestItem
           key={request._id}
+          testID={`gym-request-${request._id}`}
           Name={request.User?.Name ?? ''}
           Date={Getdate(request.Date)}
           Type={request.Type}

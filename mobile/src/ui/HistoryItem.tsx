@@ -10,12 +10,20 @@ export interface HistoryItemProps {
   Type: string;
   Time: string;
   Status: string;
+  testID?: string;
 }
 
 /** One past request: who, when, what kind of visit and how it ended. */
-export const HistoryItem = memo(function HistoryItem({ Name, Date, Type, Time, Status }: HistoryItemProps) {
+export const HistoryItem = memo(function HistoryItem({
+  Name,
+  Date,
+  Type,
+  Time,
+  Status,
+  testID,
+}: HistoryItemProps) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID={testID}>
       <Text style={styles.text}>{`${Name}   ${Date} `}</Text>
       <Text style={styles.text}>{Type}</Text>
       <Text style={styles.text}>{Time}</Text>

@@ -34,6 +34,7 @@ export function HistoryList({ data, type, refreshing, onRefresh, style, contentC
         Status={item.Status}
         Type={item.Type}
         Time={getTime(item.Date)}
+        testID={`history-${item._id}`}
       />
     ),
     [byGym],
