@@ -3,6 +3,7 @@ import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
 import { seedDemo } from './demo.js';
 import { installAuth } from './http/auth.js';
+import { installRouteContract } from './http/contract.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
@@ -63,6 +64,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('store', store);
   if (ownsStore) app.addHook('onClose', () => store.close());
 
+  installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
   installCors(app, options.corsOrigins ?? []);

@@ -46,7 +46,7 @@ describe.each(targets)('authorization on $name', (target) => {
           const message =
             typeof answer.body === 'string' ? answer.body : Object.values(answer.body as object)[0];
           expect(typeof message).toBe('string');
-          expect(answer.body).toEqual(errorBody(url, message as string));
+          expect(answer.body).toEqual(errorBody(w.app.errorForms.get(url) ?? 'text', message as string));
           expect(await snapshot(db.store), `${key} by ${caller} changed the database`).toEqual(before);
         }
       }

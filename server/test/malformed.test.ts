@@ -68,7 +68,7 @@ describe.each(targets)('malformed bodies on $name', (target) => {
       expect(answer.status, `${what}: ${JSON.stringify(answer.body)}`).toBeGreaterThanOrEqual(400);
       expect(answer.status, what).toBeLessThan(500);
       const message = typeof answer.body === 'string' ? answer.body : Object.values(answer.body as object)[0];
-      expect(answer.body, what).toEqual(errorBody(url, message as string));
+      expect(answer.body, what).toEqual(errorBody(w.app.errorForms.get(url) ?? 'text', message as string));
     };
 
     for (const raw of raws) {

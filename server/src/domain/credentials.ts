@@ -11,18 +11,65 @@ import {
   setPasswordHash,
 } from './accounts.js';
 import { checkPassword, hashPassword } from './passwords.js';
-import { conflict, forbidden, notFound } from './refusal.js';
+import { isEmailAddress } from './email.js';
+import { gymPrice } from './gyms.js';
+import { badInput, conflict, forbidden, notFound } from './refusal.js';
 import { endSessions, openSession } from './sessions.js';
 
-export type Registration = Omit<NewAccount, 'passwordHash'> & { password: string };
+export interface Registration {
+  email: string;
+  name: string;
+  mobile: string;
+  password: string;
+  /** The password typed a second time. */
+  confirmPassword: string;
+}
+
+/** The checks both registrations make before anything is stored: in this order, the first failing one answers. */
+function checked(registration: Registration): { email: string } {
+  const email = registration.email.toLowerCase();
+  if (!isEmailAddress(email)) throw badInput('Please enter a valid e-mail address');
+  if (registration.password !== registration.confirmPassword)
+    throw badInput('The two passwords are not equal');
+  return { email };
+}
+
+export async function registerPlayer(
+  store: Store,
+  registration: Registration & { age: number },
+): Promise<string> {
+  const { email } = checked(registration);
+  return register(store, { ...registration, kind: 'player', email, age: registration.age });
+}
+
+/** The gym's price may come as the text the administrator typed. */
+export async function registerGym(
+  store: Store,
+  registration: Registration & { price: number | string },
+): Promise<string> {
+  const { email } = checked(registration);
+  const price = gymPrice(registration.price);
+  return register(store, { ...registration, kind: 'gym', email, price });
+}
 
 /** Creates the account and its first session; gives the session's token. */
-export async function register(store: Store, registration: Registration): Promise<string> {
-  const { password, ...account } = registration;
-  const passwordHash = await hashPassword(password);
+async function register(
+  store: Store,
+  registration: Omit<NewAccount, 'passwordHash'> & { password: string },
+): Promise<string> {
+  const passwordHash = await hashPassword(registration.password);
+  const account: NewAccount = {
+    kind: registration.kind,
+    email: registration.email,
+    name: registration.name,
+    mobile: registration.mobile,
+    passwordHash,
+    age: registration.age,
+    price: registration.price,
+  };
   try {
     return await store.write(function* (tx) {
-      const created = yield* createAccount(tx, { ...account, passwordHash });
+      const created = yield* createAccount(tx, account);
       return yield* openSession(tx, created.id);
     });
   } catch (error) {

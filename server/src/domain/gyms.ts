@@ -1,6 +1,6 @@
 import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import { type Account, accountByMobile, accountByNumber, lockAccounts } from './accounts.js';
-import { notFound } from './refusal.js';
+import { badInput, notFound } from './refusal.js';
 import { declinePendingOfGym } from './requests.js';
 import { endSessions } from './sessions.js';
 
@@ -24,6 +24,18 @@ export type Weekday = (typeof weekdays)[number];
 export type WeekdayTimes = Partial<Record<Weekday, string>>;
 
 export const noSuchGym = () => notFound('No gym with this number');
+
+export const minPrice = 40;
+export const maxPrice = 1_000_000_000;
+
+/** A gym's price as a number, from a number or the text typed; refused unless whole and in range. */
+export function gymPrice(price: number | string): number {
+  const value = typeof price === 'number' ? price : Number(price);
+  if (!Number.isSafeInteger(value) || value < minPrice || value > maxPrice) {
+    throw badInput('The price must be a whole number of at least 40');
+  }
+  return value;
+}
 
 function* gymByNumber(tx: Tx, number: number): Program<Account> {
   const gym = yield* accountByNumber(tx, 'gym', number);

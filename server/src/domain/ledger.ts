@@ -103,13 +103,13 @@ export function* issue(tx: Tx, amount: number): Program<string> {
 }
 
 export interface PointsSummary {
-  UsersPointCount: number;
-  GympointCount: number;
-  AdminPointCount: number;
-  KestoraUserCount: number;
-  OurBoxPointCount: number;
+  playerPoints: number;
+  gymPoints: number;
+  adminPoints: number;
+  players: number;
+  boxPoints: number;
   /** Every point ever issued, read from the issuance account's journal rather than its balance row. */
-  IssuedPointCount: number;
+  issuedPoints: number;
 }
 
 export function* pointsSummary(tx: Tx): Program<PointsSummary> {
@@ -134,12 +134,12 @@ export function* pointsSummary(tx: Tx): Program<PointsSummary> {
   );
   const of = (kind: string) => totals.find((row) => row.kind === kind);
   return {
-    UsersPointCount: Number(of('player')?.points ?? 0),
-    GympointCount: Number(of('gym')?.points ?? 0),
-    AdminPointCount: Number(of('admin')?.points ?? 0),
-    KestoraUserCount: Number(of('player')?.count ?? 0),
-    OurBoxPointCount: Number(of('box')?.points ?? 0),
-    IssuedPointCount: -Number(issued?.amount ?? 0),
+    playerPoints: Number(of('player')?.points ?? 0),
+    gymPoints: Number(of('gym')?.points ?? 0),
+    adminPoints: Number(of('admin')?.points ?? 0),
+    players: Number(of('player')?.count ?? 0),
+    boxPoints: Number(of('box')?.points ?? 0),
+    issuedPoints: -Number(issued?.amount ?? 0),
   };
 }
 

@@ -27,16 +27,6 @@ export function visitPrice(oneClass: number, type: VisitType): VisitPrice {
   return { playerPays: oneClass + 2 * quarter, gymGets: oneClass + quarter, boxGets: quarter };
 }
 
-export interface RequestRecord {
-  _id: string;
-  User: { _id: string; Name: string; Email: string };
-  Gym: { _id: string; Name: string };
-  TransPoints: number;
-  Type: VisitType;
-  Status: RequestStatus;
-  Date: string;
-}
-
 export interface NewRequest {
   gymId: string;
   transPoints: number;
@@ -175,7 +165,20 @@ export interface RequestList {
   order: 'newest first' | 'oldest first';
 }
 
-export function* listRequests(tx: Tx, list: RequestList): Program<RequestRecord[]> {
+export interface RequestRow {
+  id: string;
+  trans_points: number;
+  type: VisitType;
+  status: RequestStatus;
+  created_at: string;
+  player_id: string;
+  player_name: string;
+  player_email: string | null;
+  gym_id: string;
+  gym_name: string;
+}
+
+export function* listRequests(tx: Tx, list: RequestList): Program<RequestRow[]> {
   let query = tx.db
     .selectFrom('requests as r')
     .innerJoin('accounts as p', 'p.id', 'r.player_id')
@@ -198,14 +201,5 @@ export function* listRequests(tx: Tx, list: RequestList): Program<RequestRecord[
   // Pending lists start from the end the reader acts on; histories keep the latest ones.
   const newestFirst = !list.pendingOnly || list.order === 'newest first';
   const found = yield* rows(query.orderBy('r.seq', newestFirst ? 'desc' : 'asc').limit(listLimit));
-  const ordered = (list.order === 'newest first') === newestFirst ? found : found.reverse();
-  return ordered.map((row) => ({
-    _id: row.id,
-    User: { _id: row.player_id, Name: row.player_name, Email: row.player_email ?? '' },
-    Gym: { _id: row.gym_id, Name: row.gym_name },
-    TransPoints: Number(row.trans_points),
-    Type: row.type,
-    Status: row.status,
-    Date: row.created_at,
-  }));
+  return (list.order === 'newest first') === newestFirst ? found : found.reverse();
 }

@@ -11,13 +11,6 @@ export type SignedInKind = 'player' | 'gym' | 'admin';
 export type Access = 'public' | 'any' | readonly SignedInKind[];
 
 declare module 'fastify' {
-  interface FastifyContextConfig {
-    access?: Access;
-  }
-  interface FastifyInstance {
-    /** "METHOD /path" of every API route, so tests can check each one is covered. */
-    apiRoutes: Set<string>;
-  }
   interface FastifyRequest {
     account: Account | undefined;
     tokenHash: string | undefined;
@@ -27,17 +20,8 @@ declare module 'fastify' {
 const maxTokenLength = 200;
 
 export function installAuth(app: FastifyInstance, store: Store): void {
-  app.decorate('apiRoutes', new Set<string>());
   app.decorateRequest('account', undefined);
   app.decorateRequest('tokenHash', undefined);
-
-  // An API route without a declared access would silently be public.
-  app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith('/Api/') || route.method === 'OPTIONS') return;
-    if (!route.config?.access) throw new Error(`Route ${route.url} declares no access`);
-    for (const method of [route.method].flat())
-      if (method !== 'HEAD') app.apiRoutes.add(`${method} ${route.url}`);
-  });
 
   // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
   app.addHook('onRequest', async (request) => {

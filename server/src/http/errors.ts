@@ -1,34 +1,27 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isCheckViolation, isUniqueViolation } from '../db/errors.js';
 import { Refusal } from '../domain/refusal.js';
+import type { ErrorForm } from './contract.js';
 
-type ErrorForm = 'Erorr' | 'Errorr' | 'text';
-
-/** The app reads a refusal's text from a different place per call. */
-const errorForms: Record<string, ErrorForm> = {
-  '/Api/Users/login': 'Erorr',
-  '/Api/Gyms/login': 'Erorr',
-  '/Api/Users/regist': 'Erorr',
-  '/Api/Gyms/regist': 'Erorr',
-  '/Api/Users/me': 'Erorr',
-  '/Api/Gyms/me': 'Erorr',
-  '/Api/Charge/gymtoplayer': 'Errorr',
-};
-
-export function errorBody(url: string, message: string): unknown {
-  const form = errorForms[url.split('?')[0] ?? ''] ?? 'text';
+export function errorBody(form: ErrorForm, message: string): unknown {
   return form === 'text' ? message : { [form]: message };
 }
 
-/** Sends any JSON value, a bare text included (Fastify would send a string as plain text). */
+/**
+ * Sends any JSON value. A bare text is written out here (Fastify would send it as plain text); other
+ * values go through the route's response schema, so only the fields it lists leave the service.
+ */
 export function sendJson(reply: FastifyReply, status: number, body: unknown): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  if (typeof body === 'string')
+    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  return reply.code(status).type('application/json; charset=utf-8').send(body);
 }
 
 export function sendError(reply: FastifyReply, status: number, message: string): FastifyReply {
-  // The matched route, not the address as written: a percent-encoded path reaches the same route.
-  const route = reply.request.routeOptions.url ?? reply.request.url;
-  return sendJson(reply, status, errorBody(route, message));
+  const { routeOptions, server, url } = reply.request;
+  // A call that reached no route (another method, a broken address) answers in the form of its path.
+  const form = routeOptions.config.errorForm ?? server.errorForms.get(url.split('?')[0] ?? '') ?? 'text';
+  return sendJson(reply, status, errorBody(form, message));
 }
 
 function validationMessage(error: FastifyError): string {

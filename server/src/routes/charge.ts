@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
@@ -7,17 +8,11 @@ import { notFound } from '../domain/refusal.js';
 import { requireOwn, signedIn } from '../http/auth.js';
 import { answerOnce } from '../http/once.js';
 import {
-  type AdminToGymBody,
   adminToGymSchema,
-  type AdminToPlayerBody,
   adminToPlayerSchema,
-  type GymToAdminBody,
   gymToAdminSchema,
-  type GymToPlayerBody,
   gymToPlayerSchema,
-  type RewardGymBody,
   rewardGymSchema,
-  type RewardPlayerBody,
   rewardPlayerSchema,
 } from './charge.schemas.js';
 
@@ -38,9 +33,11 @@ function* internal(tx: Tx, kind: 'admin' | 'box'): Program<Account> {
 const sent = (amount: number) => `${amount} points sent`;
 
 export function chargeRoutes(app: FastifyInstance, store: Store): void {
-  app.post<{ Body: GymToPlayerBody }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
     '/Api/Charge/gymtoplayer',
-    { schema: gymToPlayerSchema, config: { access: ['gym'] } },
+    { schema: gymToPlayerSchema, config: { access: ['gym'], errorForm: 'Errorr' } },
     async (request, reply) => {
       const gym = signedIn(request);
       const { GymId, TransPoints, userNumber } = request.body;
@@ -53,9 +50,9 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: GymToAdminBody }>(
+  api.post(
     '/Api/Charge/gymtoadmin',
-    { schema: gymToAdminSchema, config: { access: ['gym'] } },
+    { schema: gymToAdminSchema, config: { access: ['gym'], errorForm: 'text' } },
     async (request, reply) => {
       const gym = signedIn(request);
       requireOwn(request.body.gymNumber === gym.number);
@@ -68,9 +65,9 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: AdminToGymBody }>(
+  api.post(
     '/Api/Charge/adminforgym',
-    { schema: adminToGymSchema, config: { access: ['admin'] } },
+    { schema: adminToGymSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const admin = signedIn(request);
       const { AdminId, GymNumber, TransPoints } = request.body;
@@ -83,9 +80,9 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: AdminToPlayerBody }>(
+  api.post(
     '/Api/Charge/admintouser',
-    { schema: adminToPlayerSchema, config: { access: ['admin'] } },
+    { schema: adminToPlayerSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const admin = signedIn(request);
       const { AdminId, userNumber, TransPoints } = request.body;
@@ -106,16 +103,16 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
       return sent(amount);
     };
 
-  app.post<{ Body: RewardGymBody }>(
+  api.post(
     '/Api/Charge/rewardsforgym',
-    { schema: rewardGymSchema, config: { access: ['admin'] } },
+    { schema: rewardGymSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) =>
       answerOnce(store, request, reply, reward('gym', request.body.GymNumber, request.body.TransPoints)),
   );
 
-  app.post<{ Body: RewardPlayerBody }>(
+  api.post(
     '/Api/Charge/rewardsforUser',
-    { schema: rewardPlayerSchema, config: { access: ['admin'] } },
+    { schema: rewardPlayerSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) =>
       answerOnce(store, request, reply, reward('player', request.body.UserNumber, request.body.TransPoints)),
   );

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 import { badInput } from '../domain/refusal.js';
 
 /* JSON-schema pieces shared by the routes. Every number and text is bounded: AJV takes 1e300 for an integer. */
@@ -15,12 +16,22 @@ export const nameField = { type: 'string', minLength: 1, maxLength: 100 } as con
 export const mobileField = { type: 'string', minLength: 1, maxLength: 30 } as const;
 export const visitTypeField = { type: 'string', enum: ['Gym', 'Cardio'] } as const;
 
-/** A JSON object body with these fields; fields not listed are dropped before the handler sees them. */
-export function body(
-  properties: Record<string, object>,
-  required: readonly string[] = Object.keys(properties),
-) {
-  return { body: { type: 'object', properties, required, additionalProperties: false } } as const;
+/**
+ * A JSON object body with these fields (all required unless listed); fields not listed are dropped
+ * before the handler sees them. The handler's body type is read from this schema.
+ */
+export function body<
+  const P extends Record<string, JSONSchema>,
+  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
+>(properties: P, required?: R) {
+  return {
+    body: {
+      type: 'object',
+      properties,
+      required: required ?? (Object.keys(properties) as unknown as R),
+      additionalProperties: false,
+    },
+  } as const;
 }
 
 /** For calls that take no body: none, or an empty JSON object, both do. */

@@ -1,4 +1,4 @@
-import type { MapRegion } from '../domain/gyms.js';
+import { maxPrice, minPrice } from '../domain/gyms.js';
 import {
   accountNumberField,
   body,
@@ -8,68 +8,63 @@ import {
   oneClassField,
   passwordField,
 } from './fields.js';
+import { gymRecordSchema, messageRecord, publicGymRecordSchema, tokenRecord } from './records.js';
 
-export const maxPrice = 1_000_000_000;
+export const gymRegistrationSchema = {
+  ...body({
+    Name: nameField,
+    Email: emailField,
+    Password: passwordField,
+    ConfimPassword: passwordField,
+    Mobile: mobileField,
+    // The app sends the price as the text typed; a number is taken too.
+    Price: {
+      anyOf: [
+        { type: 'integer', minimum: minPrice, maximum: maxPrice },
+        { type: 'string', pattern: '^[+-]?[0-9]{1,10}$' },
+      ],
+    },
+  }),
+  response: { 200: tokenRecord },
+} as const;
 
-export const gymRegistrationSchema = body({
-  Name: nameField,
-  Email: emailField,
-  Password: passwordField,
-  ConfimPassword: passwordField,
-  Mobile: mobileField,
-  // The app sends the price as the text typed; a number is taken too.
-  Price: {
-    anyOf: [
-      { type: 'integer', minimum: 40, maximum: maxPrice },
-      { type: 'string', pattern: '^[+-]?[0-9]{1,10}$' },
-    ],
-  },
-});
-export interface GymRegistrationBody {
-  Name: string;
-  Email: string;
-  Password: string;
-  ConfimPassword: string;
-  Mobile: string;
-  Price: number | string;
-}
+export const allGymsSchema = {
+  response: { 200: { type: 'array', items: publicGymRecordSchema } },
+} as const;
 
 const degrees = (limit: number) => ({ type: 'number', minimum: -limit, maximum: limit }) as const;
 const delta = { type: 'number', exclusiveMinimum: 0, maximum: 360 } as const;
 
-export const acceptGymSchema = body({
-  GymNumber: accountNumberField,
-  OneClass: oneClassField,
-  Adress: {
-    type: 'object',
-    properties: {
-      latitude: degrees(90),
-      longitude: degrees(180),
-      latitudeDelta: delta,
-      longitudeDelta: delta,
+export const acceptGymSchema = {
+  ...body({
+    GymNumber: accountNumberField,
+    OneClass: oneClassField,
+    Adress: {
+      type: 'object',
+      properties: {
+        latitude: degrees(90),
+        longitude: degrees(180),
+        latitudeDelta: delta,
+        longitudeDelta: delta,
+      },
+      required: ['latitude', 'longitude', 'latitudeDelta', 'longitudeDelta'],
+      additionalProperties: false,
     },
-    required: ['latitude', 'longitude', 'latitudeDelta', 'longitudeDelta'],
-    additionalProperties: false,
-  },
-});
-export interface AcceptGymBody {
-  GymNumber: number;
-  OneClass: number;
-  Adress: MapRegion;
-}
+  }),
+  response: { 200: messageRecord },
+} as const;
 
-export const changeOneClassSchema = body({ GymNumber: accountNumberField, OneClass: oneClassField });
-export interface ChangeOneClassBody {
-  GymNumber: number;
-  OneClass: number;
-}
+export const changeOneClassSchema = {
+  ...body({ GymNumber: accountNumberField, OneClass: oneClassField }),
+  response: { 200: messageRecord },
+} as const;
 
-export const gymByNumberSchema = body({ gymNumber: accountNumberField });
-export interface GymByNumberBody {
-  gymNumber: number;
-}
+export const gymByNumberSchema = {
+  ...body({ gymNumber: accountNumberField }),
+  response: { 200: gymRecordSchema },
+} as const;
 
-export const gymByMobileSchema = body({ Mobile: mobileField });
-export interface GymByMobileBody {
-  Mobile: string;
-}
+export const gymByMobileSchema = {
+  ...body({ Mobile: mobileField }),
+  response: { 200: gymRecordSchema },
+} as const;

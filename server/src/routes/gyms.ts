@@ -1,42 +1,31 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
-import { isEmailAddress } from '../domain/email.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
-import { register } from '../domain/credentials.js';
+import { registerGym } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
-import { badInput, notFound } from '../domain/refusal.js';
+import { notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
 import { callerStore, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import type { GymList } from '../http/gymList.js';
 import {
-  type AcceptGymBody,
   acceptGymSchema,
-  type ChangeOneClassBody,
+  allGymsSchema,
   changeOneClassSchema,
-  type GymByMobileBody,
   gymByMobileSchema,
-  type GymByNumberBody,
   gymByNumberSchema,
-  type GymRegistrationBody,
   gymRegistrationSchema,
-  maxPrice,
 } from './gyms.schemas.js';
 import { accountRecord, gymRecord } from './records.js';
-import { type SignInBody, signInSchema } from './users.schemas.js';
-
-function priceOf(price: number | string): number {
-  const value = typeof price === 'number' ? price : Number(price);
-  if (!Number.isSafeInteger(value) || value < 40 || value > maxPrice) {
-    throw badInput('The price must be a whole number of at least 40');
-  }
-  return value;
-}
+import { meSchema, signInSchema } from './users.schemas.js';
 
 export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
-  app.post<{ Body: SignInBody }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
     '/Api/Gyms/login',
-    { schema: signInSchema, config: { access: 'public' } },
+    { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const token = await signIn(store, {
         email: request.body.Email,
@@ -49,38 +38,38 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
   );
 
   // Any account: the app asks this at start to learn whose token it holds.
-  app.get('/Api/Gyms/me', { config: { access: 'any' } }, async (request, reply) =>
-    sendJson(reply, 200, accountRecord(signedIn(request))),
+  api.get(
+    '/Api/Gyms/me',
+    { schema: meSchema, config: { access: 'any', errorForm: 'Erorr' } },
+    async (request, reply) => sendJson(reply, 200, accountRecord(signedIn(request))),
   );
 
-  app.post<{ Body: GymRegistrationBody }>(
+  api.post(
     '/Api/Gyms/regist',
-    { schema: gymRegistrationSchema, config: { access: ['admin'] } },
+    { schema: gymRegistrationSchema, config: { access: ['admin'], errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Price } = request.body;
-      const email = Email.toLowerCase();
-      if (!isEmailAddress(email)) throw badInput('Please enter a valid e-mail address');
-      if (Password !== ConfimPassword) throw badInput('The two passwords are not equal');
-      const price = priceOf(Price);
-      const token = await register(callerStore(store, request), {
-        kind: 'gym',
-        email,
+      const token = await registerGym(callerStore(store, request), {
+        email: Email,
         name: Name,
         mobile: Mobile,
-        price,
+        price: Price,
         password: Password,
+        confirmPassword: ConfimPassword,
       });
       return sendJson(reply, 200, { token });
     },
   );
 
-  app.get('/Api/Gyms/allgym', { config: { access: 'public' } }, async (request, reply) =>
-    gymList.send(request, reply),
+  api.get(
+    '/Api/Gyms/allgym',
+    { schema: allGymsSchema, config: { access: 'public', errorForm: 'text' } },
+    async (request, reply) => gymList.send(request, reply),
   );
 
-  app.post<{ Body: AcceptGymBody }>(
+  api.post(
     '/Api/Gyms/setlocactionandacceptgym',
-    { schema: acceptGymSchema, config: { access: ['admin'] } },
+    { schema: acceptGymSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const { GymNumber, OneClass, Adress } = request.body;
       await callerStore(store, request).write((tx) => acceptGym(tx, GymNumber, OneClass, Adress));
@@ -89,9 +78,9 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
     },
   );
 
-  app.post<{ Body: ChangeOneClassBody }>(
+  api.post(
     '/Api/Gyms/changeoneclass',
-    { schema: changeOneClassSchema, config: { access: ['admin'] } },
+    { schema: changeOneClassSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       await callerStore(store, request).write((tx) =>
         changeOneClass(tx, request.body.GymNumber, request.body.OneClass),
@@ -101,9 +90,9 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
     },
   );
 
-  app.post<{ Body: GymByNumberBody }>(
+  api.post(
     '/Api/Gyms/gymdetailsbynumber',
-    { schema: gymByNumberSchema, config: { access: ['admin'] } },
+    { schema: gymByNumberSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const gym = await store.read((tx) => accountByNumber(tx, 'gym', request.body.gymNumber));
       if (!gym) throw noSuchGym();
@@ -111,9 +100,9 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
     },
   );
 
-  app.post<{ Body: GymByMobileBody }>(
+  api.post(
     '/Api/Gyms/gymdetailsbymobile',
-    { schema: gymByMobileSchema, config: { access: ['admin'] } },
+    { schema: gymByMobileSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const gym = await store.read((tx) => accountByMobile(tx, 'gym', request.body.Mobile));
       if (!gym) throw notFound('No gym with this mobile number');

@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
 import { resetPassword } from '../domain/credentials.js';
@@ -9,18 +10,19 @@ import { sendJson } from '../http/errors.js';
 import type { GymList } from '../http/gymList.js';
 import { noBodyOrObject } from './fields.js';
 import {
-  type DeactivateBody,
   deactivateSchema,
-  type ResetPasswordBody,
+  pointsSummarySchema,
   resetPasswordSchema,
-  type WorkingTimesBody,
   workingTimesSchema,
 } from './k.schemas.js';
+import { pointsSummaryRecord } from './records.js';
 
 export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
-  app.post<{ Body: WorkingTimesBody }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
     '/Api/K/setworkingtime',
-    { schema: workingTimesSchema, config: { access: ['admin'] } },
+    { schema: workingTimesSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const { mobile, number, man, women } = request.body;
       if (!number && !mobile) throw badInput('Please give the gym number or mobile');
@@ -28,8 +30,9 @@ export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): v
         setWorkingTimes(tx, {
           number: number || undefined,
           mobile,
-          man: man === '' ? undefined : man,
-          women: women === '' ? undefined : women,
+          // The only text the schema takes is the empty one: those times stay as they are.
+          man: typeof man === 'string' ? undefined : man,
+          women: typeof women === 'string' ? undefined : women,
         }),
       );
       gymList.changed();
@@ -37,9 +40,9 @@ export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): v
     },
   );
 
-  app.post<{ Body: ResetPasswordBody }>(
+  api.post(
     '/Api/K/rsesetpasswordbynumber',
-    { schema: resetPasswordSchema, config: { access: ['admin'] } },
+    { schema: resetPasswordSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const { type, number, newPassword } = request.body;
       await resetPassword(
@@ -52,15 +55,20 @@ export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): v
     },
   );
 
-  app.post(
+  api.post(
     '/Api/K/adminpointsdetails',
-    { config: { access: ['admin'] }, preValidation: noBodyOrObject },
-    async (_request, reply) => sendJson(reply, 200, await store.read((tx) => pointsSummary(tx))),
+    {
+      schema: pointsSummarySchema,
+      config: { access: ['admin'], errorForm: 'text' },
+      preValidation: noBodyOrObject,
+    },
+    async (_request, reply) =>
+      sendJson(reply, 200, pointsSummaryRecord(await store.read((tx) => pointsSummary(tx)))),
   );
 
-  app.post<{ Body: DeactivateBody }>(
+  api.post(
     '/Api/K/diactivedgym',
-    { schema: deactivateSchema, config: { access: ['admin'] } },
+    { schema: deactivateSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       await callerStore(store, request).write((tx) => deactivateGym(tx, request.body.gymNumber));
       gymList.changed();

@@ -1,12 +1,44 @@
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { Account } from '../domain/accounts.js';
 import type { MapRegion, PublicGym, WeekdayTimes } from '../domain/gyms.js';
+import { weekdays } from '../domain/gyms.js';
+import type { PointsSummary } from '../domain/ledger.js';
+import type { RequestRow } from '../domain/requests.js';
 
-/* The records the app reads, built from account rows. Passwords and internal flags never leave here. */
+/*
+ * Every record the app reads, built here from domain rows, each beside the response schema that
+ * describes it. The schema also serialises the answer, so a field not listed never leaves the service:
+ * passwords and internal flags stay inside.
+ */
+
+function record<
+  const P extends Record<string, JSONSchema>,
+  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
+>(properties: P, required?: R) {
+  return {
+    type: 'object',
+    properties,
+    required: required ?? (Object.keys(properties) as unknown as R),
+    additionalProperties: false,
+  } as const;
+}
+
+const text = { type: 'string' } as const;
+const whole = { type: 'integer' } as const;
+
+export const messageRecord = text;
+export const tokenRecord = record({ token: text });
 
 const parsed = <T>(json: string | null): T | undefined =>
   json === null ? undefined : (JSON.parse(json) as T);
 
-export function accountRecord(account: Account) {
+export const accountRecordSchema = record(
+  { _id: text, Name: text, Email: text, Points: whole, Number: whole, Age: whole },
+  ['_id', 'Name', 'Email', 'Points', 'Number'],
+);
+export type AccountRecord = FromSchema<typeof accountRecordSchema>;
+
+export function accountRecord(account: Account): AccountRecord {
   return {
     _id: account.id,
     Name: account.name,
@@ -18,15 +50,45 @@ export function accountRecord(account: Account) {
   };
 }
 
-function working(account: PublicGym): { Man: WeekdayTimes | ''; Women: WeekdayTimes | '' } {
+const region = record({
+  latitude: { type: 'number' },
+  longitude: { type: 'number' },
+  latitudeDelta: { type: 'number' },
+  longitudeDelta: { type: 'number' },
+});
+const dayTimes = text;
+const weekdayTimes = {
+  type: 'object',
+  properties: Object.fromEntries(weekdays.map((day) => [day, dayTimes])) as Record<
+    (typeof weekdays)[number],
+    typeof dayTimes
+  >,
+  additionalProperties: false,
+} as const;
+// The empty text stands for times never set.
+const genderTimes = { anyOf: [weekdayTimes, { type: 'string', maxLength: 0 }] } as const;
+
+export const publicGymRecordSchema = record({
+  _id: text,
+  Name: text,
+  Number: whole,
+  Mobile: text,
+  OneClass: whole,
+  Adress: { anyOf: [region, { type: 'null' }] },
+  Working: record({ Man: genderTimes, Women: genderTimes }),
+});
+
+function working(account: PublicGym): PublicGymRecord['Working'] {
   return {
     Man: parsed<WeekdayTimes>(account.working_man) ?? '',
     Women: parsed<WeekdayTimes>(account.working_women) ?? '',
   };
 }
 
+export type PublicGymRecord = FromSchema<typeof publicGymRecordSchema>;
+
 /** A gym as the map shows it to everyone: no e-mail, no balance. */
-export function publicGymRecord(gym: PublicGym) {
+export function publicGymRecord(gym: PublicGym): PublicGymRecord {
   return {
     _id: gym.id,
     Name: gym.name,
@@ -38,7 +100,16 @@ export function publicGymRecord(gym: PublicGym) {
   };
 }
 
-export function gymRecord(gym: Account) {
+export const gymRecordSchema = record({
+  ...publicGymRecordSchema.properties,
+  Email: text,
+  Points: whole,
+  Price: { anyOf: [whole, { type: 'null' }] },
+});
+
+export type GymRecord = FromSchema<typeof gymRecordSchema>;
+
+export function gymRecord(gym: Account): GymRecord {
   return {
     ...publicGymRecord(gym),
     Email: gym.email ?? '',
@@ -47,12 +118,74 @@ export function gymRecord(gym: Account) {
   };
 }
 
-export function playerRecord(player: Account) {
+export const playerRecordSchema = record({
+  Name: text,
+  Email: text,
+  Mobile: text,
+  Points: whole,
+  Number: whole,
+});
+export type PlayerRecord = FromSchema<typeof playerRecordSchema>;
+
+export function playerRecord(player: Account): PlayerRecord {
   return {
     Name: player.name,
     Email: player.email ?? '',
     Mobile: player.mobile,
     Points: Number(player.points),
     Number: player.number ?? 0,
+  };
+}
+
+/** A gym only needs to see whom it is about to charge. */
+export const playerNameRecordSchema = record({ Name: text, Number: whole });
+
+export type PlayerNameRecord = FromSchema<typeof playerNameRecordSchema>;
+
+export function playerNameRecord(player: Account): PlayerNameRecord {
+  return { Name: player.name, Number: player.number ?? 0 };
+}
+
+export const requestRecordSchema = record({
+  _id: text,
+  User: record({ _id: text, Name: text, Email: text }),
+  Gym: record({ _id: text, Name: text }),
+  TransPoints: whole,
+  Type: { type: 'string', enum: ['Gym', 'Cardio'] },
+  Status: { type: 'string', enum: ['Pending', 'Accepted', 'Declined', 'Canceled'] },
+  Date: text,
+});
+export type RequestRecord = FromSchema<typeof requestRecordSchema>;
+
+export function requestRecord(row: RequestRow): RequestRecord {
+  return {
+    _id: row.id,
+    User: { _id: row.player_id, Name: row.player_name, Email: row.player_email ?? '' },
+    Gym: { _id: row.gym_id, Name: row.gym_name },
+    TransPoints: Number(row.trans_points),
+    Type: row.type,
+    Status: row.status,
+    Date: row.created_at,
+  };
+}
+
+export const pointsSummaryRecordSchema = record({
+  UsersPointCount: whole,
+  GympointCount: whole,
+  AdminPointCount: whole,
+  KestoraUserCount: whole,
+  OurBoxPointCount: whole,
+  IssuedPointCount: whole,
+});
+export type PointsSummaryRecord = FromSchema<typeof pointsSummaryRecordSchema>;
+
+export function pointsSummaryRecord(summary: PointsSummary): PointsSummaryRecord {
+  return {
+    UsersPointCount: summary.playerPoints,
+    GympointCount: summary.gymPoints,
+    AdminPointCount: summary.adminPoints,
+    KestoraUserCount: summary.players,
+    OurBoxPointCount: summary.boxPoints,
+    IssuedPointCount: summary.issuedPoints,
   };
 }

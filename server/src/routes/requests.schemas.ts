@@ -1,42 +1,23 @@
-import type { VisitType } from '../db/schema.js';
 import { body, idField, oneClassField, visitTypeField } from './fields.js';
+import { messageRecord, requestRecordSchema } from './records.js';
 
-export const sendRequestSchema = body({
-  GymId: idField,
-  UserId: idField,
-  TransPoints: oneClassField,
-  Type: visitTypeField,
-});
-export interface SendRequestBody {
-  GymId: string;
-  UserId: string;
-  TransPoints: number;
-  Type: VisitType;
-}
+const requestList = { 200: { type: 'array', items: requestRecordSchema } } as const;
 
-export const playerListSchema = body({ UserId: idField });
-export interface PlayerListBody {
-  UserId: string;
-}
+export const sendRequestSchema = {
+  ...body({ GymId: idField, UserId: idField, TransPoints: oneClassField, Type: visitTypeField }),
+  response: { 200: messageRecord },
+} as const;
 
-export const gymListSchema = body({ GymId: idField });
-export interface GymListBody {
-  GymId: string;
-}
+export const playerListSchema = { ...body({ UserId: idField }), response: requestList } as const;
 
-export const requestIdSchema = body({ ReqId: idField });
-export interface RequestIdBody {
-  ReqId: string;
-}
+export const gymListSchema = { ...body({ GymId: idField }), response: requestList } as const;
 
-export const acceptSchema = body(
-  { ReqId: idField, GymId: idField, UserId: idField, TransPoints: oneClassField, Type: visitTypeField },
-  ['ReqId'],
-);
-export interface AcceptBody {
-  ReqId: string;
-  GymId?: string;
-  UserId?: string;
-  TransPoints?: number;
-  Type?: VisitType;
-}
+export const requestIdSchema = { ...body({ ReqId: idField }), response: { 200: messageRecord } } as const;
+
+export const acceptSchema = {
+  ...body(
+    { ReqId: idField, GymId: idField, UserId: idField, TransPoints: oneClassField, Type: visitTypeField },
+    ['ReqId'],
+  ),
+  response: { 200: messageRecord },
+} as const;

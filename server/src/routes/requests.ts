@@ -1,3 +1,4 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
 import {
@@ -11,23 +12,21 @@ import {
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { answerOnce } from '../http/once.js';
+import { requestRecord } from './records.js';
 import {
-  type AcceptBody,
   acceptSchema,
-  type GymListBody,
   gymListSchema,
-  type PlayerListBody,
   playerListSchema,
-  type RequestIdBody,
   requestIdSchema,
-  type SendRequestBody,
   sendRequestSchema,
 } from './requests.schemas.js';
 
 export function requestsRoutes(app: FastifyInstance, store: Store): void {
-  app.post<{ Body: SendRequestBody }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
     '/Api/Requets/request',
-    { schema: sendRequestSchema, config: { access: ['player'] } },
+    { schema: sendRequestSchema, config: { access: ['player'], errorForm: 'text' } },
     async (request, reply) => {
       const player = signedIn(request);
       const { GymId, UserId, TransPoints, Type } = request.body;
@@ -40,38 +39,38 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
   );
 
   const playerList = (path: string, list: Omit<RequestList, 'side' | 'accountId'>) =>
-    app.post<{ Body: PlayerListBody }>(
+    api.post(
       path,
-      { schema: playerListSchema, config: { access: ['player'] } },
+      { schema: playerListSchema, config: { access: ['player'], errorForm: 'text' } },
       async (request, reply) => {
         requireOwn(request.body.UserId === signedIn(request).id);
         const found = await store.read((tx) =>
           listRequests(tx, { ...list, side: 'player', accountId: request.body.UserId }),
         );
-        return sendJson(reply, 200, found);
+        return sendJson(reply, 200, found.map(requestRecord));
       },
     );
   playerList('/Api/Requets/allrequsetforuser', { pendingOnly: true, order: 'newest first' });
   playerList('/Api/Requets/allrequsetforusers', { pendingOnly: false, order: 'oldest first' });
 
   const gymList = (path: string, list: Omit<RequestList, 'side' | 'accountId'>) =>
-    app.post<{ Body: GymListBody }>(
+    api.post(
       path,
-      { schema: gymListSchema, config: { access: ['gym'] } },
+      { schema: gymListSchema, config: { access: ['gym'], errorForm: 'text' } },
       async (request, reply) => {
         requireOwn(request.body.GymId === signedIn(request).id);
         const found = await store.read((tx) =>
           listRequests(tx, { ...list, side: 'gym', accountId: request.body.GymId }),
         );
-        return sendJson(reply, 200, found);
+        return sendJson(reply, 200, found.map(requestRecord));
       },
     );
   gymList('/Api/Requets/allrequestforgym', { pendingOnly: true, order: 'oldest first' });
   gymList('/Api/Requets/allrequestforgyms', { pendingOnly: false, order: 'oldest first' });
 
-  app.post<{ Body: RequestIdBody }>(
+  api.post(
     '/Api/Requets/cancelrequset',
-    { schema: requestIdSchema, config: { access: ['player'] } },
+    { schema: requestIdSchema, config: { access: ['player'], errorForm: 'text' } },
     async (request, reply) => {
       const player = signedIn(request);
       await callerStore(store, request).write((tx) => cancelRequest(tx, player, request.body.ReqId));
@@ -79,9 +78,9 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: AcceptBody }>(
+  api.post(
     '/Api/Requets/acceptrequest',
-    { schema: acceptSchema, config: { access: ['player', 'gym'] } },
+    { schema: acceptSchema, config: { access: ['player', 'gym'], errorForm: 'text' } },
     async (request, reply) => {
       const actor = signedIn(request);
       const { ReqId, GymId, UserId, TransPoints, Type } = request.body;
@@ -97,9 +96,9 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: RequestIdBody }>(
+  api.post(
     '/Api/Requets/declinerequest',
-    { schema: requestIdSchema, config: { access: ['gym'] } },
+    { schema: requestIdSchema, config: { access: ['gym'], errorForm: 'text' } },
     async (request, reply) => {
       const gym = signedIn(request);
       await callerStore(store, request).write((tx) => declineRequest(tx, gym, request.body.ReqId));

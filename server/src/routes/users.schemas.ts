@@ -1,45 +1,47 @@
 import { accountNumberField, body, emailField, mobileField, nameField, passwordField } from './fields.js';
+import {
+  accountRecordSchema,
+  messageRecord,
+  playerNameRecordSchema,
+  playerRecordSchema,
+  tokenRecord,
+} from './records.js';
 
-export const signInSchema = body({ Email: emailField, Password: { type: 'string', maxLength: 200 } });
-export interface SignInBody {
-  Email: string;
-  Password: string;
-}
+export const signInSchema = {
+  ...body({ Email: emailField, Password: { type: 'string', maxLength: 200 } }),
+  response: { 200: tokenRecord },
+} as const;
 
-export const playerRegistrationSchema = body({
-  Name: nameField,
-  Email: emailField,
-  Password: passwordField,
-  ConfimPassword: passwordField,
-  Mobile: mobileField,
-  Age: { type: 'integer', minimum: 10, maximum: 80 },
-});
-export interface PlayerRegistrationBody {
-  Name: string;
-  Email: string;
-  Password: string;
-  ConfimPassword: string;
-  Mobile: string;
-  Age: number;
-}
+export const meSchema = { response: { 200: accountRecordSchema } } as const;
 
-export const changePasswordSchema = body({
-  userNumber: accountNumberField,
-  oldPassword: { type: 'string', maxLength: 200 },
-  newPassword: passwordField,
-});
-export interface ChangePasswordBody {
-  userNumber: number;
-  oldPassword: string;
-  newPassword: string;
-}
+export const playerRegistrationSchema = {
+  ...body({
+    Name: nameField,
+    Email: emailField,
+    Password: passwordField,
+    ConfimPassword: passwordField,
+    Mobile: mobileField,
+    Age: { type: 'integer', minimum: 10, maximum: 80 },
+  }),
+  response: { 200: tokenRecord },
+} as const;
 
-export const playerByNumberSchema = body({ userNumber: accountNumberField });
-export interface PlayerByNumberBody {
-  userNumber: number;
-}
+export const changePasswordSchema = {
+  ...body({
+    userNumber: accountNumberField,
+    oldPassword: { type: 'string', maxLength: 200 },
+    newPassword: passwordField,
+  }),
+  response: { 200: messageRecord },
+} as const;
 
-export const byMobileSchema = body({ Mobile: mobileField });
-export interface ByMobileBody {
-  Mobile: string;
-}
+export const playerByNumberSchema = {
+  ...body({ userNumber: accountNumberField }),
+  // The full record for the administrator, name and number for a gym.
+  response: { 200: { anyOf: [playerRecordSchema, playerNameRecordSchema] } },
+} as const;
+
+export const byMobileSchema = {
+  ...body({ Mobile: mobileField }),
+  response: { 200: playerRecordSchema },
+} as const;

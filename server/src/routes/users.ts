@@ -1,32 +1,30 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
-import { isEmailAddress } from '../domain/email.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
-import { changePassword, register } from '../domain/credentials.js';
-import { badInput, notFound } from '../domain/refusal.js';
+import { changePassword, registerPlayer } from '../domain/credentials.js';
+import { notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
-import { accountRecord, playerRecord } from './records.js';
+import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
-  type ByMobileBody,
   byMobileSchema,
-  type ChangePasswordBody,
   changePasswordSchema,
-  type PlayerByNumberBody,
+  meSchema,
   playerByNumberSchema,
-  type PlayerRegistrationBody,
   playerRegistrationSchema,
-  type SignInBody,
   signInSchema,
 } from './users.schemas.js';
 
 const noSuchPlayer = () => notFound('No player with this number');
 
 export function usersRoutes(app: FastifyInstance, store: Store): void {
-  app.post<{ Body: SignInBody }>(
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
     '/Api/Users/login',
-    { schema: signInSchema, config: { access: 'public' } },
+    { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const token = await signIn(store, {
         email: request.body.Email,
@@ -38,33 +36,32 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.get('/Api/Users/me', { config: { access: ['player', 'admin'] } }, async (request, reply) =>
-    sendJson(reply, 200, accountRecord(signedIn(request))),
+  api.get(
+    '/Api/Users/me',
+    { schema: meSchema, config: { access: ['player', 'admin'], errorForm: 'Erorr' } },
+    async (request, reply) => sendJson(reply, 200, accountRecord(signedIn(request))),
   );
 
-  app.post<{ Body: PlayerRegistrationBody }>(
+  api.post(
     '/Api/Users/regist',
-    { schema: playerRegistrationSchema, config: { access: 'public' } },
+    { schema: playerRegistrationSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Age } = request.body;
-      const email = Email.toLowerCase();
-      if (!isEmailAddress(email)) throw badInput('Please enter a valid e-mail address');
-      if (Password !== ConfimPassword) throw badInput('The two passwords are not equal');
-      const token = await register(store, {
-        kind: 'player',
-        email,
+      const token = await registerPlayer(store, {
+        email: Email,
         name: Name,
         mobile: Mobile,
         age: Age,
         password: Password,
+        confirmPassword: ConfimPassword,
       });
       return sendJson(reply, 200, { token });
     },
   );
 
-  app.post<{ Body: ChangePasswordBody }>(
+  api.post(
     '/Api/Users/changepassword',
-    { schema: changePasswordSchema, config: { access: ['player'] } },
+    { schema: changePasswordSchema, config: { access: ['player'], errorForm: 'text' } },
     async (request, reply) => {
       const player = signedIn(request);
       requireOwn(request.body.userNumber === player.number);
@@ -79,22 +76,20 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  app.post<{ Body: PlayerByNumberBody }>(
+  api.post(
     '/Api/Users/userdetailsbynumber',
-    { schema: playerByNumberSchema, config: { access: ['gym', 'admin'] } },
+    { schema: playerByNumberSchema, config: { access: ['gym', 'admin'], errorForm: 'text' } },
     async (request, reply) => {
       const player = await store.read((tx) => accountByNumber(tx, 'player', request.body.userNumber));
       if (!player) throw noSuchPlayer();
-      // A gym only needs to see whom it is about to charge.
-      if (signedIn(request).kind === 'gym')
-        return sendJson(reply, 200, { Name: player.name, Number: player.number });
+      if (signedIn(request).kind === 'gym') return sendJson(reply, 200, playerNameRecord(player));
       return sendJson(reply, 200, playerRecord(player));
     },
   );
 
-  app.post<{ Body: ByMobileBody }>(
+  api.post(
     '/Api/Users/userdetailsbymobile',
-    { schema: byMobileSchema, config: { access: ['admin'] } },
+    { schema: byMobileSchema, config: { access: ['admin'], errorForm: 'text' } },
     async (request, reply) => {
       const player = await store.read((tx) => accountByMobile(tx, 'player', request.body.Mobile));
       if (!player) throw notFound('No player with this mobile number');

@@ -1,0 +1,41 @@
+import type { FastifyInstance } from 'fastify';
+import type { Access } from './auth.js';
+
+/** Where the app reads a refusal's text on a route: an `Erorr` field, an `Errorr` field, or the bare text. */
+export type ErrorForm = 'Erorr' | 'Errorr' | 'text';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Who may call the route; see `Access`. */
+    access?: Access;
+    errorForm?: ErrorForm;
+  }
+  interface FastifyInstance {
+    /** "METHOD /path" of every API route, so tests can check each one is covered. */
+    apiRoutes: Set<string>;
+    /** The error form of each API path, for calls that reach the path with a method it does not take. */
+    errorForms: Map<string, ErrorForm>;
+  }
+}
+
+/**
+ * Every API route states in its `config` who may call it and how its refusals look. Both are checked as
+ * the route is added, so a route that forgets one stops the start instead of being silently public or
+ * answering in a form the app cannot read.
+ */
+export function installRouteContract(app: FastifyInstance): void {
+  app.decorate('apiRoutes', new Set<string>());
+  app.decorate('errorForms', new Map<string, ErrorForm>());
+
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/Api/') || route.method === 'OPTIONS') return;
+    const { access, errorForm } = route.config ?? {};
+    if (!access) throw new Error(`Route ${route.url} declares no access`);
+    if (!errorForm) throw new Error(`Route ${route.url} declares no error form`);
+    const known = app.errorForms.get(route.url);
+    if (known && known !== errorForm) throw new Error(`Route ${route.url} declares two error forms`);
+    app.errorForms.set(route.url, errorForm);
+    for (const method of [route.method].flat())
+      if (method !== 'HEAD') app.apiRoutes.add(`${method} ${route.url}`);
+  });
+}
