@@ -33,9 +33,24 @@ export interface NewRequest {
   type: VisitType;
 }
 
+/** What the player's pending requests would cost together, were they all accepted. */
+function* pendingCost(tx: Tx, playerId: string): Program<number> {
+  const row = yield* first(
+    tx.db
+      .selectFrom('requests')
+      .select((eb) => eb.fn.sum<number>('player_pays').as('cost'))
+      .where('player_id', '=', playerId)
+      .where('status', '=', 'Pending'),
+  );
+  return Number(row?.cost ?? 0);
+}
+
 export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Program<string> {
-  // A shared lock on the gym keeps its price and state fixed until the request is stored.
-  yield* lockAccounts(tx, [request.gymId], 'share');
+  // In id order, as every lock on accounts: the player's row so that two sends cannot both count the
+  // same points as free, a shared lock on the gym to keep its price and state fixed until the request
+  // is stored.
+  for (const id of [player.id, request.gymId].sort())
+    yield* lockAccounts(tx, [id], id === player.id ? 'update' : 'share');
   const gym = yield* first(
     tx.db.selectFrom('accounts').selectAll().where('id', '=', request.gymId).where('kind', '=', 'gym'),
   );
@@ -43,9 +58,23 @@ export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Prog
   if (!gym.accepted || !gym.active) throw conflict('This gym does not take requests now');
   if (gym.one_class !== request.transPoints)
     throw conflict('The price of this gym has changed, please look again');
+  const waiting = yield* first(
+    tx.db
+      .selectFrom('requests')
+      .select('id')
+      .where('player_id', '=', player.id)
+      .where('gym_id', '=', gym.id)
+      .where('type', '=', request.type)
+      .where('status', '=', 'Pending'),
+  );
+  if (waiting) throw conflict('You already have a request of this type waiting at this gym');
   const price = visitPrice(request.transPoints, request.type);
   const payer = yield* first(tx.db.selectFrom('accounts').select('points').where('id', '=', player.id));
   if (!payer || Number(payer.points) < price.playerPays) throw conflict('You do not have enough points');
+  // Pending requests together may not promise more than the player holds, or one player's flood of
+  // requests would push other players' out of the gym's list.
+  if (Number(payer.points) < price.playerPays + (yield* pendingCost(tx, player.id)))
+    throw conflict('You do not have enough points for this request and the ones still waiting');
   const id = newId();
   yield* run(
     tx.db.insertInto('requests').values({

@@ -200,23 +200,52 @@ describe.each(targets)('access requests on $name', (target) => {
     await setPrice(10);
   });
 
-  it('refuses an accept the player cannot pay and leaves the request pending', async () => {
-    const thin = await newPlayer('thin@kestora.test', 12);
-    expect((await send(thin)).status).toBe(200);
-    expect((await send(thin)).status).toBe(200);
-    const [second, first] = await pending(thin);
-    expect((await act('acceptrequest', gym, { ReqId: first!._id })).status).toBe(200);
-    const refused = await act('acceptrequest', gym, { ReqId: second!._id });
-    expect(refused).toMatchObject({ status: 409, body: 'The player does not have enough points' });
-    expect(await pending(thin)).toMatchObject([{ _id: second!._id, Status: 'Pending' }]);
-    expect(await pointsOf(world, thin)).toBe(0);
+  it("keeps a player's pending requests within the player's points, racing sends included", async () => {
+    const thin = await newPlayer('thin@kestora.test', 30);
+    expect((await send(thin, { Type: 'Gym' })).status).toBe(200);
+    expect((await send(thin, { Type: 'Cardio' })).status).toBe(200);
+    const before = await snapshot(world.store);
+    const refused = await send(thin, { GymId: otherGym.id });
+    expect(refused).toMatchObject({
+      status: 409,
+      body: 'You do not have enough points for this request and the ones still waiting',
+    });
+    expect(await snapshot(world.store)).toEqual(before);
+    const [cardio] = await pending(thin);
+    expect((await act('cancelrequset', thin, { ReqId: cardio!._id })).status).toBe(200);
+    expect((await send(thin, { GymId: otherGym.id })).status).toBe(200);
+
+    // 12 points cover one visit of type Gym: of four sends at once exactly one is taken.
+    const racer = await newPlayer('racer@kestora.test', 12);
+    const sends = await Promise.all(
+      [gym, otherGym].flatMap((to) =>
+        (['Gym', 'Cardio'] as const).map((Type) => send(racer, { GymId: to.id, Type })),
+      ),
+    );
+    expect(sends.map((answer) => answer.status).sort()).toEqual([200, 409, 409, 409]);
+    expect(await pending(racer)).toHaveLength(1);
+  });
+
+  it('keeps one pending request per gym and type for each player', async () => {
+    const regular = await newPlayer('regular@kestora.test', 100);
+    expect((await send(regular, { Type: 'Gym' })).status).toBe(200);
+    expect(await send(regular, { Type: 'Gym' })).toMatchObject({
+      status: 409,
+      body: 'You already have a request of this type waiting at this gym',
+    });
+    expect((await send(regular, { Type: 'Cardio' })).status).toBe(200);
+    expect((await send(regular, { Type: 'Gym', GymId: otherGym.id })).status).toBe(200);
+    const waiting = (await pending(regular)).find((r) => r.Gym._id === gym.id && r.Type === 'Gym');
+    expect((await act('declinerequest', gym, { ReqId: waiting!._id })).status).toBe(200);
+    expect((await send(regular, { Type: 'Gym' })).status).toBe(200);
   });
 
   it('lets only the gym decline and only the player cancel, each once', async () => {
-    await send(player);
-    await send(player);
-    const [newer, older] = await pending(player);
-    expect((await act('declinerequest', player, { ReqId: newer!._id })).status).toBe(403);
+    const sender = await newPlayer('sender@kestora.test', 100);
+    await send(sender, { Type: 'Gym' });
+    await send(sender, { Type: 'Cardio' });
+    const [newer, older] = await pending(sender);
+    expect((await act('declinerequest', sender, { ReqId: newer!._id })).status).toBe(403);
     expect((await act('cancelrequset', gym, { ReqId: newer!._id })).status).toBe(403);
     expect((await act('acceptrequest', otherGym, { ReqId: newer!._id })).status).toBe(403);
     expect((await act('acceptrequest', other, { ReqId: newer!._id })).status).toBe(403);
@@ -226,11 +255,11 @@ describe.each(targets)('access requests on $name', (target) => {
       status: 200,
       body: 'Request declined',
     });
-    expect(await act('cancelrequset', player, { ReqId: older!._id })).toMatchObject({
+    expect(await act('cancelrequset', sender, { ReqId: older!._id })).toMatchObject({
       status: 200,
       body: 'Request canceled',
     });
-    expect(await act('cancelrequset', player, { ReqId: newer!._id })).toMatchObject({
+    expect(await act('cancelrequset', sender, { ReqId: newer!._id })).toMatchObject({
       status: 409,
       body: 'This request is already Declined',
     });
@@ -243,24 +272,28 @@ describe.each(targets)('access requests on $name', (target) => {
   it('orders each list as its reader expects', async () => {
     const lister = await newPlayer('lister@kestora.test', 100);
     const ids: string[] = [];
-    for (let i = 0; i < 4; i++) {
-      await call(world.app, {
+    const sendAndNote = async (Type: 'Gym' | 'Cardio') => {
+      const sent = await call(world.app, {
         url: '/Api/Requets/request',
         token: lister.token,
-        body: { GymId: otherGym.id, UserId: lister.id, TransPoints: 10, Type: 'Gym' },
+        body: { GymId: otherGym.id, UserId: lister.id, TransPoints: 10, Type },
       });
+      expect(sent.status).toBe(200);
       ids.push((await pending(lister))[0]!._id);
-    }
+    };
+    await sendAndNote('Gym');
+    await sendAndNote('Cardio');
     await act('acceptrequest', otherGym, { ReqId: ids[1] });
-    const statuses = ['Pending', 'Accepted', 'Pending', 'Pending'];
+    await sendAndNote('Cardio');
+    const statuses = ['Pending', 'Accepted', 'Pending'];
 
-    expect((await pending(lister)).map((r) => r._id)).toEqual([ids[3], ids[2], ids[0]]);
+    expect((await pending(lister)).map((r) => r._id)).toEqual([ids[2], ids[0]]);
     const history = (await act('allrequsetforusers', lister, { UserId: lister.id })).body as Listed[];
     expect(history.map((r) => [r._id, r.Status])).toEqual(ids.map((id, i) => [id, statuses[i]]));
     const inbox = (await act('allrequestforgym', otherGym, { GymId: otherGym.id })).body as Listed[];
-    expect(inbox.map((r) => r._id)).toEqual([ids[0], ids[2], ids[3]]);
+    expect(inbox.map((r) => r._id).filter((id) => ids.includes(id))).toEqual([ids[0], ids[2]]);
     const gymHistory = (await act('allrequestforgyms', otherGym, { GymId: otherGym.id })).body as Listed[];
-    expect(gymHistory.map((r) => r._id)).toEqual(ids);
+    expect(gymHistory.map((r) => r._id).filter((id) => ids.includes(id))).toEqual(ids);
     expect((await act('allrequestforgym', otherGym, { GymId: gym.id })).status).toBe(403);
     expect((await act('allrequsetforusers', lister, { UserId: player.id })).status).toBe(403);
   });
