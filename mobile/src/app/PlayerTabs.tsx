@@ -6,6 +6,7 @@ import { areaStack } from './areaStack';
 import { noHeader } from './headers';
 import type { UserTabParamList } from './navigationTypes';
 import { useScreenSource } from './screenSource';
+import { holdTabRoutes } from './tabRoutes';
 import { userScreens } from './userScreens';
 
 const Tabs = createBottomTabNavigator<UserTabParamList>();
@@ -28,6 +29,8 @@ const tabs: { name: keyof UserTabParamList; options: BottomTabNavigationOptions 
 
 // A tab's entries make its stack, which shows no header; a tab whose one entry bears its own name is
 // that screen itself.
+holdTabRoutes(userScreens);
+
 const tabScreens = tabs.map(({ name, options }) => {
   const entries = userScreens.filter((entry) => entry.tab === name);
   const alone = entries.length === 1 && entries[0].name === name ? entries[0] : undefined;

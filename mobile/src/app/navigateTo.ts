@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import type { RouteName, RouteParamList } from './navigationTypes';
-import { tabOfRoute } from './userScreens';
+import { tabHolding } from './tabRoutes';
 
 /** What the rules need of a screen's navigation handle; every screen's `navigation` has it. */
 export interface NavigationHandle {
@@ -13,10 +13,6 @@ export interface NavigationHandle {
 type ParamsOf<Name extends RouteName> = undefined extends RouteParamList[Name]
   ? [params?: RouteParamList[Name]]
   : [params: RouteParamList[Name]];
-
-function isTabStackRoute(name: string): name is keyof typeof tabOfRoute {
-  return name in tabOfRoute;
-}
 
 /**
  * Moves from a screen to the route with this name:
@@ -37,10 +33,9 @@ export function navigateTo<Name extends RouteName>(
       level.dispatch(actionFor(level, name, params));
       return;
     }
-    if (state.type === 'tab' && isTabStackRoute(name)) {
-      level.dispatch(
-        CommonActions.navigate(tabOfRoute[name], { screen: name, params, pop: true, initial: false }),
-      );
+    const tab = state.type === 'tab' ? tabHolding(name) : undefined;
+    if (tab !== undefined) {
+      level.dispatch(CommonActions.navigate(tab, { screen: name, params, pop: true, initial: false }));
       return;
     }
   }

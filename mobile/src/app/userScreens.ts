@@ -73,9 +73,3 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     title: 'Your history',
   },
 ]);
-
-/** Which of the player's tabs holds each of the area's routes. */
-export const tabOfRoute = Object.fromEntries(userScreens.map((entry) => [entry.name, entry.tab])) as Record<
-  (typeof userScreens)[number]['name'],
-  keyof UserTabParamList
->;
