@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { AdminParamList, AdminScreenProps } from '../app/navigationTypes';
-import { signOut } from '../session/signOut';
+import { signOutTo } from '../session/handOff';
 import { useAppDispatch } from '../state/hooks';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
@@ -25,10 +25,8 @@ const menuEntries: readonly (readonly [string, keyof AdminParamList])[] = [
 /** The administrator's menu: each tool one press away, and the way out. */
 export function AdminScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
-  const onLogOut = async () => {
-    // Only a clearing that succeeded leaves the menu; otherwise the administrator stays signed in.
-    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
-  };
+  // Only a clearing that succeeded leaves the menu; otherwise the administrator stays signed in.
+  const onLogOut = () => void signOutTo(navigation, dispatch, 'LoadingScreen');
 
   return (
     <View style={styles.screen}>
@@ -41,12 +39,7 @@ export function AdminScreen({ navigation }: Props) {
           textStyle={styles.label}
         />
       ))}
-      <TextButton
-        Text="Log out"
-        onPress={() => void onLogOut()}
-        style={styles.entry}
-        textStyle={styles.label}
-      />
+      <TextButton Text="Log out" onPress={onLogOut} style={styles.entry} textStyle={styles.label} />
     </View>
   );
 }

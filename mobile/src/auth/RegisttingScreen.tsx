@@ -1,57 +1,41 @@
-import { useRef } from 'react';
-import { Keyboard } from 'react-native';
-
 import { navigateTo } from '../app/navigateTo';
 import type { AdminScreenProps } from '../app/navigationTypes';
-import { setToken } from '../session/token';
+import { keepForNextStart } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { Mobile, Price } from '../state/fields';
-import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
 import { Images } from '../ui/images';
-import type { MessageToastHandle } from '../ui/MessageToast';
 import { formStyles } from './formStyles';
-import { RegistStepTwo } from './RegistStepTwo';
 import { RegistGym, registGymRecord, Validate } from './registGym';
+import { RegistStepTwo } from './RegistStepTwo';
 
 type Props = AdminScreenProps<'Registting'>;
 
-/** The gym registration's second step: mobile number and monthly price, then every check and the call. */
+/**
+ * The gym registration's second step: mobile number and monthly price. The new gym's token is kept for
+ * the next start while the administrator stays signed in, back on the menu.
+ */
 export function RegisttingScreen({ navigation }: Props) {
-  const toast = useRef<MessageToastHandle>(null);
   const { Regist, current, ...entries } = useBinding({ Regist: 'RegistGyms' }, { Mobile, Price, RegistGym });
-
-  const onRegist = async () => {
-    const record = registGymRecord(current().Regist);
-    Keyboard.dismiss();
-    const verdict = Validate(record);
-    if (verdict !== true) {
-      toast.current?.show(verdict);
-      return;
-    }
-    await entries.RegistGym(record);
-    const { Token, Erorr } = current().Regist;
-    if (!Token) {
-      toast.current?.show(Erorr);
-      return;
-    }
-    // The new gym's token is stored for the next start; the administrator's session stays in memory,
-    // so the menu and its tools go on acting as the administrator.
-    if (!(await setToken(Token))) {
-      showAlert('InasyncStorge');
-      return;
-    }
-    navigateTo(navigation, 'AdminScreen');
+  const registration = {
+    form: () => current().Regist,
+    record: registGymRecord,
+    Validate,
+    call: entries.RegistGym,
+    handOff: async (token: string) => {
+      if (!(await keepForNextStart(token))) return false;
+      navigateTo(navigation, 'AdminScreen');
+      return true;
+    },
   };
 
   return (
     <RegistStepTwo
-      toast={toast}
+      registration={registration}
       mobile={Regist.Mobile}
-      onMobile={entries.Mobile}
       busy={Regist.Loading}
-      onRegist={() => void onRegist()}
+      onMobile={entries.Mobile}
     >
       <IconTextInput
         image={Images.money}

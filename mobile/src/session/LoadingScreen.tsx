@@ -9,9 +9,8 @@ import { Images } from '../ui/images';
 import { TextButton } from '../ui/TextButton';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
-import { beginSession } from './current';
+import { openArea, signOutTo } from './handOff';
 import { HowIsMe } from './role';
-import { signOut } from './signOut';
 import { getToken } from './token';
 
 type Props = RootScreenProps<'LoadingScreen'>;
@@ -35,8 +34,7 @@ export function LoadingScreen({ navigation }: Props) {
         setLoading(false);
       });
       if (role === undefined) return;
-      beginSession(token);
-      navigateTo(navigation, role);
+      openArea(navigation, role, token);
     } catch {
       navigateTo(navigation, 'Auth');
     }
@@ -51,9 +49,7 @@ export function LoadingScreen({ navigation }: Props) {
     void check();
   };
 
-  const onLogOut = async () => {
-    if (await signOut(dispatch)) navigateTo(navigation, 'Auth');
-  };
+  const onLogOut = () => void signOutTo(navigation, dispatch, 'Auth');
 
   return (
     <View style={styles.screen}>
