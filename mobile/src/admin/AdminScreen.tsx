@@ -1,11 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-
 import { navigateTo } from '../app/navigateTo';
 import type { AdminParamList, AdminScreenProps } from '../app/navigationTypes';
 import { signOutTo } from '../session/handOff';
 import { useAppDispatch } from '../state/hooks';
-import { TextButton } from '../ui/TextButton';
-import { Colors } from '../ui/theme';
+import { MenuBars } from './MenuBars';
 
 type Props = AdminScreenProps<'AdminScreen'>;
 
@@ -29,36 +26,12 @@ export function AdminScreen({ navigation }: Props) {
   const onLogOut = () => void signOutTo(navigation, dispatch, 'LoadingScreen');
 
   return (
-    <View style={styles.screen}>
-      {menuEntries.map(([label, route]) => (
-        <TextButton
-          key={route}
-          Text={label}
-          onPress={() => navigateTo(navigation, route)}
-          style={styles.entry}
-          textStyle={styles.label}
-        />
-      ))}
-      <TextButton Text="Log out" onPress={onLogOut} style={styles.entry} textStyle={styles.label} />
-    </View>
+    <MenuBars
+      top={60}
+      entries={[
+        ...menuEntries.map(([label, route]) => [label, () => navigateTo(navigation, route)] as const),
+        ['Log out', onLogOut],
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    paddingTop: 60,
-    paddingBottom: 20,
-    backgroundColor: Colors.Black,
-  },
-  entry: {
-    width: '95%',
-    alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
-    backgroundColor: Colors.Dark,
-  },
-  label: { color: Colors.Accent, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-});

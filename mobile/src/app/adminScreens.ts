@@ -3,12 +3,24 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { AdminScreen } from '../admin/AdminScreen';
+import { BoxInPoints } from '../admin/BoxInPoints';
+import { ChangePassword } from '../admin/ChangePassword';
+import { ChargeForGym } from '../admin/ChargeForGym';
+import { ChargeForPlayer } from '../admin/ChargeForPlayer';
+import { Detalis } from '../admin/Detalis';
+import { DiactivedGym } from '../admin/DiactivedGym';
+import { DtailsForSetWorkTime } from '../admin/DtailsForSetWorkTime';
+import { OnClassSet } from '../admin/OnClassSet';
+import { PassswordUsers, PasswordGyms } from '../admin/passwordLookups';
+import { RForGym, Rewards, RforUser } from '../admin/Rewards';
+import { SetLocation } from '../admin/SetLocation';
+import { WorkTime } from '../admin/WorkTime';
+import { WorkTimeListView } from '../admin/WorkTimeListView';
 import { RegistGymsScreen } from '../auth/RegistGymsScreen';
 import { RegisttingScreen } from '../auth/RegisttingScreen';
 import { Colors } from '../ui/theme';
 import { plainHeader, transparentHeader } from './headers';
 import type { AdminParamList, AdminScreenProps } from './navigationTypes';
-import { placeholderScreen } from './placeholderScreen';
 import { screenTable } from './screenTable';
 
 type Props = { [Name in keyof AdminParamList]: AdminScreenProps<Name> };
@@ -21,105 +33,105 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
   { name: 'AdminScreen', component: AdminScreen, options: pale, path: 'admin', title: 'Administrator menu' },
   {
     name: 'ChargeForGym',
-    component: placeholderScreen('ChargeForGym'),
+    component: ChargeForGym,
     options: plainHeader,
     path: 'admin/credit-gym',
     title: 'Credit points to a gym',
   },
   {
     name: 'RForGym',
-    component: placeholderScreen('RForGym'),
+    component: RForGym,
     options: plainHeader,
     path: 'admin/rewards/gym',
     title: 'Reward points to a gym',
   },
   {
     name: 'Rewards',
-    component: placeholderScreen('Rewards'),
+    component: Rewards,
     options: plainHeader,
     path: 'admin/rewards',
     title: 'Rewards',
   },
   {
     name: 'RforUser',
-    component: placeholderScreen('RforUser'),
+    component: RforUser,
     options: plainHeader,
     path: 'admin/rewards/player',
     title: 'Reward points to a player',
   },
   {
     name: 'SetLocation',
-    component: placeholderScreen('SetLocation'),
+    component: SetLocation,
     options: plainHeader,
     path: 'admin/accept-gym',
     title: 'Accept a gym and set its location',
   },
   {
     name: 'OnClassSet',
-    component: placeholderScreen('OnClassSet'),
+    component: OnClassSet,
     options: plainHeader,
     path: 'admin/class-price',
     title: "Change a gym's class price",
   },
   {
     name: 'ChargeForPlayer',
-    component: placeholderScreen('ChargeForPlayer'),
+    component: ChargeForPlayer,
     options: plainHeader,
     path: 'admin/credit-player',
     title: 'Credit points to a player',
   },
   {
     name: 'ChangePassword',
-    component: placeholderScreen('ChangePassword'),
+    component: ChangePassword,
     options: plainHeader,
     path: 'admin/passwords',
     title: 'Change passwords',
   },
   {
     name: 'Detalis',
-    component: placeholderScreen('Detalis'),
+    component: Detalis,
     options: plainHeader,
     path: 'admin/passwords/account',
     title: 'Set a new password',
   },
   {
     name: 'PassswordUsers',
-    component: placeholderScreen('PassswordUsers'),
+    component: PassswordUsers,
     options: plainHeader,
     path: 'admin/passwords/player',
     title: 'Find a player for a new password',
   },
   {
     name: 'PasswordGyms',
-    component: placeholderScreen('PasswordGyms'),
+    component: PasswordGyms,
     options: plainHeader,
     path: 'admin/passwords/gym',
     title: 'Find a gym for a new password',
   },
   {
     name: 'BoxInPoints',
-    component: placeholderScreen('BoxInPoints'),
+    component: BoxInPoints,
     options: pale,
     path: 'admin/points-box',
     title: 'Points box',
   },
   {
     name: 'DtailsForSetWorkTime',
-    component: placeholderScreen('DtailsForSetWorkTime'),
+    component: DtailsForSetWorkTime,
     options: plainHeader,
     path: 'admin/work-time/gym',
     title: 'Choose whose working times',
   },
   {
     name: 'WorkTime',
-    component: placeholderScreen('WorkTime'),
+    component: WorkTime,
     options: plainHeader,
     path: 'admin/work-time',
     title: 'Find a gym for its working times',
   },
   {
     name: 'diactivedgym',
-    component: placeholderScreen('diactivedgym'),
+    component: DiactivedGym,
     options: plainHeader,
     path: 'admin/deactivate-gym',
     title: 'Deactivate a gym',
@@ -140,7 +152,7 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
   },
   {
     name: 'WorkTimeListView',
-    component: placeholderScreen('WorkTimeListView'),
+    component: WorkTimeListView,
     options: plainHeader,
     path: 'admin/work-time/days',
     title: 'Working times per weekday',

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AdminScreenProps } from '../app/navigationTypes';
+import type { PointsBoxRecord } from '../service/records';
+import { Colors } from '../ui/theme';
+import { booksLine, boxLines, noTotals } from './pointsBox';
+import { useAdminAction } from './useAdminAction';
+
+/** The service's point totals, read once each time the screen opens; it changes nothing. */
+export function BoxInPoints({ navigation }: AdminScreenProps<'BoxInPoints'>) {
+  const [totals, setTotals] = useState<PointsBoxRecord>(noTotals);
+  const read = useAdminAction(navigation, {
+    prepare: () => ({ path: '/Api/K/adminpointsdetails' }),
+    onSuccess: (body) => setTotals({ ...noTotals, ...(body as Partial<PointsBoxRecord>) }),
+  });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit, never again while open
+  useEffect(read.run, []);
+
+  return (
+    <View style={styles.screen}>
+      {[...boxLines(totals), booksLine(totals)].map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingTop: 60,
+    backgroundColor: Colors.Black,
+  },
+  line: { color: Colors.Accent, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,49 @@
+import { Button, StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../app/navigateTo';
+import type { AdminScreenProps } from '../app/navigationTypes';
+import { Colors } from '../ui/theme';
+import { NumberForm } from './NumberForm';
+import { refuse } from './request';
+
+// Rewards are paid by the operator's box and name no source account. No control of the app opens
+// this sub-menu; it stays registered for the operator's own use.
+
+/** The rewards sub-menu: a reward for a gym or for a player. */
+export function Rewards({ navigation }: AdminScreenProps<'Rewards'>) {
+  return (
+    <View style={styles.screen}>
+      <Button title="ForGym" color={Colors.Accent} onPress={() => navigateTo(navigation, 'RForGym')} />
+      <Button title="ForUser" color={Colors.Accent} onPress={() => navigateTo(navigation, 'RforUser')} />
+    </View>
+  );
+}
+
+/** A reward tool: the receiver's number and the points; only zero is refused. */
+function rewardTool(path: string, receiver: 'GymNumber' | 'UserNumber', placeholder: string) {
+  return function RewardTool({ navigation }: AdminScreenProps<'RForGym' | 'RforUser'>) {
+    return (
+      <NumberForm
+        navigation={navigation}
+        fields={[
+          ['receiver', placeholder],
+          ['PointCount', 'Point Count'],
+        ]}
+        button="Send"
+        leave="onSuccess"
+        prepare={({ receiver: number, PointCount }) =>
+          PointCount === 0 || number === 0
+            ? refuse('Enter Vaild Data')
+            : { path, body: { [receiver]: number, TransPoints: PointCount }, movesPoints: true }
+        }
+      />
+    );
+  };
+}
+
+export const RForGym = rewardTool('/Api/Charge/rewardsforgym', 'GymNumber', 'Gym Number');
+export const RforUser = rewardTool('/Api/Charge/rewardsforUser', 'UserNumber', 'User Number');
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'space-around', alignItems: 'center', backgroundColor: Colors.Black },
+});

@@ -1,0 +1,55 @@
+import * as Location from 'expo-location';
+import { useEffect } from 'react';
+import { Dimensions } from 'react-native';
+
+import type { AdminScreenProps } from '../app/navigationTypes';
+import { showAlert } from '../ui/alert';
+import { classPriceButton, classPriceFields } from './classPrice';
+import { NumberForm } from './NumberForm';
+import { regionAround } from './region';
+import { refuse, type Step } from './request';
+
+const noPosition = 'Make Sure You Have Connection and Open Location ';
+
+/** Asks for the permission once; the answer shows only at the next press, as a position or none. */
+async function askForLocation(): Promise<void> {
+  try {
+    const { granted } = await Location.getForegroundPermissionsAsync();
+    if (!granted) void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+  } catch (error) {
+    showAlert(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Accepts a gym at the device's position at the press, with the price of one class there. */
+export function SetLocation({ navigation }: AdminScreenProps<'SetLocation'>) {
+  useEffect(() => void askForLocation(), []);
+
+  const prepare = async ({
+    GymNumber,
+    OneClass,
+  }: Record<'GymNumber' | 'OneClass', number>): Promise<Step> => {
+    if (GymNumber <= 0 || OneClass <= 0) return refuse('Data Not Valid');
+    const window = Dimensions.get('window');
+    let position: Location.LocationObject;
+    try {
+      position = await Location.getCurrentPositionAsync();
+    } catch {
+      return refuse(noPosition);
+    }
+    return {
+      path: '/Api/Gyms/setlocactionandacceptgym',
+      body: { GymNumber, OneClass, Adress: regionAround(position.coords, window) },
+    };
+  };
+
+  return (
+    <NumberForm
+      navigation={navigation}
+      fields={classPriceFields}
+      button={classPriceButton}
+      leave="onSuccess"
+      prepare={prepare}
+    />
+  );
+}

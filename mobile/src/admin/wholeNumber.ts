@@ -1,0 +1,8 @@
+/**
+ * The value a whole-number field stores for its text: the base-10 integer it begins with (blanks
+ * skipped, an optional sign), or NaN when it begins with none. NaN passes every "0 or less" check and
+ * goes out in a request body as the JSON null.
+ */
+export function readWholeNumber(text: string): number {
+  return parseInt(text, 10);
+}
