@@ -14,7 +14,6 @@ import { recordAlerts, resetDevice } from '../testing/app';
 import { startTestServer, type Received, type TestServer } from '../state/testServer';
 
 const Stack = createNativeStackNavigator<AdminParamList>();
-const routes = Object.keys(adminScreens) as (keyof AdminParamList)[];
 
 export const adminToken = 'admin-session-token';
 
@@ -28,8 +27,12 @@ export function renderTool<Name extends keyof AdminParamList>(name: Name, params
         initialState={{ routes: [{ name: 'AdminScreen' }, { name, params }] }}
       >
         <Stack.Navigator>
-          {routes.map((route) => (
-            <Stack.Screen key={route} name={route} component={adminScreens[route] as ComponentType<object>} />
+          {adminScreens.map((entry) => (
+            <Stack.Screen
+              key={entry.name}
+              name={entry.name}
+              component={entry.component as ComponentType<object>}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
