@@ -8,10 +8,7 @@ export function ChargeForGym({ navigation }: AdminScreenProps<'ChargeForGym'>) {
   return (
     <NumberForm
       navigation={navigation}
-      fields={[
-        ['gymNumber', 'Gym Number'],
-        ['Count', 'Point Count'],
-      ]}
+      fields={{ gymNumber: 'Gym Number', Count: 'Point Count' }}
       button="Charge"
       busyFlag
       leave="always"

@@ -7,7 +7,7 @@ export function DiactivedGym({ navigation }: AdminScreenProps<'diactivedgym'>) {
   return (
     <NumberForm
       navigation={navigation}
-      fields={[['gymNumber', 'Gym Number']]}
+      fields={{ gymNumber: 'Gym Number' }}
       button="diactived"
       leave="always"
       prepare={({ gymNumber }) =>

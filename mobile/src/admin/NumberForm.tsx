@@ -9,8 +9,8 @@ import { useAdminAction, type AdminAction } from './useAdminAction';
 
 interface Props<Key extends string> {
   navigation: NavigationHandle;
-  /** The whole-number fields, top to bottom: the name each value is stored under, and the placeholder. */
-  fields: readonly (readonly [Key, string])[];
+  /** The whole-number fields, top to bottom: the name each value is stored under, and its placeholder. */
+  fields: Record<Key, string>;
   button: string;
   /** Checks the values at the press and names the call, or the refusal. */
   prepare: (values: Record<Key, number>) => Step | Promise<Step>;
@@ -28,14 +28,15 @@ export function NumberForm<Key extends string>({
   leave,
   busyFlag = false,
 }: Props<Key>) {
+  const entries = Object.entries(fields) as [Key, string][];
   const [values, setValues] = useState(
-    () => Object.fromEntries(fields.map(([key]) => [key, 0])) as Record<Key, number>,
+    () => Object.fromEntries(entries.map(([key]) => [key, 0])) as Record<Key, number>,
   );
   const action = useAdminAction(navigation, { prepare: () => prepare(values), leave });
 
   return (
     <ToolLayout>
-      {fields.map(([key, placeholder]) => (
+      {entries.map(([key, placeholder]) => (
         <WholeNumberField
           key={key}
           placeholder={placeholder}

@@ -25,10 +25,7 @@ function rewardTool(path: string, receiver: 'GymNumber' | 'UserNumber', placehol
     return (
       <NumberForm
         navigation={navigation}
-        fields={[
-          ['receiver', placeholder],
-          ['PointCount', 'Point Count'],
-        ]}
+        fields={{ receiver: placeholder, PointCount: 'Point Count' }}
         button="Send"
         leave="onSuccess"
         prepare={({ receiver: number, PointCount }) =>

@@ -4,8 +4,7 @@ import { Dimensions } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { showAlert } from '../ui/alert';
-import { classPriceButton, classPriceFields } from './classPrice';
-import { NumberForm } from './NumberForm';
+import { ClassPriceForm, type ClassPrice } from './ClassPriceForm';
 import { regionAround } from './region';
 import { refuse, type Step } from './request';
 
@@ -25,10 +24,7 @@ async function askForLocation(): Promise<void> {
 export function SetLocation({ navigation }: AdminScreenProps<'SetLocation'>) {
   useEffect(() => void askForLocation(), []);
 
-  const prepare = async ({
-    GymNumber,
-    OneClass,
-  }: Record<'GymNumber' | 'OneClass', number>): Promise<Step> => {
+  const prepare = async ({ GymNumber, OneClass }: ClassPrice): Promise<Step> => {
     if (GymNumber <= 0 || OneClass <= 0) return refuse('Data Not Valid');
     const window = Dimensions.get('window');
     let position: Location.LocationObject;
@@ -43,13 +39,5 @@ export function SetLocation({ navigation }: AdminScreenProps<'SetLocation'>) {
     };
   };
 
-  return (
-    <NumberForm
-      navigation={navigation}
-      fields={classPriceFields}
-      button={classPriceButton}
-      leave="onSuccess"
-      prepare={prepare}
-    />
-  );
+  return <ClassPriceForm navigation={navigation} prepare={prepare} />;
 }

@@ -195,11 +195,17 @@ const sends: Sent[] = [
 ];
 
 describe('what a tool sends and where it goes after the answer', () => {
-  it.each(sends)('$tool sends $path with the session token', async (sent) => {
-    bench.server.route(sent.path, () => ({ status: 200, body: 'Done for you' }));
+  /** Opens the tool, fills it in and presses its button; the service answers as given. */
+  async function use(sent: Sent, answer: { status: number; body: string }) {
+    bench.server.route(sent.path, () => answer);
     const stack = await open(sent.tool, sent.params);
     typeInto(sent.entries);
     await press(sent.button);
+    return stack;
+  }
+
+  it.each(sends)('$tool sends $path with the session token', async (sent) => {
+    const stack = await use(sent, { status: 200, body: 'Done for you' });
 
     await expectAlerts(bench, 'Done for you');
     const [call] = bench.calls();
@@ -211,10 +217,7 @@ describe('what a tool sends and where it goes after the answer', () => {
   });
 
   it.each(sends)('$tool shows the refusal of $path', async (sent) => {
-    bench.server.route(sent.path, () => ({ status: 409, body: 'You do not have enough points' }));
-    const stack = await open(sent.tool, sent.params);
-    typeInto(sent.entries);
-    await press(sent.button);
+    const stack = await use(sent, { status: 409, body: 'You do not have enough points' });
 
     await expectAlerts(bench, 'You do not have enough points');
     await settle();
