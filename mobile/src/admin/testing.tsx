@@ -2,7 +2,7 @@
 // menu, with the tool under test already open above it.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { AdminParamList } from '../app/navigationTypes';
 import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
 import { recordAlerts, resetDevice } from '../testing/app';
+import { renderWithStore } from '../state/testing';
 import { startTestServer, type Received, type TestServer } from '../state/testServer';
 
 const Stack = createNativeStackNavigator<AdminParamList>();
@@ -20,7 +21,8 @@ export const adminToken = 'admin-session-token';
 /** Opens the tool over the menu and gives the stack's route names, bottom first, as they are now. */
 export function renderTool<Name extends keyof AdminParamList>(name: Name, params?: AdminParamList[Name]) {
   const navigation = createNavigationContainerRef<AdminParamList>();
-  render(
+  // The menu below the tool signs out through the store; the tools themselves never touch it.
+  renderWithStore(
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigation}
