@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { Marker } from 'react-native-maps';
+
+import { mapsInitial } from '../state/slices/maps';
+import { deferred } from '../state/testServer';
+import { expectShown, isBusy, renderSignedIn } from '../testing/app';
+import { movedTo } from './nativeMapMock';
+import {
+  gym,
+  openPlayerArea,
+  player,
+  setUpPlayerBench,
+  tearDownPlayerBench,
+  token,
+  type PlayerBench,
+} from './testing';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+const location = jest.mocked(Location);
+
+let bench: PlayerBench;
+beforeEach(async () => {
+  bench = await setUpPlayerBench();
+  movedTo.length = 0;
+  location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  location.getCurrentPositionAsync.mockRejectedValue(
+    Object.assign(new Error('Position unavailable'), { code: 2 }),
+  );
+});
+afterEach(() => tearDownPlayerBench(bench));
+
+const markers = () => screen.UNSAFE_queryAllByType(Marker);
+
+describe('the map', () => {
+  it('shows the busy indicator while the first list loads, then one marker per gym and no own position', async () => {
+    const answer = deferred();
+    bench.server.route('/Api/Gyms/allgym', async () => {
+      await answer.promise;
+      return { status: 200, body: [gym] };
+    });
+    const { store } = await renderSignedIn(bench.server, token, player);
+    await expectShown('Maps');
+    expect(isBusy()).toBe(true);
+    expect(screen.queryByTestId('map')).toBeNull();
+    answer.resolve();
+    await screen.findByText(' Iron ');
+    expect(markers()).toHaveLength(1);
+    // Without a position the map opens at the default region.
+    expect(screen.getByTestId('map').props.initialRegion).toEqual(store.getState().Maps.Init_region);
+    expect(store.getState().Maps.Init_region).toEqual(mapsInitial.Init_region);
+    expect(bench.alerts.messages()).toEqual(['Please Open Location Service']);
+  });
+
+  it('shows a failed load with its text and "ReTry", which loads again', async () => {
+    let answers = 0;
+    bench.server.route('/Api/Gyms/allgym', () =>
+      ++answers === 1 ? { status: 500, body: 'The service is down' } : { status: 200, body: [gym] },
+    );
+    await renderSignedIn(bench.server, token, player);
+    expect(await screen.findByText('The service is down')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('ReTry')));
+    expect(await screen.findByText(' Iron ')).toBeOnTheScreen();
+  });
+
+  it('shows the map without gym markers when the service has no gym', async () => {
+    bench.server.route('/Api/Gyms/allgym', () => ({ status: 200, body: [] }));
+    await renderSignedIn(bench.server, token, player);
+    expect(await screen.findByTestId('map')).toBeOnTheScreen();
+    expect(isBusy()).toBe(false);
+    expect(markers()).toHaveLength(0);
+  });
+
+  it('opens at a position read before the list, shows the own marker, and each locate press moves there', async () => {
+    location.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 31.21, longitude: 29.91 },
+    } as never);
+    const answer = deferred();
+    bench.server.route('/Api/Gyms/allgym', async () => {
+      await answer.promise;
+      return { status: 200, body: [gym] };
+    });
+    const { store } = await renderSignedIn(bench.server, token, player);
+    await waitFor(() => expect(store.getState().Maps.region).toBeDefined());
+    answer.resolve();
+    await screen.findByText(' Iron ');
+    const region = store.getState().Maps.region;
+    expect(screen.getByTestId('map').props.initialRegion).toBe(region);
+    expect(markers()).toHaveLength(2);
+
+    location.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: 31.4, longitude: 30 },
+    } as never);
+    await act(async () => fireEvent.press(screen.getByLabelText('My position')));
+    expect(movedTo.at(-1)).toMatchObject({ latitude: 31.4, longitude: 30, latitudeDelta: 0.0922 });
+  });
+
+  it('a marker opens the gym with its price and times; a gym without a name opens nothing', async () => {
+    bench.server.route('/Api/Gyms/allgym', () => ({
+      status: 200,
+      body: [gym, { ...gym, _id: 'd'.repeat(24), Name: '', Adress: { ...gym.Adress, latitude: 31.25 } }],
+    }));
+    await openPlayerArea(bench);
+    await waitFor(() => expect(bench.server.received.some((r) => r.path === '/Api/Users/me')).toBe(true));
+    const nameless = markers().find((marker) => within(marker).queryByText(' Iron ') === null);
+    fireEvent.press(nameless!);
+    await expectShown('Maps');
+    fireEvent.press(screen.getByText(' Iron '));
+    await expectShown('GymDetails');
+    expect(await screen.findByText('12 K')).toBeOnTheScreen();
+    expect(screen.getByText('16 K')).toBeOnTheScreen();
+    expect(screen.getByText('Saturday : ')).toBeOnTheScreen();
+  });
+});
