@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../app/settings';
+import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
 import type { RootState } from '../state/store';
 import { renderWithStore } from '../state/testing';
@@ -26,7 +27,7 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const lists = (Allrequest: unknown[], Loading = false) => ({ Allrequest, Allrequests: [], Loading });
+const lists = (Allrequest: RequestRecord[], Loading = false) => ({ Allrequest, Allrequests: [], Loading });
 const settling = {
   Accepting: false,
   Accepted: '',
