@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -104,12 +105,20 @@ const sum = (statuses: Map<number, number>) => [...statuses.values()].reduce((a,
 const describe = (statuses: Map<number, number>) =>
   [...statuses].map(([status, count]) => `${count}×${status}`).join(', ');
 
-async function fetchBody(url: string, encoding?: string) {
-  const response = await fetch(url, { headers: encoding ? { 'accept-encoding': encoding } : {} });
-  return {
-    body: Buffer.from(await response.arrayBuffer()),
-    encoding: response.headers.get('content-encoding') ?? undefined,
-  };
+/** The bytes as sent, compressed or not (fetch would undo the compression). */
+function fetchBody(url: string, encoding: string): Promise<{ body: Buffer; encoding?: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': encoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ body: Buffer.concat(chunks), encoding: response.headers['content-encoding'] }),
+        );
+        response.on('error', reject);
+      })
+      .on('error', reject);
+  });
 }
 
 async function sqliteMeasures() {
@@ -125,14 +134,11 @@ async function sqliteMeasures() {
   const children: Child[] = [service];
   try {
     // The gym list, as it is read with and without compression, beside a server that only sends bytes.
-    const raw = await fetch(`${service.url}/Api/Gyms/allgym`, { headers: { 'accept-encoding': 'identity' } });
-    const plain = Buffer.from(await raw.arrayBuffer());
-    const gyms = (JSON.parse(plain.toString()) as unknown[]).length;
+    const plain = await fetchBody(`${service.url}/Api/Gyms/allgym`, 'identity');
+    const gyms = (JSON.parse(plain.body.toString()) as unknown[]).length;
     for (const encoding of ['identity', 'gzip', 'br']) {
       const sent =
-        encoding === 'identity'
-          ? { body: plain, encoding: undefined }
-          : await fetchBody(`${service.url}/Api/Gyms/allgym`, encoding);
+        encoding === 'identity' ? plain : await fetchBody(`${service.url}/Api/Gyms/allgym`, encoding);
       if (encoding !== 'identity' && sent.encoding !== encoding) {
         table.push({ measure: `GET allgym, ${gyms} gyms, ${encoding}`, ours: 0, note: 'not compressed' });
         continue;

@@ -34,7 +34,7 @@ describe.each(targets)('a service killed under load on $name', (target) => {
       const scenario = await setUpScenario((request) => http(first.url, request), adminEmail, 'crash');
       const acknowledged: string[] = [];
       let stopped = false;
-      // Eight clients send one-point transfers until the process dies under them.
+      // Many clients at once, so SQLite commits their transfers in groups, until the process dies under them.
       const client = async (id: number) => {
         for (let i = 0; !stopped && i < 5000; i++) {
           const key = `crash-${id}-${i}`;
@@ -51,7 +51,7 @@ describe.each(targets)('a service killed under load on $name', (target) => {
           }
         }
       };
-      const load = Promise.all(Array.from({ length: 8 }, (_, id) => client(id)));
+      const load = Promise.all(Array.from({ length: 32 }, (_, id) => client(id)));
       while (acknowledged.length < 200) await new Promise((resolve) => setTimeout(resolve, 20));
       await first.stop('SIGKILL');
       stopped = true;

@@ -6,6 +6,7 @@ import { migrate } from './migrations.js';
 import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
+import { groupCommit } from './groupCommit.js';
 
 const statementCacheSize = 500;
 
@@ -32,8 +33,8 @@ export async function openSqliteStore(location: string, clock: Clock): Promise<S
     if (statement.reader) return { rows: statement.all(...parameters) };
     return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
   };
-  const inTransaction = sqlite.transaction((work: () => unknown) => work());
   const tx: Tx = { db, dialect: 'sqlite', now: clock };
+  const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute));
 
   try {
     await migrate(db as Kysely<unknown>, 'sqlite');
@@ -46,14 +47,12 @@ export async function openSqliteStore(location: string, clock: Clock): Promise<S
     dialect: 'sqlite',
     db,
     read: async (program) => runSync(program(tx), execute),
-    // IMMEDIATE takes the write lock before the first read, and the program runs with no await inside,
-    // so nothing else in this process can run between its statements.
-    write: async <T>(program: (tx: Tx) => Program<T>) =>
-      inTransaction.immediate(() => runSync(program(tx), execute)) as T,
+    write: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
     ping: async () => {
       sqlite.prepare('select 1').get();
     },
     close: async () => {
+      writer.close();
       statements.clear();
       sqlite.close();
     },
