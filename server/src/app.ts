@@ -33,12 +33,6 @@ export interface AppOptions {
   clock?: Clock;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    store: Store;
-  }
-}
-
 export const bodyLimit = 16 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -61,14 +55,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
-  app.decorate('store', store);
   if (ownsStore) app.addHook('onClose', () => store.close());
 
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
-  installCors(app, options.corsOrigins ?? []);
-  installAuth(app, store);
 
   app.get('/healthz', async (request, reply) => {
     try {
@@ -80,13 +71,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  usersRoutes(app, store);
-  const gymList = new GymList(store);
-  gymsRoutes(app, store, gymList);
-  requestsRoutes(app, store);
-  chargeRoutes(app, store);
-  kRoutes(app, store, gymList);
-  sessionRoutes(app, store);
+  // The API in a context of its own, so CORS and the session check apply to its routes alone; CORS
+  // comes first, so a refusal by the session check still carries its headers.
+  await app.register(async (api) => {
+    await installCors(api, options.corsOrigins ?? []);
+    installAuth(api, store);
+    usersRoutes(api, store);
+    const gymList = new GymList(store);
+    gymsRoutes(api, store, gymList);
+    requestsRoutes(api, store);
+    chargeRoutes(api, store);
+    kRoutes(api, store, gymList);
+    sessionRoutes(api, store);
+  });
   await installWeb(app, options.webRoot, options.pageSources);
 
   await app.ready();

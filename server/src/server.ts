@@ -1,5 +1,6 @@
 import { buildApp } from './app.js';
 import { defaultDemoPassword, isLoopback, readSettings } from './config.js';
+import { openStore } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { demoEmails } from './demo.js';
 
@@ -11,8 +12,9 @@ function fail(error: unknown): never {
 
 async function main() {
   const settings = readSettings();
+  const store = await openStore(settings.databaseUrl);
   const app = await buildApp({
-    databaseUrl: settings.databaseUrl,
+    store,
     admin: settings.admin,
     webRoot: settings.webRoot,
     pageSources: settings.pageSources,
@@ -29,12 +31,9 @@ async function main() {
   });
 
   // ADMIN_PASSWORD only seeds a new administrator: one created by an earlier demo keeps the public password.
-  if (
-    settings.demo &&
-    !isLoopback(settings.host) &&
-    (await administratorUses(app.store, defaultDemoPassword))
-  ) {
+  if (settings.demo && !isLoopback(settings.host) && (await administratorUses(store, defaultDemoPassword))) {
     await app.close();
+    await store.close();
     throw new Error(
       `the administrator's password is still the public demo password; set another with ` +
         `npm run admin-password before listening on ${settings.host}`,
@@ -46,14 +45,17 @@ async function main() {
     if (closing) return;
     closing = true;
     app.log.info({ signal }, 'shutting down');
-    // close() stops listening, lets requests in flight finish, then closes the database.
-    app.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        app.log.error({ err: error }, 'shutdown failed');
-        process.exit(1);
-      },
-    );
+    // close() stops listening and lets requests in flight finish; then the database closes.
+    app
+      .close()
+      .then(() => store.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          app.log.error({ err: error }, 'shutdown failed');
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGTERM', () => shutdown('SIGTERM'));
   process.on('SIGINT', () => shutdown('SIGINT'));

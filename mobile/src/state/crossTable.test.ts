@@ -1,5 +1,5 @@
 import type { GymRecord, RequestRecord } from '../service/records';
-import { ActionTypes, type ActionType } from './actions';
+import type { ActionType } from './actions';
 import { makeStore, type RootState, type SliceKey } from './store';
 
 const request: RequestRecord = {
@@ -95,6 +95,68 @@ const lists: SliceKey[] = ['Requests', 'RequestsForUsers'];
 const emptied = { _id: '', Name: '', Email: '', Points: '', Number: '' };
 const accountFields = { _id: 'a2', Name: 'Nour', Email: 'nour@example.com', Points: 120, Number: 7 };
 
+/** Every action type; typed by ActionType, so a type added there and left out here fails to compile. */
+const everyType: Record<ActionType, true> = {
+  Email: true,
+  Password: true,
+  Name: true,
+  ConfimPassword: true,
+  Mobile: true,
+  Age: true,
+  Price: true,
+  OldPassword: true,
+  NewPassword: true,
+  TransPoints: true,
+  TransPointss: true,
+  Login: true,
+  LogSuc: true,
+  LogNotSuc: true,
+  LogFail: true,
+  Regist: true,
+  RegistUserSuc: true,
+  RegistUserNotSuc: true,
+  RegistUserFail: true,
+  RegistSuc: true,
+  RegistNotSuc: true,
+  RegistFail: true,
+  MyPlace: true,
+  HavePermision: true,
+  PermisionRequested: true,
+  Getall: true,
+  NotGetall: true,
+  Sucess: true,
+  Fail: true,
+  GymInfo: true,
+  GymInfoFail: true,
+  allrequest: true,
+  erorr: true,
+  allrequests: true,
+  erorrs: true,
+  Accepting: true,
+  Accepted: true,
+  NotAccepted: true,
+  Declinting: true,
+  Declined: true,
+  NotDeclined: true,
+  Canceling: true,
+  Cancel: true,
+  NotCancel: true,
+  Sending: true,
+  SendR: true,
+  FailSendR: true,
+  SendingC: true,
+  SendC: true,
+  FailSendC: true,
+  Send: true,
+  Sended: true,
+  NotSend: true,
+  SendedToKestora: true,
+  NotSendedToKestora: true,
+  Resiting: true,
+  Rested: true,
+  FailRested: true,
+};
+
 // [type, payload, the slices it changes with the fields it sets]; an empty record of fields is a new
 // value equal to the old one.
 const rows: [ActionType, unknown, Changes][] = [
@@ -174,7 +236,7 @@ describe('each action type', () => {
   });
 
   it('of the app is in the table above', () => {
-    expect(new Set(rows.map(([type]) => type))).toEqual(new Set(Object.keys(ActionTypes)));
+    expect(new Set(rows.map(([type]) => type))).toEqual(new Set(Object.keys(everyType)));
   });
 
   it('changes a copy: the state it started from stays as it was', () => {

@@ -1,27 +1,32 @@
+import fastifyCors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
-const allowedHeaders = 'Authorization, Content-Type, Idempotency-Key';
+const isApi = (url: string) => url.startsWith('/Api/');
 
-/** Lets exactly the configured browser origins call the API; every other origin gets no CORS headers. */
-export function installCors(app: FastifyInstance, origins: readonly string[]): void {
+/**
+ * Lets exactly the configured browser origins call the API; every other origin gets no CORS headers.
+ * Installed in the API's own context: the plugin's catch-all preflight route lives there too, and
+ * answers paths outside the API as not found.
+ */
+export async function installCors(app: FastifyInstance, origins: readonly string[]): Promise<void> {
   if (origins.length === 0) return;
   const allowed = new Set(origins);
-
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!request.url.startsWith('/Api/') || typeof origin !== 'string' || !allowed.has(origin)) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
+  await app.register(fastifyCors, {
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const permitted = isApi(request.url) && typeof origin === 'string' && allowed.has(origin);
+      callback(null, {
+        origin: permitted ? origin : false,
+        methods: ['GET', 'POST'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+        maxAge: 600,
+        // A preflight without Access-Control-Request-Method is still answered, as browsers never send one.
+        strictPreflight: false,
+      });
+    },
   });
-
-  app.options('/Api/*', { config: { access: 'public' } }, async (request, reply) => {
-    const origin = request.headers.origin;
-    if (typeof origin !== 'string' || !allowed.has(origin)) return reply.code(403).send();
-    return reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST')
-      .header('Access-Control-Allow-Headers', allowedHeaders)
-      .header('Access-Control-Max-Age', '600')
-      .send();
-  });
+  // The plugin answers an allowed preflight itself; one that reaches this route was refused.
+  app.options('/Api/*', { config: { access: 'public', errorForm: 'text' } }, async (_request, reply) =>
+    reply.code(403).send(),
+  );
 }
