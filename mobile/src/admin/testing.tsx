@@ -1,46 +1,51 @@
-// Test support for the administrator's tools: the area's real screens on a stack that starts on the
-// menu, with the tool under test already open above it.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+// Test support for the administrator's tools: the app's real graph, opened on the administrator's
+// area with the tool under test already over the menu.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adminScreens } from '../app/adminScreens';
-import type { AdminParamList } from '../app/navigationTypes';
+import type { AdminParamList, RootParamList } from '../app/navigationTypes';
+import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
 import { recordAlerts, resetDevice } from '../testing/app';
 import { renderWithStore } from '../state/testing';
-import { startTestServer, type Received, type TestServer } from '../state/testServer';
-
-const Stack = createNativeStackNavigator<AdminParamList>();
+import { deferred, startTestServer, type Received, type Reply, type TestServer } from '../state/testServer';
 
 export const adminToken = 'admin-session-token';
 
-/** Opens the tool over the menu and gives the stack's route names, bottom first, as they are now. */
+/**
+ * Opens the app's graph on the administrator's area with the tool over the menu, and gives a reading
+ * of the area's stack: its route names, bottom first, as they are now.
+ */
 export function renderTool<Name extends keyof AdminParamList>(name: Name, params?: AdminParamList[Name]) {
-  const navigation = createNavigationContainerRef<AdminParamList>();
+  const navigation = createNavigationContainerRef<RootParamList>();
+  const initialState = {
+    routes: [{ name: 'Admin', state: { routes: [{ name: 'AdminScreen' }, { name, params }] } }],
+  } as InitialState;
   // The menu below the tool signs out through the store; the tools themselves never touch it.
   renderWithStore(
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigation}
-        initialState={{ routes: [{ name: 'AdminScreen' }, { name, params }] }}
-      >
-        <Stack.Navigator>
-          {adminScreens.map((entry) => (
-            <Stack.Screen
-              key={entry.name}
-              name={entry.name}
-              component={entry.component as ComponentType<object>}
-            />
-          ))}
-        </Stack.Navigator>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  return () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return () => {
+    const area = navigation.getRootState()?.routes[0];
+    return area?.name === 'Admin' ? (area.state?.routes.map((route) => route.name) ?? []) : [];
+  };
+}
+
+/** Opens the tool and waits until it stands over the menu. */
+export async function openTool<Name extends keyof AdminParamList>(name: Name, params?: AdminParamList[Name]) {
+  const stack = renderTool(name, params);
+  await waitFor(() => expect(stack()).toEqual(['AdminScreen', name]));
+  return stack;
 }
 
 export interface ToolBench {
@@ -74,6 +79,16 @@ export async function tearDownTools({ server, alerts }: ToolBench): Promise<void
  */
 export function titled(title: string): RegExp {
   return new RegExp(`^${title.trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
+}
+
+/** Holds the service's answer on this path until the returned function lets it go. */
+export function holdAnswer(bench: ToolBench, path: string, reply: Reply): () => void {
+  const held = deferred();
+  bench.server.route(path, async () => {
+    await held.promise;
+    return reply;
+  });
+  return () => held.resolve();
 }
 
 /** Presses the button with this title once it shows. */

@@ -3,24 +3,20 @@ import * as Location from 'expo-location';
 
 import type { AdminParamList } from '../app/navigationTypes';
 import { overrideSettings } from '../app/settings';
-import { deferred } from '../state/testServer';
 import { isBusy, typeInto } from '../testing/app';
 import {
   adminToken,
   expectAlerts,
+  holdAnswer,
   press,
-  renderTool,
+  openTool,
   setUpTools,
   tearDownTools,
   titled,
   type ToolBench,
 } from './testing';
 
-jest.mock('expo-location', () => ({
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 30.05, longitude: 31.23 } })),
-}));
+jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
 
 // The native half of expo-crypto is absent under jest; the keys come from Node's own generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
@@ -38,11 +34,7 @@ afterEach(() => tearDownTools(bench));
 
 type Tool = keyof AdminParamList;
 
-async function open(tool: Tool, params?: object) {
-  const stack = renderTool(tool, params as never);
-  await waitFor(() => expect(stack()).toEqual(['AdminScreen', tool]));
-  return stack;
-}
+const open = (tool: Tool, params?: object) => openTool(tool, params as never);
 
 /** Lets a call that should not come have the time to come. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -250,32 +242,27 @@ describe('what a tool sends and where it goes after the answer', () => {
 
 describe('busy flags', () => {
   it('ChargeForGym shows the indicator in the button place until the answer', async () => {
-    const answer = deferred();
-    bench.server.route('/Api/Charge/adminforgym', async () => {
-      await answer.promise;
-      return { status: 200, body: 'Charged' };
-    });
+    const release = holdAnswer(bench, '/Api/Charge/adminforgym', { status: 200, body: 'Charged' });
     const stack = await open('ChargeForGym');
     typeInto({ 'Gym Number': '4', 'Point Count': '50' });
     await press('Charge');
     await waitFor(() => expect(isBusy()).toBe(true));
     expect(screen.queryByText(titled('Charge'))).toBeNull();
-    answer.resolve();
+    release();
     await waitFor(() => expect(stack()).toEqual(['AdminScreen']));
   });
 
   it('ChargeForPlayer keeps apart the look-up and the transfer', async () => {
-    const lookUp = deferred();
-    bench.server.route('/Api/Users/userdetailsbynumber', async () => {
-      await lookUp.promise;
-      return { status: 200, body: { Name: 'Mona', Email: 'm@x.eg', Mobile: '0100', Points: 7, Number: 12 } };
+    const release = holdAnswer(bench, '/Api/Users/userdetailsbynumber', {
+      status: 200,
+      body: { Name: 'Mona', Email: 'm@x.eg', Mobile: '0100', Points: 7, Number: 12 },
     });
     await open('ChargeForPlayer');
     typeInto({ 'User Number': '12' });
     await press('GetUserDetails');
     await waitFor(() => expect(screen.queryByText(titled('GetUserDetails'))).toBeNull());
     expect(screen.getByText(titled('Charge'))).toBeOnTheScreen();
-    lookUp.resolve();
+    release();
     expect(await screen.findByText('Name: Mona')).toBeOnTheScreen();
     expect(screen.getByText('Points: 7')).toBeOnTheScreen();
     expect(screen.getByText(titled('GetUserDetails'))).toBeOnTheScreen();
