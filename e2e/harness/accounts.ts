@@ -43,7 +43,7 @@ export async function signIn(kind: 'Users' | 'Gyms', Email: string, Password: st
  * A player of the test's own, so that no other test's requests meet its own, holding `points`: issued to
  * the administrator by the operator's command on the system's database, then sent on.
  */
-export async function newPlayerWith(points: number): Promise<Account> {
+export async function newPlayerWith(points: number): Promise<Account & { Email: string; password: string }> {
   const tag = randomBytes(4).toString('hex');
   const password = `player-${tag}`;
   const Email = `player-${tag}@e2e.example`;
@@ -73,5 +73,5 @@ export async function newPlayerWith(points: number): Promise<Account> {
       body: { AdminId: admin._id, userNumber: player.Number, TransPoints: points },
     }),
   );
-  return accountOf(player.token);
+  return { ...(await accountOf(player.token)), Email, password };
 }

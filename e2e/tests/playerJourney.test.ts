@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+
+import { newPlayerWith, signIn } from '../harness/accounts.js';
+import { callService } from '../harness/api.js';
+import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
+import { showsPlayerMapTab } from '../harness/areas.js';
+import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
+
+// Where the demo gym stands; the player's browser says it is close by.
+const nearDemoGym = { latitude: 31.21, longitude: 29.92 };
+
+async function closeAlert(page: Page, message: string) {
+  await shows(alertDialog(page).getByText(message, { exact: true }));
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await gone(alertDialog(page));
+}
+
+function tab(page: Page, name: 'Map' | 'Profile' | 'History') {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** The time as the app shows it: a 12-hour clock with two-digit minutes, in the browser's zone. */
+function timeShown(iso: string): string {
+  const date = new Date(iso);
+  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${hour} : ${String(date.getMinutes()).padStart(2, '0')} ${date.getHours() < 12 ? 'Am' : 'Pm'}`;
+}
+
+describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
+  const page = useBrowser();
+
+  it('finds the demo gym, asks twice, cancels one, confirms the other, reads the history, changes the password', async () => {
+    const player = await newPlayerWith(100);
+    await page().context().grantPermissions(['geolocation']);
+    await page().context().setGeolocation(nearDemoGym);
+
+    await openApp(page());
+    await button(page(), 'Player').click();
+    await button(page(), 'Login').click();
+    await fillForm(page(), { Email: player.Email, Password: player.password });
+    await button(page(), 'Login').click();
+    await showsPlayerMapTab(page());
+
+    // The map, loaded on demand, shows the demo gym; its marker opens the gym's page.
+    await page().locator('.kestora-gym').filter({ hasText: 'Demo Gym' }).click();
+    await shows(text(page(), '12 K'));
+    await shows(text(page(), '16 K'));
+    await shows(text(page(), 'Saturday :'));
+    await shows(text(page(), 'Man : 8 am - 2 pm'));
+
+    await button(page(), 'Gym Request').click();
+    await closeAlert(page(), 'Your request is sent');
+    await shows(tab(page(), 'Profile').and(page().getByRole('tab', { selected: true })));
+    await shows(text(page(), 'Gym'));
+
+    // The Map tab still holds the gym's page.
+    await tab(page(), 'Map').click();
+    await button(page(), 'Gym With Cardio Request').click();
+    await closeAlert(page(), 'Your request is sent');
+    await shows(text(page(), 'Cardio'));
+    await shows(text(page(), '100 K'));
+
+    // The newest, the cardio visit, is confirmed: the balance drops by its price.
+    await button(page(), 'Accept').click();
+    await closeAlert(page(), 'Request accepted');
+    await shows(text(page(), '84 K'));
+    await shows(text(page(), 'Gym'));
+    await button(page(), 'Cancel').click();
+    await closeAlert(page(), 'Request canceled');
+    await shows(text(page(), 'You did not send Requests Yet'));
+
+    // The history lists both, the newest first, with their times.
+    const { body } = await callService('/Api/Requets/allrequsetforusers', {
+      token: player.token,
+      body: { UserId: player._id },
+    });
+    const [plain, cardio] = body as { Type: string; Status: string; Date: string }[];
+    expect([plain?.Type, plain?.Status, cardio?.Type, cardio?.Status]).toEqual([
+      'Gym',
+      'Canceled',
+      'Cardio',
+      'Accepted',
+    ]);
+    await tab(page(), 'History').click();
+    await shows(text(page(), 'Accepted'));
+    const shown = await page()
+      .getByText(/^(Accepted|Canceled)$/)
+      .filter({ visible: true })
+      .allInnerTexts();
+    expect(shown).toEqual(['Accepted', 'Canceled']);
+    await shows(text(page(), timeShown(cardio!.Date)));
+    await shows(text(page(), timeShown(plain!.Date)));
+
+    // The password: a wrong old one is refused, the right one works.
+    await button(page(), 'Change Password').click();
+    await shows(field(page(), 'Old Password'));
+    await fillForm(page(), { 'Old Password': 'not-my-password', 'New Password': 'a-new-password-1' });
+    await button(page(), 'Reset My Password').click();
+    await shows(text(page(), 'The old password is wrong'));
+    const refused = await signIn('Users', player.Email, 'a-new-password-1').then(
+      () => 'changed',
+      () => 'unchanged',
+    );
+    expect(refused).toBe('unchanged');
+    await fillForm(page(), { 'Old Password': player.password, 'New Password': 'a-new-password-1' });
+    await button(page(), 'Reset My Password').click();
+    await shows(text(page(), 'Your password has been changed'));
+    await signIn('Users', player.Email, 'a-new-password-1');
+
+    // The focused tab's button closes the password screen; the contact page opens from the profile.
+    await tab(page(), 'Profile').click();
+    await shows(text(page(), 'Contact Us'));
+    await page().getByRole('button', { name: 'Contact Us' }).click();
+    await shows(page().locator('iframe[title="Contact Us"]'));
+    await tab(page(), 'Profile').click();
+    await gone(page().locator('iframe[title="Contact Us"]'));
+    await shows(text(page(), '84 K'));
+
+    await tab(page(), 'History').click();
+    await button(page(), 'Log out').click();
+    await shows(button(page(), 'Player'));
+  });
+});
