@@ -28,7 +28,9 @@ function located(gym: GymRecord): boolean {
 }
 
 export class GymClusters {
-  private readonly index = new Supercluster<GymProps, object>({ radius: 60, maxZoom: MaxClusterZoom });
+  // The radius counts on supercluster's 512-point tiles, half a point of the maps' 256-point ones:
+  // gyms closer than about 60 points, the width of a marker, share a cluster.
+  private readonly index = new Supercluster<GymProps, object>({ radius: 120, maxZoom: MaxClusterZoom });
 
   constructor(gyms: readonly GymRecord[]) {
     // A gym without a position cannot be placed; the service lists only placed gyms anyway.
