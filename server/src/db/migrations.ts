@@ -180,6 +180,34 @@ const gymListVersion: Migration = {
   },
 };
 
+/**
+ * Device tokens, which spare a client that signed in before from the account-wide limit, and attempt
+ * rows of registrations beside those of sign-ins, counted per client address.
+ */
+const signInGuards: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('devices')
+      .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+      .addColumn('used_at', 'varchar(30)', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('devices_account').on('devices').columns(['account_id', 'used_at']).execute();
+    await db.schema.createIndex('devices_used').on('devices').column('used_at').execute();
+    await db.schema
+      .alterTable('sign_in_attempts')
+      .addColumn('kind', 'varchar(20)', (c) => c.notNull().defaultTo('sign-in'))
+      .execute();
+    await db.schema
+      .createIndex('sign_in_attempts_client')
+      .on('sign_in_attempts')
+      .columns(['client', 'kind', 'at'])
+      .execute();
+    await db.schema.createIndex('sign_in_attempts_at').on('sign_in_attempts').column('at').execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -188,6 +216,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
         '0001_initial': initial(dialect),
         '0002_idempotency_request': idempotencyRequest,
         '0003_gym_list_version': gymListVersion,
+        '0004_sign_in_guards': signInGuards,
       }),
     },
   });

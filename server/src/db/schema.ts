@@ -69,11 +69,22 @@ export interface SessionTable {
   created_at: string;
 }
 
+export type AttemptKind = 'sign-in' | 'registration';
+
 export interface SignInAttemptTable {
   id: Generated<number>;
   email: string;
   client: string;
   at: number;
+  kind: Generated<AttemptKind>;
+}
+
+/** A client that signed in to the account before; only the token's hash is stored. */
+export interface DeviceTable {
+  token_hash: string;
+  account_id: string;
+  created_at: string;
+  used_at: string;
 }
 
 export interface IdempotencyKeyTable {
@@ -100,6 +111,7 @@ export interface Database {
   journal_entries: JournalEntryTable;
   sessions: SessionTable;
   sign_in_attempts: SignInAttemptTable;
+  devices: DeviceTable;
   idempotency_keys: IdempotencyKeyTable;
   gym_list_version: GymListVersionTable;
 }

@@ -2,6 +2,7 @@ import { isUniqueViolation } from '../db/errors.js';
 import type { Store } from '../db/store.js';
 import {
   type Account,
+  accountByEmail,
   accountById,
   accountByNumber,
   createAccount,
@@ -14,7 +15,9 @@ import { checkPassword, hashPassword } from './passwords.js';
 import { isEmailAddress } from './email.js';
 import { gymPrice } from './gyms.js';
 import { badInput, conflict, forbidden, notFound } from './refusal.js';
+import { hashingBusy, hashingFull } from './hashing.js';
 import { endSessions, openSession } from './sessions.js';
+import { forgiveAttempt, reserveAttempt } from './signin.js';
 
 export interface Registration {
   email: string;
@@ -34,11 +37,17 @@ function checked(registration: Registration): { email: string } {
   return { email };
 }
 
+/** Anyone may register a player, so each client address is held to a number of registrations. */
 export async function registerPlayer(
   store: Store,
   registration: Registration & { age: number },
+  client: string,
 ): Promise<string> {
   const { email } = checked(registration);
+  if (hashingFull()) throw hashingBusy();
+  // A refusal that needs no hashing is given before the attempt counts; the write below checks again.
+  if (await store.read((tx) => accountByEmail(tx, email))) throw emailInUse();
+  await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
   return register(store, { ...registration, kind: 'player', email, age: registration.age });
 }
 
@@ -86,13 +95,19 @@ export async function changePassword(
   store: Store,
   account: Account,
   keepTokenHash: string,
-  oldPassword: string,
-  newPassword: string,
+  change: { oldPassword: string; newPassword: string; client: string },
 ): Promise<void> {
-  if (!(await checkPassword(account.password_hash, oldPassword)))
+  if (hashingFull()) throw hashingBusy();
+  // A wrong old password counts like a failed sign-in from this client; the session shows the account's
+  // own client, so strangers' failures for the address do not block it.
+  const attempt = await store.write((tx) =>
+    reserveAttempt(tx, { kind: 'sign-in', email: account.email ?? '', client: change.client, trusted: true }),
+  );
+  if (!(await checkPassword(account.password_hash, change.oldPassword)))
     throw forbidden('The old password is wrong');
-  const passwordHash = await hashPassword(newPassword);
+  const passwordHash = await hashPassword(change.newPassword);
   await store.write(function* (tx) {
+    yield* forgiveAttempt(tx, attempt);
     // Without the lock a second change checked against the same old password would overwrite this one.
     yield* lockAccounts(tx, [account.id]);
     const current = yield* accountById(tx, account.id);

@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Options } from '@node-rs/argon2';
+import { Refusal } from './refusal.js';
 
 /*
  * Argon2 runs in a pool of worker threads sized to the machine. The library's own asynchronous calls run
@@ -79,7 +80,21 @@ function dispatch(thread: Thread) {
   thread.worker.postMessage(task.job);
 }
 
+/**
+ * Tasks that may wait for a thread. Beyond it a sign-in is turned away at once rather than queued behind
+ * a flood of strangers' guesses, where every caller's wait would only grow.
+ */
+const queueLimit = hashingThreads * 8;
+
+export const hashingBusy = () =>
+  new Refusal(429, 'The service is busy, please try again in a moment', { retryAfter: 1 });
+
+/** Whether a new task would find the queue full. */
+export const hashingFull = () =>
+  idle.length === 0 && started >= hashingThreads && waiting.length >= queueLimit;
+
 function submit<T>(job: Job): Promise<T> {
+  if (hashingFull()) return Promise.reject(hashingBusy());
   return new Promise<T>((resolve, reject) => {
     waiting.push({ job, resolve: resolve as (value: unknown) => void, reject });
     const thread = idle.pop() ?? (started < hashingThreads ? startThread() : undefined);

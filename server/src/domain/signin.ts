@@ -1,82 +1,155 @@
 import { sql } from 'kysely';
 import { first, type Program, rows, run, type Tx } from '../db/program.js';
-import type { AccountKind } from '../db/schema.js';
+import type { AccountKind, AttemptKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import { accountByEmail, accountById, lockAccounts } from './accounts.js';
+import { isDeviceOf, rememberDevice } from './devices.js';
+import { hashingBusy, hashingFull } from './hashing.js';
 import { checkPassword } from './passwords.js';
 import { forbidden, Refusal } from './refusal.js';
 import { openSession } from './sessions.js';
 
 const minute = 60_000;
-const limits = [
-  { window: 15 * minute, max: 10, perClient: true },
-  { window: 60 * minute, max: 100, perClient: false },
+
+interface Limit {
+  kind: AttemptKind;
+  window: number;
+  max: number;
+  /** Counted for one e-mail address, one client address, or both together. */
+  per: 'email' | 'client' | 'both';
+  message: string;
+}
+
+const tooManySignIns = 'Too many failed sign-ins, please try again later';
+
+const limits: readonly Limit[] = [
+  { kind: 'sign-in', per: 'both', window: 15 * minute, max: 10, message: tooManySignIns },
+  // The one limit a stranger can trip for someone else's account: a device of the account passes it.
+  { kind: 'sign-in', per: 'email', window: 60 * minute, max: 100, message: tooManySignIns },
+  {
+    kind: 'sign-in',
+    per: 'client',
+    window: 15 * minute,
+    max: 50,
+    message: 'Too many failed sign-ins from this address, please try again later',
+  },
+  {
+    kind: 'registration',
+    per: 'client',
+    window: 60 * minute,
+    max: 100,
+    message: 'Too many registrations from this address, please try again later',
+  },
 ];
-const longestWindow = 60 * minute;
+const longestWindow = Math.max(...limits.map((limit) => limit.window));
 
 export const wrongCredentials = () => new Refusal(401, 'Wrong e-mail or password');
 
+export interface Attempt {
+  kind: AttemptKind;
+  email: string;
+  client: string;
+  /** The client has shown it may act for the account (a device token of it, a session of it). */
+  trusted?: boolean;
+}
+
+/** As long as the longest stored address (lower case can lengthen a text); a longer one names no account. */
+const maxEmailLength = 254;
+const maxClientLength = 100;
+
 /**
- * Counts this attempt as a failure before the password is checked, so parallel attempts cannot slip
- * past the limit; a successful sign-in takes its attempt back.
+ * Counts this attempt before the password is checked or hashed, so parallel attempts cannot slip past the
+ * limits; a successful sign-in takes its attempt back with `forgiveAttempt`.
  */
-function* reserveAttempt(tx: Tx, email: string, client: string): Program<number> {
+export function* reserveAttempt(tx: Tx, attempt: Attempt): Program<number> {
+  const email = Array.from(attempt.email).slice(0, maxEmailLength).join('');
+  const client = attempt.client.slice(0, maxClientLength);
   if (tx.dialect === 'postgres') {
+    // E-mail first, client last and alone: no two attempts can wait for each other in a circle.
     yield* rows(
       tx.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${email}))::text`.as('locked')),
     );
+    yield* rows(
+      tx.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(2, hashtext(${client}))::text`.as('locked')),
+    );
   }
   const now = tx.now();
-  yield* run(
-    tx.db
-      .deleteFrom('sign_in_attempts')
-      .where('email', '=', email)
-      .where('at', '<', now - longestWindow),
-  );
+  yield* purgeAttempts(tx, now);
   for (const limit of limits) {
+    if (limit.kind !== attempt.kind || (limit.per === 'email' && attempt.trusted)) continue;
     let query = tx.db
       .selectFrom('sign_in_attempts')
       .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('email', '=', email)
+      .where('kind', '=', limit.kind)
       .where('at', '>=', now - limit.window);
-    if (limit.perClient) query = query.where('client', '=', client);
+    if (limit.per !== 'client') query = query.where('email', '=', email);
+    if (limit.per !== 'email') query = query.where('client', '=', client);
     const counted = yield* first(query);
-    if (Number(counted?.count ?? 0) >= limit.max) {
-      throw new Refusal(429, 'Too many failed sign-ins, please try again later');
-    }
+    if (Number(counted?.count ?? 0) >= limit.max) throw new Refusal(429, limit.message);
   }
   const [inserted] = yield* rows(
-    tx.db.insertInto('sign_in_attempts').values({ email, client, at: now }).returning('id'),
+    tx.db
+      .insertInto('sign_in_attempts')
+      .values({ email, client, at: now, kind: attempt.kind })
+      .returning('id'),
   );
   return Number(inserted!.id);
+}
+
+/**
+ * Attempts older than every window count for nothing. Each attempt clears more of them than it adds, so
+ * the table stays as small as the windows make it; on PostgreSQL rows another attempt is clearing are
+ * left to it.
+ */
+function* purgeAttempts(tx: Tx, now: number): Program<void> {
+  let expired = tx.db
+    .selectFrom('sign_in_attempts')
+    .select('id')
+    .where('at', '<', now - longestWindow)
+    .orderBy('at')
+    .limit(100);
+  if (tx.dialect === 'postgres') expired = expired.forUpdate().skipLocked();
+  yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', 'in', expired));
+}
+
+export function* forgiveAttempt(tx: Tx, id: number): Program<void> {
+  yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', '=', id));
 }
 
 export interface SignInInput {
   email: string;
   password: string;
   client: string;
+  /** The device token the client sent, if any. */
+  device?: string;
   kinds: readonly AccountKind[];
 }
 
-/** As long as the longest stored address (lower case can lengthen a text); a longer one names no account. */
-const maxEmailLength = 254;
+export interface SignedIn {
+  token: string;
+  device: string;
+}
 
-export async function signIn(store: Store, input: SignInInput): Promise<string> {
+export async function signIn(store: Store, input: SignInInput): Promise<SignedIn> {
+  // A full queue turns the attempt away before it counts: it was never checked.
+  if (hashingFull()) throw hashingBusy();
   const email = input.email.toLowerCase();
-  const client = input.client.slice(0, 100);
-  const counted = Array.from(email).slice(0, maxEmailLength).join('');
-  const attempt = await store.write((tx) => reserveAttempt(tx, counted, client));
+  const attempt = await store.write(function* (tx) {
+    const trusted = yield* isDeviceOf(tx, input.device, email);
+    return yield* reserveAttempt(tx, { kind: 'sign-in', email, client: input.client, trusted });
+  });
   const account = await store.read((tx) => accountByEmail(tx, email));
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
   if (!(await checkPassword(known?.password_hash, input.password)) || !known) throw wrongCredentials();
   return store.write(function* (tx) {
-    yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', '=', attempt));
+    yield* forgiveAttempt(tx, attempt);
     // The account may have changed while the password was being checked. The lock waits for a change
     // under way (deactivation, a new password), whose end of sessions would miss the one opened here.
     yield* lockAccounts(tx, [known.id], 'share');
     const current = yield* accountById(tx, known.id);
     if (!current || current.password_hash !== known.password_hash) throw wrongCredentials();
     if (current.kind === 'gym' && !current.active) throw forbidden('This gym account is deactivated');
-    return yield* openSession(tx, current.id);
+    const token = yield* openSession(tx, current.id);
+    return { token, device: yield* rememberDevice(tx, current.id, input.device) };
   });
 }

@@ -65,3 +65,9 @@ export function callerStore(store: Store, request: FastifyRequest): Store {
       }),
   };
 }
+
+/** The device token a sign-in presents; one that cannot be a token is no token. */
+export function deviceToken(request: FastifyRequest): string | undefined {
+  const token = request.headers['kestora-device'];
+  return typeof token === 'string' && token !== '' && token.length <= maxTokenLength ? token : undefined;
+}

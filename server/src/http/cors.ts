@@ -18,7 +18,7 @@ export async function installCors(app: FastifyInstance, origins: readonly string
       callback(null, {
         origin: permitted ? origin : false,
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+        allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Kestora-Device'],
         maxAge: 600,
         // A preflight without Access-Control-Request-Method is still answered, as browsers never send one.
         strictPreflight: false,

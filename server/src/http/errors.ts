@@ -40,7 +40,10 @@ const statusMessages: Record<number, string> = {
 };
 
 function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof Refusal) return sendError(reply, error.status, error.message);
+  if (error instanceof Refusal) {
+    if (error.retryAfter !== undefined) reply.header('Retry-After', String(error.retryAfter));
+    return sendError(reply, error.status, error.message);
+  }
   if (error.validation) return sendError(reply, 400, validationMessage(error));
   if (isCheckViolation(error)) return sendError(reply, 409, 'There are not enough points for this');
   if (isUniqueViolation(error)) return sendError(reply, 409, 'This changed meanwhile, please try again');

@@ -6,7 +6,7 @@ import { registerGym } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
 import { notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
-import { callerStore, signedIn } from '../http/auth.js';
+import { callerStore, deviceToken, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import type { GymList } from '../http/gymList.js';
 import {
@@ -27,13 +27,14 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
     '/Api/Gyms/login',
     { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
-      const token = await signIn(store, {
+      const opened = await signIn(store, {
         email: request.body.Email,
         password: request.body.Password,
         client: request.ip,
+        device: deviceToken(request),
         kinds: ['gym'],
       });
-      return sendJson(reply, 200, { token });
+      return sendJson(reply, 200, opened);
     },
   );
 

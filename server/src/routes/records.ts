@@ -28,6 +28,8 @@ const whole = { type: 'integer' } as const;
 
 export const messageRecord = text;
 export const tokenRecord = record({ token: text });
+/** A sign-in's answer: the session, and the device token the client keeps for its next sign-in. */
+export const signedInRecord = record({ token: text, device: text });
 
 const parsed = <T>(json: string | null): T | undefined =>
   json === null ? undefined : (JSON.parse(json) as T);

@@ -4,12 +4,13 @@ import {
   messageRecord,
   playerNameRecordSchema,
   playerRecordSchema,
+  signedInRecord,
   tokenRecord,
 } from './records.js';
 
 export const signInSchema = {
   ...body({ Email: emailField, Password: { type: 'string', maxLength: 200 } }),
-  response: { 200: tokenRecord },
+  response: { 200: signedInRecord },
 } as const;
 
 export const meSchema = { response: { 200: accountRecordSchema } } as const;

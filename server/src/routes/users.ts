@@ -5,7 +5,7 @@ import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { changePassword, registerPlayer } from '../domain/credentials.js';
 import { notFound } from '../domain/refusal.js';
 import { signIn } from '../domain/signin.js';
-import { callerStore, requireOwn, signedIn } from '../http/auth.js';
+import { callerStore, deviceToken, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
@@ -26,13 +26,14 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     '/Api/Users/login',
     { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
-      const token = await signIn(store, {
+      const opened = await signIn(store, {
         email: request.body.Email,
         password: request.body.Password,
         client: request.ip,
+        device: deviceToken(request),
         kinds: ['player', 'admin'],
       });
-      return sendJson(reply, 200, { token });
+      return sendJson(reply, 200, opened);
     },
   );
 
@@ -47,14 +48,18 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     { schema: playerRegistrationSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Age } = request.body;
-      const token = await registerPlayer(store, {
-        email: Email,
-        name: Name,
-        mobile: Mobile,
-        age: Age,
-        password: Password,
-        confirmPassword: ConfimPassword,
-      });
+      const token = await registerPlayer(
+        store,
+        {
+          email: Email,
+          name: Name,
+          mobile: Mobile,
+          age: Age,
+          password: Password,
+          confirmPassword: ConfimPassword,
+        },
+        request.ip,
+      );
       return sendJson(reply, 200, { token });
     },
   );
@@ -65,13 +70,11 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     async (request, reply) => {
       const player = signedIn(request);
       requireOwn(request.body.userNumber === player.number);
-      await changePassword(
-        callerStore(store, request),
-        player,
-        request.tokenHash!,
-        request.body.oldPassword,
-        request.body.newPassword,
-      );
+      await changePassword(callerStore(store, request), player, request.tokenHash!, {
+        oldPassword: request.body.oldPassword,
+        newPassword: request.body.newPassword,
+        client: request.ip,
+      });
       return sendJson(reply, 200, 'Your password has been changed');
     },
   );

@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import { first, type Program, run, type Tx } from '../db/program.js';
+import { isoNow } from './ids.js';
+import { hashToken } from './sessions.js';
+
+/** Devices kept per account; a new one ends the one unused longest. */
+const maxDevices = 20;
+
+/** Whether the token is a device token of the account that holds this e-mail address. */
+export function* isDeviceOf(tx: Tx, token: string | undefined, email: string): Program<boolean> {
+  if (!token) return false;
+  const found = yield* first(
+    tx.db
+      .selectFrom('devices')
+      .innerJoin('accounts', 'accounts.id', 'devices.account_id')
+      .select('devices.token_hash')
+      .where('devices.token_hash', '=', hashToken(token))
+      .where('accounts.email', '=', email),
+  );
+  return found !== undefined;
+}
+
+/**
+ * After a successful sign-in: the device token the client presented, when it is the account's, or a new
+ * one. It grants nothing by itself; it only spares the client the limit that strangers' guesses trip.
+ */
+export function* rememberDevice(tx: Tx, accountId: string, presented: string | undefined): Program<string> {
+  const now = isoNow(tx);
+  if (presented) {
+    const known = yield* first(
+      tx.db
+        .selectFrom('devices')
+        .select('token_hash')
+        .where('token_hash', '=', hashToken(presented))
+        .where('account_id', '=', accountId),
+    );
+    if (known) {
+      yield* run(
+        tx.db.updateTable('devices').set({ used_at: now }).where('token_hash', '=', known.token_hash),
+      );
+      return presented;
+    }
+  }
+  const token = randomBytes(32).toString('base64url');
+  yield* run(
+    tx.db
+      .insertInto('devices')
+      .values({ token_hash: hashToken(token), account_id: accountId, created_at: now, used_at: now }),
+  );
+  const kept = tx.db
+    .selectFrom('devices')
+    .select('token_hash')
+    .where('account_id', '=', accountId)
+    .orderBy('used_at', 'desc')
+    .orderBy('token_hash')
+    .limit(maxDevices);
+  yield* run(
+    tx.db.deleteFrom('devices').where('account_id', '=', accountId).where('token_hash', 'not in', kept),
+  );
+  return token;
+}
