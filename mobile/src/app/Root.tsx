@@ -8,6 +8,7 @@ import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { Colors } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
+import { webContainerProps } from './webNavigation';
 
 // Every screen is black; the theme only keeps the navigators' own surfaces from flashing white.
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: Colors.Black } };
@@ -18,7 +19,7 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme}>
+        <NavigationContainer theme={theme} {...webContainerProps}>
           <RootNavigator />
         </NavigationContainer>
         <AlertHost />

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoadingScreen } from '../session/LoadingScreen';
 import { adminScreens } from './adminScreens';
+import { guardArea } from './areaGuard';
 import { areaStack } from './areaStack';
 import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
@@ -23,6 +24,7 @@ export function RootNavigator() {
     <Root.Navigator
       initialRouteName="LoadingScreen"
       screenOptions={{ headerShown: false, animation: 'none' }}
+      screenListeners={guardArea}
     >
       <Root.Screen name="LoadingScreen" component={LoadingScreen} />
       <Root.Screen name="Auth" component={AuthNavigator} />

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { changeArea } from './areaGuard';
 import type { RouteName, RouteParamList } from './navigationTypes';
 import { tabHolding } from './tabRoutes';
 
@@ -30,7 +31,9 @@ export function navigateTo<Name extends RouteName>(
   for (let level: NavigationHandle | undefined = navigation; level; level = level.getParent()) {
     const state = level.getState();
     if (state.routeNames.includes(name)) {
-      level.dispatch(actionFor(level, name, params));
+      const action = actionFor(level, name, params);
+      if (level.getParent() === undefined) changeArea(() => level.dispatch(action));
+      else level.dispatch(action);
       return;
     }
     const tab = state.type === 'tab' ? tabHolding(name) : undefined;
@@ -51,4 +54,16 @@ function actionFor(level: NavigationHandle, name: string, params?: object) {
   if (state.routes.some((route) => route.name === name))
     return StackActions.popTo(name, params, { merge: true });
   return StackActions.push(name, params);
+}
+
+/**
+ * Opens an area at the screens of `state` (a state of that area's navigator, as an address gives it),
+ * built anew with nothing beneath it, as `navigateTo` opens an area on its first screen.
+ */
+export function openAreaAt(navigation: NavigationHandle, area: RouteName, state: object): void {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  changeArea(() =>
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, state } as { name: string }] })),
+  );
 }

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../app/navigateTo';
 import type { RootScreenProps } from '../app/navigationTypes';
+import { openStartArea } from '../app/startArea';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Images } from '../ui/images';
 import { TextButton } from '../ui/TextButton';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
-import { openArea, signOutTo } from './handOff';
+import { beginSession } from './current';
+import { signOutTo } from './handOff';
 import { HowIsMe } from './role';
 import { getToken } from './token';
 
@@ -26,7 +27,7 @@ export function LoadingScreen({ navigation }: Props) {
     try {
       const token = await getToken();
       if (!token) {
-        navigateTo(navigation, 'Auth');
+        openStartArea(navigation, 'Auth');
         return;
       }
       const role = await HowIsMe(token, () => {
@@ -34,9 +35,10 @@ export function LoadingScreen({ navigation }: Props) {
         setLoading(false);
       });
       if (role === undefined) return;
-      openArea(navigation, role, token);
+      beginSession(token);
+      openStartArea(navigation, role);
     } catch {
-      navigateTo(navigation, 'Auth');
+      openStartArea(navigation, 'Auth');
     }
   }, [navigation]);
 

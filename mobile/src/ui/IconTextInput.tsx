@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   Image,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { followEnter } from './fieldEnter';
 import { Colors } from './theme';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -25,15 +27,24 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
   value?: string;
 };
 
-/** A one-line text field, optionally led by a picture, with the accent placeholder. */
+/**
+ * A one-line text field, optionally led by a picture, with the accent placeholder. In a browser, Enter
+ * moves on to the next field, and in the last one presses the form's button.
+ */
 export function IconTextInput({ image, imageStyle, style, secureTextEntry = false, ...field }: Props) {
+  const input = useRef<TextInput>(null);
   return (
     <View style={styles.row}>
       {image !== undefined && (
         <Image source={image} resizeMode="stretch" style={[styles.image, imageStyle]} />
       )}
       <TextInput
+        ref={input}
         {...field}
+        onSubmitEditing={(event) => {
+          field.onSubmitEditing?.(event);
+          followEnter(input.current);
+        }}
         secureTextEntry={secureTextEntry}
         placeholderTextColor={Colors.Accent}
         style={style}

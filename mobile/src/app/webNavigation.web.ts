@@ -1,0 +1,26 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import { pageTitle, webLinking } from './linking';
+import type { WebContainerProps } from './webNavigation';
+
+export type { WebContainerProps } from './webNavigation';
+
+const currentAddress = () => window.location.pathname + window.location.search;
+
+/** Read once, as the script loads: the address typed, followed or reloaded. */
+export const startAddress: string | undefined = currentAddress();
+
+/**
+ * In a browser every screen has its own address, the browser's back and forward walk the screens, and
+ * the page's title names the screen. Whatever the address, the app starts at `LoadingScreen`, which
+ * decides by the stored token which area opens (and whether the address may choose its screen).
+ */
+export const webContainerProps: WebContainerProps = {
+  linking: webLinking(currentAddress),
+  // The title follows the state rather than the screens' options, which name no purpose.
+  documentTitle: { enabled: false },
+  onStateChange: (state) => {
+    document.title = pageTitle(state && findFocusedRoute(state)?.name);
+  },
+  initialState: { routes: [{ name: 'LoadingScreen' }] },
+};
