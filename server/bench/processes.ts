@@ -5,6 +5,7 @@ const serverRoot = fileURLToPath(new URL('..', import.meta.url));
 
 export interface Child {
   url: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -31,6 +32,7 @@ export function startChild(
       child.stdout!.off('data', read);
       resolve({
         url: found[1]!,
+        pid: child.pid!,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
           await exited;

@@ -15,7 +15,8 @@ import { adminEmail, benchPassword, seedWorld, type World, type WorldSize } from
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
- * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s).
+ * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
+ * BENCH_ONLY=postgres runs one database's measures.
  */
 
 const seconds = Number(process.env.BENCH_SECONDS || 3);
@@ -422,8 +423,11 @@ function print() {
 }
 
 try {
-  await sqliteMeasures();
-  if (await postgresReachable()) await postgresMeasures();
+  const only = process.env.BENCH_ONLY;
+  if (only !== 'postgres') await sqliteMeasures();
+  if (only === 'sqlite') {
+    // Asked for SQLite alone.
+  } else if (await postgresReachable()) await postgresMeasures();
   else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });

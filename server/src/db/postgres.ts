@@ -1,4 +1,4 @@
-import { type CompiledQuery, Kysely, PostgresDialect } from 'kysely';
+import { type CompiledQuery, Kysely, PostgresDialect, type QueryResult } from 'kysely';
 import pg from 'pg';
 import { isRetryable } from './errors.js';
 import { migrate } from './migrations.js';
@@ -9,6 +9,35 @@ import type { Clock, Store } from './store.js';
 const int8 = 20;
 const numeric = 1700;
 const attempts = 5;
+/** Distinct query texts prepared by name; beyond this many, new texts run unprepared. */
+const maxPrepared = 1000;
+const affecting = new Set(['INSERT', 'UPDATE', 'DELETE', 'MERGE']);
+
+/**
+ * Runs the service's queries as named prepared statements: each connection parses and plans a text once,
+ * and later runs of it only bind and execute. The text decides the name, so a name never meets two texts.
+ */
+function preparedStatements() {
+  const names = new Map<string, string>();
+  const config = (query: CompiledQuery): pg.QueryConfig => {
+    let name = names.get(query.sql);
+    if (
+      name === undefined &&
+      names.size < maxPrepared &&
+      /^\s*(select|insert|update|delete|with)\b/i.test(query.sql)
+    ) {
+      name = `kestora_${names.size + 1}`;
+      names.set(query.sql, name);
+    }
+    return { name, text: query.sql, values: query.parameters as unknown[] };
+  };
+  return async (client: pg.Pool | pg.PoolClient, query: CompiledQuery): Promise<QueryResult<unknown>> => {
+    const result = await client.query(config(query));
+    return affecting.has(result.command)
+      ? { rows: result.rows ?? [], numAffectedRows: BigInt(result.rowCount ?? 0) }
+      : { rows: result.rows ?? [] };
+  };
+}
 
 export async function openPostgresStore(url: string, clock: Clock): Promise<Store> {
   const pool = new pg.Pool({
@@ -26,7 +55,8 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const tx: Tx = { db, dialect: 'postgres', now: clock };
-  const execute = (query: CompiledQuery) => db.executeQuery(query);
+  const prepared = preparedStatements();
+  const execute = (query: CompiledQuery) => prepared(pool, query);
 
   try {
     await migrate(db as Kysely<unknown>, 'postgres');
@@ -41,12 +71,19 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     read: (program) => runAsync(program(tx), execute),
     write: async (program) => {
       for (let attempt = 1; ; attempt++) {
+        const client = await pool.connect();
+        let broken: Error | undefined;
         try {
-          return await db
-            .transaction()
-            .execute((trx) => runAsync(program(tx), (query) => trx.executeQuery(query)));
+          await client.query('begin');
+          const result = await runAsync(program(tx), (query) => prepared(client, query));
+          await client.query('commit');
+          return result;
         } catch (error) {
+          await client.query('rollback').catch((failure: Error) => (broken = failure));
           if (!isRetryable(error) || attempt >= attempts) throw error;
+        } finally {
+          // A connection that could not roll back is closed rather than handed to the next call.
+          client.release(broken);
         }
       }
     },

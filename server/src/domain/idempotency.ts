@@ -72,10 +72,11 @@ export function* once(
       throw conflict('This Idempotency-Key was already used for another call');
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
-  const answer = yield* attempt(effect);
+  // Before the effect, not after: the effect's locks (a busy account's row) are then held for fewer steps.
   yield* run(
     tx.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
   );
+  const answer = yield* attempt(effect);
   yield* run(
     tx.db.insertInto('idempotency_keys').values({
       account_id: accountId,

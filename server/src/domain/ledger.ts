@@ -24,7 +24,9 @@ export interface Movement {
 /**
  * Records one movement: its journal entries and the balances change together, in the caller's
  * transaction. Balances are updated in id order so that concurrent movements on PostgreSQL take their
- * row locks in the same order; a debit changes its row only when the balance covers it.
+ * row locks in the same order; a debit changes its row only when the balance covers it. The entries are
+ * written first: their references take only key-share locks, and a busy account's row lock, taken by the
+ * updates, is then held for the fewest steps until commit.
  */
 export function* move(tx: Tx, movement: Movement): Program<string> {
   const legs = movement.legs.filter((leg) => leg.amount !== 0);
@@ -33,19 +35,6 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
   const ordered = [...legs].sort((a, b) =>
     a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0,
   );
-  for (const leg of ordered) {
-    let update = tx.db
-      .updateTable('accounts')
-      .set((eb) => ({ points: eb('points', '+', leg.amount) }))
-      .where('id', '=', leg.accountId);
-    if (leg.amount < 0 && leg.accountId !== movement.unboundedAccountId) {
-      update = update.where('points', '>=', -leg.amount);
-    }
-    if ((yield* affected(update)) !== 1) {
-      if (leg.amount < 0) throw conflict(movement.shortMessage);
-      throw new Error('A movement named an account that does not exist');
-    }
-  }
   const id = newId();
   const createdAt = isoNow(tx);
   yield* run(
@@ -63,6 +52,19 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
       })),
     ),
   );
+  for (const leg of ordered) {
+    let update = tx.db
+      .updateTable('accounts')
+      .set((eb) => ({ points: eb('points', '+', leg.amount) }))
+      .where('id', '=', leg.accountId);
+    if (leg.amount < 0 && leg.accountId !== movement.unboundedAccountId) {
+      update = update.where('points', '>=', -leg.amount);
+    }
+    if ((yield* affected(update)) !== 1) {
+      if (leg.amount < 0) throw conflict(movement.shortMessage);
+      throw new Error('A movement named an account that does not exist');
+    }
+  }
   return id;
 }
 
