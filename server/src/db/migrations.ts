@@ -208,6 +208,13 @@ const signInGuards: Migration = {
   },
 };
 
+/** Sessions end after a time unused, so each keeps when it was last used. */
+const sessionUse: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('sessions').addColumn('used_at', 'varchar(30)').execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -217,6 +224,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
         '0002_idempotency_request': idempotencyRequest,
         '0003_gym_list_version': gymListVersion,
         '0004_sign_in_guards': signInGuards,
+        '0005_session_use': sessionUse,
       }),
     },
   });

@@ -67,6 +67,8 @@ export interface SessionTable {
   token_hash: string;
   account_id: string;
   created_at: string;
+  /** When the session was last seen in use, to within an hour; null until then. */
+  used_at: string | null;
 }
 
 export type AttemptKind = 'sign-in' | 'registration';

@@ -7,23 +7,81 @@ import { Refusal } from './refusal.js';
 /** Only this hash is stored, so a copy of the database opens no session. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+const day = 24 * 60 * 60_000;
+/** A session ends after this long unused, */
+export const idleLifetime = 30 * day;
+/** and after this long in all, however much it is used. */
+export const absoluteLifetime = 180 * day;
+/** Use is noted at most this often, so that reading calls rarely write. */
+const useResolution = 60 * 60_000;
+/** Sessions an account keeps; a new one ends the oldest. */
+export const maxSessions = 20;
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Opens a session; the account's ended sessions go, and the oldest beyond the cap. */
 export function* openSession(tx: Tx, accountId: string): Program<string> {
   const token = randomBytes(32).toString('base64url');
+  const now = tx.now();
   yield* run(
     tx.db
       .insertInto('sessions')
-      .values({ token_hash: hashToken(token), account_id: accountId, created_at: isoNow(tx) }),
+      .values({ token_hash: hashToken(token), account_id: accountId, created_at: iso(now), used_at: null }),
+  );
+  yield* run(
+    tx.db
+      .deleteFrom('sessions')
+      .where('account_id', '=', accountId)
+      .where((eb) =>
+        eb.or([
+          eb('created_at', '<', iso(now - absoluteLifetime)),
+          eb(eb.fn.coalesce('used_at', 'created_at'), '<', iso(now - idleLifetime)),
+        ]),
+      ),
+  );
+  const kept = tx.db
+    .selectFrom('sessions')
+    .select('token_hash')
+    .where('account_id', '=', accountId)
+    .orderBy('created_at', 'desc')
+    .orderBy('token_hash')
+    .limit(maxSessions);
+  yield* run(
+    tx.db.deleteFrom('sessions').where('account_id', '=', accountId).where('token_hash', 'not in', kept),
   );
   return token;
 }
 
-export function* sessionAccount(tx: Tx, tokenHash: string): Program<Account | undefined> {
-  return yield* first(
+export interface LiveSession {
+  account: Account;
+  /** The session has not been noted in use for a while; `noteUse` notes it. */
+  stale: boolean;
+}
+
+/** The session's account, unless the session has ended (revoked, or past either lifetime). */
+export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | undefined> {
+  const now = tx.now();
+  const found = yield* first(
     tx.db
       .selectFrom('sessions')
       .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
       .selectAll('accounts')
+      .select(['sessions.created_at as session_created_at', 'sessions.used_at as session_used_at'])
       .where('sessions.token_hash', '=', tokenHash),
+  );
+  if (!found) return undefined;
+  const { session_created_at: createdAt, session_used_at: usedAt, ...account } = found;
+  const lastUse = usedAt ?? createdAt;
+  if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
+  return { account, stale: lastUse < iso(now - useResolution) };
+}
+
+export function* noteUse(tx: Tx, tokenHash: string): Program<void> {
+  yield* run(
+    tx.db
+      .updateTable('sessions')
+      .set({ used_at: isoNow(tx) })
+      .where('token_hash', '=', tokenHash),
   );
 }
 

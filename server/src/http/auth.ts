@@ -3,7 +3,7 @@ import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import type { Account } from '../domain/accounts.js';
 import { forbidden, Refusal } from '../domain/refusal.js';
-import { hashToken, requireSession, sessionAccount, sessionEnded } from '../domain/sessions.js';
+import { hashToken, liveSession, noteUse, requireSession, sessionEnded } from '../domain/sessions.js';
 
 export type SignedInKind = 'player' | 'gym' | 'admin';
 
@@ -30,8 +30,10 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     const token = request.headers.authorization;
     if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
     const tokenHash = token.length <= maxTokenLength ? hashToken(token) : undefined;
-    const account = tokenHash ? await store.read((tx) => sessionAccount(tx, tokenHash)) : undefined;
-    if (!account) throw sessionEnded();
+    const session = tokenHash ? await store.read((tx) => liveSession(tx, tokenHash)) : undefined;
+    if (!session || !tokenHash) throw sessionEnded();
+    if (session.stale) await store.write((tx) => noteUse(tx, tokenHash));
+    const { account } = session;
     if (access !== 'any' && !access.includes(account.kind as SignedInKind)) throw forbidden();
     request.account = account;
     request.tokenHash = tokenHash;
