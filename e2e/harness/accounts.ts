@@ -39,6 +39,14 @@ export async function signIn(kind: 'Users' | 'Gyms', Email: string, Password: st
   return accountOf(token);
 }
 
+/** New points for the administrator, by the operator's command on the system's database. */
+export async function issueToAdmin(points: number): Promise<void> {
+  await run(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'issue', String(points)], {
+    cwd: repoRoot,
+    env: { PATH: process.env.PATH, DATABASE_URL: inject('system').databaseUrl, LOG_LEVEL: 'warn' },
+  });
+}
+
 /**
  * A player of the test's own, so that no other test's requests meet its own, holding `points`: issued to
  * the administrator by the operator's command on the system's database, then sent on.
@@ -61,10 +69,7 @@ export async function newPlayerWith(points: number): Promise<Account & { Email: 
     }),
   );
   const player = await signIn('Users', Email, password);
-  await run(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'issue', String(points)], {
-    cwd: repoRoot,
-    env: { PATH: process.env.PATH, DATABASE_URL: inject('system').databaseUrl, LOG_LEVEL: 'warn' },
-  });
+  await issueToAdmin(points);
   const admin = await signIn('Users', demo.admin);
   expectOk(
     'admin to player',
