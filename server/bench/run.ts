@@ -11,6 +11,7 @@ import { postgresFloor, sqliteFloor } from './floors.js';
 import { type Call, runLoad } from './load.js';
 import { type Child, startChild, startService } from './processes.js';
 import { adminEmail, benchPassword, seedWorld, type World, type WorldSize } from './world.js';
+import { passwordHasher } from '../src/domain/passwords.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
@@ -58,7 +59,11 @@ const adminEnv = {
 
 async function preparedStore(url: string, size: WorldSize): Promise<{ store: Store; world: World }> {
   const store = await openStore(url);
-  await ensureAdministrator(store, { email: adminEmail, password: benchPassword, initialPoints: 0 });
+  await ensureAdministrator(store, passwordHasher(), {
+    email: adminEmail,
+    password: benchPassword,
+    initialPoints: 0,
+  });
   const world = await seedWorld(store, size);
   return { store, world };
 }

@@ -3,7 +3,7 @@ import type { Store } from '../src/db/store.js';
 import { createAccount, singleAccount } from '../src/domain/accounts.js';
 import { acceptGym, setWorkingTimes, weekdays, type WeekdayTimes } from '../src/domain/gyms.js';
 import { issue, transfer } from '../src/domain/ledger.js';
-import { hashPassword } from '../src/domain/passwords.js';
+import { passwordHasher } from '../src/domain/passwords.js';
 import { openSession } from '../src/domain/sessions.js';
 
 /* The accounts the bench works on, written straight into the database: registering thousands of them
@@ -49,7 +49,7 @@ async function inSlices(store: Store, count: number, step: (tx: Tx, i: number) =
 }
 
 export async function seedWorld(store: Store, size: WorldSize): Promise<World> {
-  const passwordHash = await hashPassword(benchPassword);
+  const passwordHash = await passwordHasher().hash(benchPassword);
   const admin = await store.read((tx) => singleAccount(tx, 'admin'));
   if (!admin) throw new Error('the bench service has no administrator');
   const gyms: SignedIn[] = [];

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
 import { seedDemo } from './demo.js';
+import { type PasswordCost, passwordHasher } from './domain/passwords.js';
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
 import { installCors } from './http/cors.js';
@@ -31,6 +32,8 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   demo?: { password: string };
   clock?: Clock;
+  /** Argon2's cost; the production cost unless a test asks for a cheaper one. */
+  passwordCost?: PasswordCost;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -38,9 +41,10 @@ export const bodyLimit = 16 * 1024;
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const store = options.store ?? (await openStore(options.databaseUrl ?? 'sqlite::memory:', options.clock));
   const ownsStore = !options.store;
+  const passwords = passwordHasher(options.passwordCost);
   try {
-    await ensureAdministrator(store, options.admin);
-    if (options.demo) await seedDemo(store, options.demo.password);
+    await ensureAdministrator(store, passwords, options.admin);
+    if (options.demo) await seedDemo(store, passwords, options.demo.password);
   } catch (error) {
     if (ownsStore) await store.close();
     throw error;
@@ -76,12 +80,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (api) => {
     await installCors(api, options.corsOrigins ?? []);
     installAuth(api, store);
-    usersRoutes(api, store);
+    usersRoutes(api, store, passwords);
     const gymList = new GymList(store);
-    gymsRoutes(api, store, gymList);
+    gymsRoutes(api, store, passwords, gymList);
     requestsRoutes(api, store);
     chargeRoutes(api, store);
-    kRoutes(api, store, gymList);
+    kRoutes(api, store, passwords, gymList);
     sessionRoutes(api, store);
   });
   await installWeb(app, options.webRoot, options.pageSources);

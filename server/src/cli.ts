@@ -3,6 +3,7 @@ import { openStore } from './db/store.js';
 import { singleAccount } from './domain/accounts.js';
 import { setAdministratorPassword } from './domain/admin.js';
 import { issue, maxAmount } from './domain/ledger.js';
+import { passwordHasher } from './domain/passwords.js';
 import { Refusal } from './domain/refusal.js';
 import { readSecret } from './secret.js';
 
@@ -36,7 +37,7 @@ async function main(args: string[]): Promise<number> {
   const store = await openStore(settings.databaseUrl);
   try {
     if (password !== undefined) {
-      await setAdministratorPassword(store, password);
+      await setAdministratorPassword(store, passwordHasher(), password);
       console.log("The administrator's password is set and all of its sessions have ended");
       return 0;
     }

@@ -3,7 +3,7 @@ import type { Store } from './db/store.js';
 import { createAccount, lockNumbers, singleAccount } from './domain/accounts.js';
 import { acceptGym, setWorkingTimes } from './domain/gyms.js';
 import { issue, transfer } from './domain/ledger.js';
-import { hashPassword } from './domain/passwords.js';
+import type { Passwords } from './domain/passwords.js';
 
 export const demoEmails = { player: 'player@kestora.local', gym: 'gym@kestora.local' } as const;
 
@@ -20,9 +20,9 @@ function* holdsPlayersOrGyms(tx: Tx): Program<boolean> {
  * Gives an empty service one player with points and one gym on the map, so the app can be tried at once.
  * Points reach the player the only way points exist: issued to the administrator, then moved.
  */
-export async function seedDemo(store: Store, password: string): Promise<boolean> {
+export async function seedDemo(store: Store, passwords: Passwords, password: string): Promise<boolean> {
   if (await store.read((tx) => holdsPlayersOrGyms(tx))) return false;
-  const [playerHash, gymHash] = await Promise.all([hashPassword(password), hashPassword(password)]);
+  const [playerHash, gymHash] = await Promise.all([passwords.hash(password), passwords.hash(password)]);
   return store.write(function* (tx) {
     yield* lockNumbers(tx, ['gym', 'player']);
     if (yield* holdsPlayersOrGyms(tx)) return false;

@@ -3,6 +3,7 @@ import { defaultDemoPassword, isLoopback, readSettings } from './config.js';
 import { openStore } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { demoEmails } from './demo.js';
+import { passwordHasher } from './domain/passwords.js';
 
 /** Everything a start can fail on is a setting; say which and stop. */
 function fail(error: unknown): never {
@@ -31,7 +32,11 @@ async function main() {
   });
 
   // ADMIN_PASSWORD only seeds a new administrator: one created by an earlier demo keeps the public password.
-  if (settings.demo && !isLoopback(settings.host) && (await administratorUses(store, defaultDemoPassword))) {
+  if (
+    settings.demo &&
+    !isLoopback(settings.host) &&
+    (await administratorUses(store, passwordHasher(), defaultDemoPassword))
+  ) {
     await app.close();
     await store.close();
     throw new Error(

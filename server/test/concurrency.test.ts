@@ -7,6 +7,7 @@ import { expectSoundLedger } from './support/ledger.js';
 import { http, type RunningService, startService } from './support/processes.js';
 import { runRaces } from './support/races.js';
 import { scenarioPassword, type Send, setUpScenario } from './support/scenario.js';
+import { testPasswordCost } from './support/world.js';
 
 const adminEmail = 'admin@kestora.test';
 
@@ -19,6 +20,7 @@ describe('concurrent calls on SQLite, in one process', () => {
 
   it('settles one request once and pays exactly what the balance covers', async () => {
     const app = await buildApp({
+      passwordCost: testPasswordCost,
       store,
       admin: { email: adminEmail, password: scenarioPassword, initialPoints: 10_000 },
     });

@@ -7,6 +7,7 @@ import { balanceOf, transfer } from '../src/domain/ledger.js';
 import { conflict, Refusal } from '../src/domain/refusal.js';
 import { dialectTargets } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
+import { testPasswords } from './support/world.js';
 
 const targets = await dialectTargets();
 
@@ -21,7 +22,7 @@ describe.each(targets)('writes sent together on $name', (target) => {
     store = opened.store;
     close = opened.close;
     admin = (
-      await ensureAdministrator(store, {
+      await ensureAdministrator(store, testPasswords, {
         email: 'admin@kestora.test',
         password: 'batch password',
         initialPoints: 100,

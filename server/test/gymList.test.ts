@@ -4,7 +4,14 @@ import { buildApp } from '../src/app.js';
 import { chooseEncoding } from '../src/http/gymList.js';
 import { call } from './support/http.js';
 import { dialectTargets } from './support/databases.js';
-import { adminEmail, createWorld, type Member, password, type World } from './support/world.js';
+import {
+  adminEmail,
+  createWorld,
+  type Member,
+  password,
+  type World,
+  testPasswordCost,
+} from './support/world.js';
 
 const targets = await dialectTargets();
 
@@ -99,6 +106,7 @@ describe.each(targets)('the gym list kept in memory, on $name', (target) => {
     // A second app over the same database stands in for another service process: it hears of the
     // change only through the database.
     const other = await buildApp({
+      passwordCost: testPasswordCost,
       store: world.store,
       admin: { email: adminEmail, password, initialPoints: 0 },
     });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { hashingThreads } from '../src/domain/hashing.js';
-import { checkPassword, hashPassword } from '../src/domain/passwords.js';
+import { passwordHasher } from '../src/domain/passwords.js';
+
+const { hash: hashPassword, check: checkPassword } = passwordHasher();
 
 describe('password hashing on the thread pool', () => {
   it('answers every check right when more arrive than there are threads', async () => {

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { call } from './support/http.js';
+import { testPasswordCost } from './support/world.js';
 
 const admin = { email: 'admin@kestora.test', password: 'log test password', initialPoints: 0 };
 
@@ -13,7 +14,7 @@ async function linesAt(level: 'info' | 'debug'): Promise<string[]> {
       done();
     },
   });
-  const app = await buildApp({ admin, logger: { level, stream } });
+  const app = await buildApp({ admin, passwordCost: testPasswordCost, logger: { level, stream } });
   try {
     const login = await call(app, {
       url: '/Api/Users/login',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { dialectTargets, testClock } from './support/databases.js';
+import { productionPasswordCost } from '../src/domain/passwords.js';
 import { createWorld, password, registerPlayer, tokenOf, type World } from './support/world.js';
 
 const targets = await dialectTargets();
@@ -11,7 +12,8 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
   let close: () => Promise<void>;
   beforeAll(async () => {
     const opened = await target.open(clock.now);
-    world = await createWorld(opened.store, { players: 1, gyms: 0 });
+    // The production cost, so that a flood of sign-ins really fills the hashing queue.
+    world = await createWorld(opened.store, { players: 1, gyms: 0, passwordCost: productionPasswordCost });
     close = async () => {
       await world.app.close();
       await opened.close();

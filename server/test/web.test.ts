@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { readSettings, SettingsError } from '../src/config.js';
+import { testPasswordCost } from './support/world.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-web-'));
 const script = `${'console.log("Kestora");\n'.repeat(200)}`;
@@ -31,6 +32,7 @@ describe('the web export and browser callers', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await buildApp({
+      passwordCost: testPasswordCost,
       databaseUrl: 'sqlite::memory:',
       admin: { email: 'a@kestora.test', password: 'pw', initialPoints: 0 },
       webRoot: folder,

@@ -11,7 +11,7 @@ import {
   singleAccount,
 } from './accounts.js';
 import { issue } from './ledger.js';
-import { checkNewPassword, checkPassword, hashPassword } from './passwords.js';
+import { checkNewPassword, type Passwords } from './passwords.js';
 import { Refusal } from './refusal.js';
 import { endSessions } from './sessions.js';
 
@@ -32,13 +32,17 @@ export interface AdminSettings {
 
 const adminName = 'Administrator';
 
-export async function ensureAdministrator(store: Store, settings: AdminSettings): Promise<Account> {
+export async function ensureAdministrator(
+  store: Store,
+  passwords: Passwords,
+  settings: AdminSettings,
+): Promise<Account> {
   const existing = await store.read((tx) => singleAccount(tx, 'admin'));
   if (existing) return reconcile(store, existing, settings);
   if (!settings.password) {
     throw new StartupError('ADMIN_PASSWORD must be set: there is no administrator account yet');
   }
-  const passwordHash = await hashPassword(settings.password);
+  const passwordHash = await passwords.hash(settings.password);
   try {
     const admin = await store.write(function* (tx) {
       yield* lockNumbers(tx, ['admin']);
@@ -87,9 +91,13 @@ async function reconcile(store: Store, admin: Account, settings: AdminSettings):
 }
 
 /** The operator's command: a new password for the administrator, whose sessions all end. */
-export async function setAdministratorPassword(store: Store, password: string): Promise<void> {
+export async function setAdministratorPassword(
+  store: Store,
+  passwords: Passwords,
+  password: string,
+): Promise<void> {
   checkNewPassword(password);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await passwords.hash(password);
   await store.write(function* (tx) {
     const admin = yield* singleAccount(tx, 'admin');
     if (!admin) throw new StartupError('There is no administrator account yet: start the service once first');
@@ -101,7 +109,11 @@ export async function setAdministratorPassword(store: Store, password: string): 
 }
 
 /** Whether the administrator still signs in with this password (the demo's, which anyone may know). */
-export async function administratorUses(store: Store, password: string): Promise<boolean> {
+export async function administratorUses(
+  store: Store,
+  passwords: Passwords,
+  password: string,
+): Promise<boolean> {
   const admin = await store.read((tx) => singleAccount(tx, 'admin'));
-  return admin !== undefined && (await checkPassword(admin.password_hash, password));
+  return admin !== undefined && (await passwords.check(admin.password_hash, password));
 }

@@ -11,7 +11,7 @@ import {
   type NewAccount,
   setPasswordHash,
 } from './accounts.js';
-import { checkPassword, hashPassword } from './passwords.js';
+import type { Passwords } from './passwords.js';
 import { isEmailAddress } from './email.js';
 import { gymPrice } from './gyms.js';
 import { badInput, conflict, forbidden, notFound } from './refusal.js';
@@ -40,6 +40,7 @@ function checked(registration: Registration): { email: string } {
 /** Anyone may register a player, so each client address is held to a number of registrations. */
 export async function registerPlayer(
   store: Store,
+  passwords: Passwords,
   registration: Registration & { age: number },
   client: string,
 ): Promise<string> {
@@ -48,25 +49,27 @@ export async function registerPlayer(
   // A refusal that needs no hashing is given before the attempt counts; the write below checks again.
   if (await store.read((tx) => accountByEmail(tx, email))) throw emailInUse();
   await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
-  return register(store, { ...registration, kind: 'player', email, age: registration.age });
+  return register(store, passwords, { ...registration, kind: 'player', email, age: registration.age });
 }
 
 /** The gym's price may come as the text the administrator typed. */
 export async function registerGym(
   store: Store,
+  passwords: Passwords,
   registration: Registration & { price: number | string },
 ): Promise<string> {
   const { email } = checked(registration);
   const price = gymPrice(registration.price);
-  return register(store, { ...registration, kind: 'gym', email, price });
+  return register(store, passwords, { ...registration, kind: 'gym', email, price });
 }
 
 /** Creates the account and its first session; gives the session's token. */
 async function register(
   store: Store,
+  passwords: Passwords,
   registration: Omit<NewAccount, 'passwordHash'> & { password: string },
 ): Promise<string> {
-  const passwordHash = await hashPassword(registration.password);
+  const passwordHash = await passwords.hash(registration.password);
   const account: NewAccount = {
     kind: registration.kind,
     email: registration.email,
@@ -93,6 +96,7 @@ const changedMeanwhile = () => conflict('The password was changed meanwhile, ple
 /** The caller keeps its own session; every other session of the account ends. */
 export async function changePassword(
   store: Store,
+  passwords: Passwords,
   account: Account,
   keepTokenHash: string,
   change: { oldPassword: string; newPassword: string; client: string },
@@ -103,9 +107,9 @@ export async function changePassword(
   const attempt = await store.write((tx) =>
     reserveAttempt(tx, { kind: 'sign-in', email: account.email ?? '', client: change.client, trusted: true }),
   );
-  if (!(await checkPassword(account.password_hash, change.oldPassword)))
+  if (!(await passwords.check(account.password_hash, change.oldPassword)))
     throw forbidden('The old password is wrong');
-  const passwordHash = await hashPassword(change.newPassword);
+  const passwordHash = await passwords.hash(change.newPassword);
   await store.write(function* (tx) {
     yield* forgiveAttempt(tx, attempt);
     // Without the lock a second change checked against the same old password would overwrite this one.
@@ -120,11 +124,12 @@ export async function changePassword(
 /** The administrator's reset: the account is signed out everywhere. */
 export async function resetPassword(
   store: Store,
+  passwords: Passwords,
   kind: 'player' | 'gym',
   number: number,
   newPassword: string,
 ): Promise<void> {
-  const passwordHash = await hashPassword(newPassword);
+  const passwordHash = await passwords.hash(newPassword);
   await store.write(function* (tx) {
     const account = yield* accountByNumber(tx, kind, number);
     if (!account)

@@ -2,32 +2,45 @@ import type { Algorithm } from '@node-rs/argon2';
 import { argon2Hash as hash, argon2Verify as verify } from './hashing.js';
 import { badInput } from './refusal.js';
 
-const options = {
-  algorithm: 2 as Algorithm, // Argon2id
-  memoryCost: 19456,
-  timeCost: 2,
-  parallelism: 1,
-};
+export interface PasswordCost {
+  /** KiB of memory per hash. */
+  memoryCost: number;
+  /** Passes over that memory. */
+  timeCost: number;
+}
 
-export const hashPassword = (password: string) => hash(password, options);
+/** What the service hashes with; tests pass a far cheaper cost to the app, never the service itself. */
+export const productionPasswordCost: PasswordCost = { memoryCost: 19456, timeCost: 2 };
 
-let decoy: Promise<string> | undefined;
+export interface Passwords {
+  hash(password: string): Promise<string>;
+  /**
+   * Checks a password; without a stored hash it still spends the time of a check, so an unknown
+   * address answers as slowly as a wrong password.
+   */
+  check(stored: string | null | undefined, password: string): Promise<boolean>;
+}
 
-/**
- * Checks a password; without a stored hash it still spends the time of a check, so an unknown address
- * answers as slowly as a wrong password.
- */
-export async function checkPassword(stored: string | null | undefined, password: string): Promise<boolean> {
-  if (!stored) {
-    decoy ??= hashPassword('decoy password, never stored');
-    await verify(await decoy, password);
-    return false;
-  }
-  try {
-    return await verify(stored, password);
-  } catch {
-    return false;
-  }
+/** Argon2id at the given cost. A stored hash names its own cost, so any hasher checks any hash. */
+export function passwordHasher(cost: PasswordCost = productionPasswordCost): Passwords {
+  const options = { algorithm: 2 as Algorithm, ...cost, parallelism: 1 };
+  const hashPassword = (password: string) => hash(password, options);
+  let decoy: Promise<string> | undefined;
+  return {
+    hash: hashPassword,
+    async check(stored, password) {
+      if (!stored) {
+        decoy ??= hashPassword('decoy password, never stored');
+        await verify(await decoy, password);
+        return false;
+      }
+      try {
+        return await verify(stored, password);
+      } catch {
+        return false;
+      }
+    },
+  };
 }
 
 export const minPasswordLength = 8;

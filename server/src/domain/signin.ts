@@ -5,7 +5,7 @@ import type { Store } from '../db/store.js';
 import { accountByEmail, accountById, lockAccounts } from './accounts.js';
 import { isDeviceOf, rememberDevice } from './devices.js';
 import { hashingBusy, hashingFull } from './hashing.js';
-import { checkPassword } from './passwords.js';
+import type { Passwords } from './passwords.js';
 import { forbidden, Refusal } from './refusal.js';
 import { openSession } from './sessions.js';
 
@@ -130,7 +130,7 @@ export interface SignedIn {
   device: string;
 }
 
-export async function signIn(store: Store, input: SignInInput): Promise<SignedIn> {
+export async function signIn(store: Store, passwords: Passwords, input: SignInInput): Promise<SignedIn> {
   // A full queue turns the attempt away before it counts: it was never checked.
   if (hashingFull()) throw hashingBusy();
   const email = input.email.toLowerCase();
@@ -140,7 +140,7 @@ export async function signIn(store: Store, input: SignInInput): Promise<SignedIn
   });
   const account = await store.read((tx) => accountByEmail(tx, email));
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
-  if (!(await checkPassword(known?.password_hash, input.password)) || !known) throw wrongCredentials();
+  if (!(await passwords.check(known?.password_hash, input.password)) || !known) throw wrongCredentials();
   return store.write(function* (tx) {
     yield* forgiveAttempt(tx, attempt);
     // The account may have changed while the password was being checked. The lock waits for a change

@@ -1,6 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import type { Passwords } from '../domain/passwords.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { registerGym } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
@@ -20,14 +21,14 @@ import {
 import { accountRecord, gymRecord } from './records.js';
 import { meSchema, signInSchema } from './users.schemas.js';
 
-export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
+export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwords, gymList: GymList): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   api.post(
     '/Api/Gyms/login',
     { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
-      const opened = await signIn(store, {
+      const opened = await signIn(store, passwords, {
         email: request.body.Email,
         password: request.body.Password,
         client: request.ip,
@@ -50,7 +51,7 @@ export function gymsRoutes(app: FastifyInstance, store: Store, gymList: GymList)
     { schema: gymRegistrationSchema, config: { access: ['admin'], errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Price } = request.body;
-      const token = await registerGym(callerStore(store, request), {
+      const token = await registerGym(callerStore(store, request), passwords, {
         email: Email,
         name: Name,
         mobile: Mobile,

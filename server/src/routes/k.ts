@@ -1,6 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import type { Passwords } from '../domain/passwords.js';
 import { resetPassword } from '../domain/credentials.js';
 import { deactivateGym, setWorkingTimes } from '../domain/gyms.js';
 import { pointsSummary } from '../domain/ledger.js';
@@ -17,7 +18,7 @@ import {
 } from './k.schemas.js';
 import { pointsSummaryRecord } from './records.js';
 
-export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): void {
+export function kRoutes(app: FastifyInstance, store: Store, passwords: Passwords, gymList: GymList): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   api.post(
@@ -47,6 +48,7 @@ export function kRoutes(app: FastifyInstance, store: Store, gymList: GymList): v
       const { type, number, newPassword } = request.body;
       await resetPassword(
         callerStore(store, request),
+        passwords,
         type === 'User' ? 'player' : 'gym',
         number,
         newPassword,

@@ -1,6 +1,7 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import type { Passwords } from '../domain/passwords.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { changePassword, registerPlayer } from '../domain/credentials.js';
 import { notFound } from '../domain/refusal.js';
@@ -19,14 +20,14 @@ import {
 
 const noSuchPlayer = () => notFound('No player with this number');
 
-export function usersRoutes(app: FastifyInstance, store: Store): void {
+export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passwords): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
 
   api.post(
     '/Api/Users/login',
     { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
-      const opened = await signIn(store, {
+      const opened = await signIn(store, passwords, {
         email: request.body.Email,
         password: request.body.Password,
         client: request.ip,
@@ -50,6 +51,7 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
       const { Name, Email, Password, ConfimPassword, Mobile, Age } = request.body;
       const token = await registerPlayer(
         store,
+        passwords,
         {
           email: Email,
           name: Name,
@@ -70,7 +72,7 @@ export function usersRoutes(app: FastifyInstance, store: Store): void {
     async (request, reply) => {
       const player = signedIn(request);
       requireOwn(request.body.userNumber === player.number);
-      await changePassword(callerStore(store, request), player, request.tokenHash!, {
+      await changePassword(callerStore(store, request), passwords, player, request.tokenHash!, {
         oldPassword: request.body.oldPassword,
         newPassword: request.body.newPassword,
         client: request.ip,

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.js';
 import type { Store } from '../../src/db/store.js';
+import { type PasswordCost, passwordHasher } from '../../src/domain/passwords.js';
 import { call } from './http.js';
 
 export const adminEmail = 'admin@kestora.test';
 export const password = 'correct horse battery';
+
+/** Argon2 at its smallest cost: the tests check what is hashed, not how slowly. */
+export const testPasswordCost: PasswordCost = { memoryCost: 8, timeCost: 1 };
+export const testPasswords = passwordHasher(testPasswordCost);
 
 export interface Member {
   id: string;
@@ -27,6 +32,8 @@ export interface WorldShape {
   adminPoints?: number;
   /** Class price of the accepted gyms. */
   oneClass?: number;
+  /** The cheap test cost unless a test needs hashing as slow as the service's. */
+  passwordCost?: PasswordCost;
 }
 
 async function me(app: FastifyInstance, token: string): Promise<Member> {
@@ -85,6 +92,7 @@ export async function registerGym(
 export async function createWorld(store: Store, shape: WorldShape = {}): Promise<World> {
   const app = await buildApp({
     store,
+    passwordCost: shape.passwordCost ?? testPasswordCost,
     admin: { email: adminEmail, password, initialPoints: shape.adminPoints ?? 0 },
   });
   const login = await call(app, { url: '/Api/Users/login', body: { Email: adminEmail, Password: password } });
