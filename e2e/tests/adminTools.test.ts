@@ -235,14 +235,16 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     ) as { Working: { Man: object; Women: object } };
     expect(details.Working).toEqual({ Man: men, Women: { Monday: '4 pm - 9 pm' } });
 
-    // The set screen stays; each back control leads one step back, down to the menu.
+    // The set screen stays; the browser's back button and the header's lead one step back each.
     await shows(field(page(), 'Monday'));
-    await back(page());
+    await page().goBack();
     await shows(button(page(), 'Women'));
-    await back(page());
+    await page().goBack();
     await shows(field(page(), 'Id'));
     await back(page());
     await showsAdminMenu(page());
+    await page().goForward();
+    await shows(field(page(), 'Id'));
   });
 
   it("a player found by mobile gets a new password that signs in, and the player's sessions end", async () => {
