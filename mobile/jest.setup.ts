@@ -1,4 +1,5 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 import { dirname, join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
@@ -49,5 +50,9 @@ jest.mock('expo-crypto', () => ({
 }));
 
 // Google's map and the web view are native; tests get stand-ins drawn as plain views.
-jest.mock('react-native-maps', () => jest.requireActual('./src/player/nativeMapMock'));
-jest.mock('react-native-webview', () => jest.requireActual('./src/player/nativeWebViewMock'));
+jest.mock('react-native-maps', () => jest.requireActual('./src/testing/nativeMap'));
+jest.mock('react-native-webview', () => jest.requireActual('./src/testing/nativeWebView'));
+
+// The first render of the whole graph loads every navigator, which takes a while in jest: queries wait
+// for up to 5 s, within the 20 s that a test may take.
+configure({ asyncUtilTimeout: 5000 });

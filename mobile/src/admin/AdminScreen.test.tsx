@@ -1,22 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { overrideSettings } from '../app/settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
-import { startTestServer, type TestServer } from '../state/testServer';
+import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { pressInTurn, renderSignedIn, resetDevice } from '../testing/app';
 import { forgetScreens, stackOf, withStandIns } from '../testing/screens';
 
-configure({ asyncUtilTimeout: 5000 });
-
 const AdminEmail = 'admin@kestora.local';
 const admin = { _id: 'a'.repeat(24), Name: 'Kestora', Email: AdminEmail, Points: 0, Number: 1 };
-let server: TestServer;
+let server: ScriptedService;
 
 beforeEach(async () => {
   forgetScreens();
-  server = await startTestServer();
+  server = await startScriptedService();
   overrideSettings({ AdminEmail });
   server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
 });

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Dimensions } from 'react-native';
 
@@ -15,14 +15,12 @@ import {
   tearDownTools,
   titled,
   type ToolBench,
-} from './testing';
+} from '../testing/admin';
 import { weekdayObject } from './weekdays';
 import { fixedPosition } from './fakeLocation';
 
 jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
 const location = jest.mocked(Location);
-
-configure({ asyncUtilTimeout: 5000 });
 
 let bench: ToolBench;
 beforeEach(async () => {

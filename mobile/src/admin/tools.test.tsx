@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import type { AdminParamList } from '../app/navigationTypes';
@@ -14,14 +14,12 @@ import {
   tearDownTools,
   titled,
   type ToolBench,
-} from './testing';
+} from '../testing/admin';
 
 jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
 
 // The native half of expo-crypto is absent under jest; the keys come from Node's own generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-
-configure({ asyncUtilTimeout: 5000 });
 
 const AdminId = '0123456789abcdef01234567';
 let bench: ToolBench;

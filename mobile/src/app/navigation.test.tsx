@@ -1,9 +1,9 @@
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { clearStorage, setToken } from '../session/token';
 import { endSession } from '../session/current';
-import { startTestServer, type TestServer } from '../state/testServer';
+import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { adminScreens } from './adminScreens';
 import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
@@ -12,14 +12,12 @@ import type { RouteName } from './navigationTypes';
 import { Root } from './Root';
 import { area, builds, forgetScreens, graph, handle, stackOf, withStandIns } from '../testing/screens';
 
-configure({ asyncUtilTimeout: 5000 });
-
-let server: TestServer;
+let server: ScriptedService;
 let exits: jest.SpyInstance;
 
 beforeEach(async () => {
   forgetScreens();
-  server = await startTestServer();
+  server = await startScriptedService();
   exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 

@@ -1,12 +1,10 @@
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
 import { Root } from './Root';
 import { builds, forgetScreens, handle, stackOf, withStandIns } from '../testing/screens';
-
-configure({ asyncUtilTimeout: 5000 });
 
 const gym = { GymId: 'g'.repeat(24), Name: 'Iron', Points: 50, UserId: 'u'.repeat(24) };
 

@@ -1,9 +1,7 @@
-import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { pressInTurn, renderApp, resetDevice } from '../testing/app';
-
-configure({ asyncUtilTimeout: 5000 });
 
 let exits: jest.SpyInstance;
 beforeEach(() => {

@@ -1,10 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
-import { type Reply, type TestServer } from '../state/testServer';
+import { type Reply, type ScriptedService } from '../testing/scriptedService';
 import {
   expectShown,
   pressInTurn,
@@ -16,11 +16,9 @@ import {
   typeInto,
 } from '../testing/app';
 
-configure({ asyncUtilTimeout: 5000 });
-
 const AdminEmail = 'admin@kestora.local';
 const admin = { _id: 'a'.repeat(24), Name: 'Kestora', Email: AdminEmail, Points: 0, Number: 1 };
-let server: TestServer;
+let server: ScriptedService;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {

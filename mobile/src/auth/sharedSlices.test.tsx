@@ -1,8 +1,8 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { AppStore, RootState } from '../state/store';
-import { deferred, type Reply, type TestServer } from '../state/testServer';
+import { deferred, type Reply, type ScriptedService } from '../testing/scriptedService';
 import {
   isBusy,
   pressInTurn,
@@ -16,11 +16,9 @@ import {
 
 // The four forms share the store's slices: what is typed on one is in the others, whatever they show.
 
-configure({ asyncUtilTimeout: 5000 });
-
 const AdminEmail = 'admin@kestora.local';
 const admin = { _id: 'a'.repeat(24), Name: 'Kestora', Email: AdminEmail, Points: 0, Number: 1 };
-let server: TestServer;
+let server: ScriptedService;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {

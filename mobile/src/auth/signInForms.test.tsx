@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
-import { deferred, type Reply, type TestServer } from '../state/testServer';
+import { deferred, type Reply, type ScriptedService } from '../testing/scriptedService';
 import {
   expectShown,
   isBusy,
@@ -15,10 +15,8 @@ import {
   typeInto,
 } from '../testing/app';
 
-configure({ asyncUtilTimeout: 5000 });
-
 const AdminEmail = 'admin@kestora.local';
-let server: TestServer;
+let server: ScriptedService;
 let alerts: ReturnType<typeof recordAlerts>;
 
 beforeEach(async () => {

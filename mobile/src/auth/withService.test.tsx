@@ -5,7 +5,7 @@ import { HowIsMe } from '../session/role';
 import { getToken } from '../session/token';
 import { makeStore } from '../state/store';
 import { expectShown, pressInTurn, renderApp, resetDevice, typeInto } from '../testing/app';
-import { startService, type Service } from '../testing/service';
+import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { LoginGyms } from './loginGyms';
 import { LoginUser } from './loginUser';
 import { RegistGym } from './registGym';
@@ -15,9 +15,9 @@ import { RegistUser } from './registUser';
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 10_000 });
 
-let service: Service;
+let service: ServiceProcess;
 beforeAll(async () => {
-  service = await startService();
+  service = await startServiceProcess();
 });
 afterAll(() => service.stop());
 afterEach(resetDevice);

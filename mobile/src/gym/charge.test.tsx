@@ -1,13 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  configure,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { GymParamList } from '../app/navigationTypes';
@@ -15,8 +8,8 @@ import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
 import { action } from '../state/actions';
 import { makeStore } from '../state/store';
-import { renderWithStore } from '../state/testing';
-import { deferred, type Reply, type TestServer } from '../state/testServer';
+import { renderWithStore } from '../testing/store';
+import { deferred, type Reply, type ScriptedService } from '../testing/scriptedService';
 import {
   expectShown,
   isBusy,
@@ -27,9 +20,7 @@ import {
   typeInto,
 } from '../testing/app';
 import { ChargeFromGymToKestora } from './ChargeFromGymToKestora';
-import { callsTo, gymAccount, openProfile } from './testing';
-
-configure({ asyncUtilTimeout: 5000 });
+import { callsTo, gymAccount, openProfile } from '../testing/gym';
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const lookUpPath = '/Api/Users/userdetailsbynumber';
@@ -38,7 +29,7 @@ const operatorPath = '/Api/Charge/gymtoadmin';
 const noPlayer = ' No Player With This Id  ';
 const badCount = 'Please Enter a Vaild Data ... !';
 
-let server: TestServer;
+let server: ScriptedService;
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(async () => {
   ({ server, alerts } = await setUpFormBench('admin@kestora.local'));

@@ -1,15 +1,8 @@
-import {
-  act,
-  configure,
-  fireEvent,
-  getDefaultNormalizer,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { getToken } from '../session/token';
-import { deferred, type TestServer } from '../state/testServer';
+import { deferred, type ScriptedService } from '../testing/scriptedService';
 import {
   expectShown,
   isBusy,
@@ -19,15 +12,13 @@ import {
   setUpFormBench,
   tearDownFormBench,
 } from '../testing/app';
-import { callsTo, gymAccount, openProfile, requestOf } from './testing';
-
-configure({ asyncUtilTimeout: 5000 });
+import { callsTo, gymAccount, openProfile, requestOf } from '../testing/gym';
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const inboxPath = '/Api/Requets/allrequestforgym';
 const historyPath = '/Api/Requets/allrequestforgyms';
 
-let server: TestServer;
+let server: ScriptedService;
 let alerts: ReturnType<typeof recordAlerts>;
 beforeEach(async () => {
   ({ server, alerts } = await setUpFormBench('admin@kestora.local'));

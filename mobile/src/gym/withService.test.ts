@@ -9,7 +9,7 @@ import { get, post } from '../service/client';
 import type { AccountRecord, RequestRecord } from '../service/records';
 import { beginSession, endSession } from '../session/current';
 import { makeStore } from '../state/store';
-import { startService, type Service } from '../testing/service';
+import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { AllRequsets, AllRequsetss, Me, SendPoints, SendPointsToKestora } from './operations';
 
 // The gym's operations against the real service, which hashes passwords for real: give it time.
@@ -17,7 +17,7 @@ jest.setTimeout(60_000);
 
 const workspace = join(__dirname, '..', '..', '..');
 let folder: string;
-let service: Service;
+let service: ServiceProcess;
 let gym: AccountRecord & { token: string };
 let player: AccountRecord & { token: string };
 let admin: AccountRecord & { token: string };
@@ -40,7 +40,7 @@ async function registered(path: string, record: object, token?: string) {
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'kestora-gym-'));
   const databaseUrl = `sqlite:${join(folder, 'kestora.db')}`;
-  service = await startService({ databaseUrl });
+  service = await startServiceProcess({ databaseUrl });
   // Points come into being only by the operator's command, on the service's own database.
   await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'issue', '1000'], {
     cwd: workspace,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { MapStackParamList } from '../app/navigationTypes';
-import { renderWithStore } from '../state/testing';
+import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy } from '../testing/app';
 import { GymDetailsScreen } from './GymDetailsScreen';
 import {
@@ -15,7 +15,7 @@ import {
   tearDownPlayerBench,
   token,
   type PlayerBench,
-} from './testing';
+} from '../testing/player';
 import { WorkingTimesList } from './WorkingTimesList';
 
 jest.mock('expo-location', () => ({

@@ -3,9 +3,9 @@ import * as Location from 'expo-location';
 import { Marker } from 'react-native-maps';
 
 import { mapsInitial } from '../state/slices/maps';
-import { deferred } from '../state/testServer';
+import { deferred } from '../testing/scriptedService';
 import { expectShown, isBusy, renderSignedIn } from '../testing/app';
-import { movedTo } from './nativeMapMock';
+import { movedTo } from '../testing/nativeMap';
 import {
   gym,
   openPlayerArea,
@@ -14,7 +14,7 @@ import {
   tearDownPlayerBench,
   token,
   type PlayerBench,
-} from './testing';
+} from '../testing/player';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

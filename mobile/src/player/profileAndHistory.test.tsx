@@ -4,7 +4,7 @@ import { overrideSettings } from '../app/settings';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
 import type { RootState } from '../state/store';
-import { renderWithStore } from '../state/testing';
+import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy, typeInto } from '../testing/app';
 import { staysOnContactPage } from './contactPage';
 import { InvalidPasswordForm, passwordFormProblem } from './ChangeUserPasswordScreen';
@@ -18,7 +18,7 @@ import {
   tearDownPlayerBench,
   token,
   type PlayerBench,
-} from './testing';
+} from '../testing/player';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },

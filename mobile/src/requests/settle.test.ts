@@ -1,12 +1,12 @@
 import { beginSession, endSession } from '../session/current';
 import { action, type AppAction } from '../state/actions';
 import type { StoreOperation } from '../state/operation';
-import { startTestServer, type TestServer } from '../state/testServer';
+import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { AcceptRequest, DeclineRequest } from './settle';
 
-let server: TestServer;
+let server: ScriptedService;
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startScriptedService();
   beginSession('gym-token');
 });
 afterEach(async () => {

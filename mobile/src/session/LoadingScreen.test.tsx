@@ -1,24 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
 import { Root } from '../app/Root';
 import { withStandIns } from '../testing/screens';
 import { overrideSettings } from '../app/settings';
-import { startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken, setToken } from './token';
 
-// The first render of the whole graph loads every navigator, which takes a while in jest.
-configure({ asyncUtilTimeout: 5000 });
-
 const AdminEmail = 'admin@kestora.local';
-let server: TestServer;
+let server: ScriptedService;
 let alerts: jest.SpyInstance;
 
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startScriptedService();
   overrideSettings({ AdminEmail });
   server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
   alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

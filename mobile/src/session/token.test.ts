@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { makeStore, type RootState } from '../state/store';
-import { startTestServer, type TestServer } from '../state/testServer';
+import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { beginSession, endSession, sessionToken } from './current';
 import { signOut } from './signOut';
 import { clearStorage, getToken, setToken } from './token';
@@ -35,9 +35,9 @@ describe('getToken and setToken', () => {
 });
 
 describe('signOut', () => {
-  let server: TestServer;
+  let server: ScriptedService;
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await startScriptedService();
     server.route('/Api/Session/logout', () => ({ status: 200, body: 'Signed out' }));
   });
   afterEach(() => server.close());

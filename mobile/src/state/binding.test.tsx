@@ -8,8 +8,8 @@ import { useBinding, type Binding, type Distinct, type EntryTable, type InputTab
 import { Email } from './fields';
 import { serviceOperation } from './operation';
 import { makeStore } from './store';
-import { renderWithStore } from './testing';
-import { deferred, startTestServer, type TestServer } from './testServer';
+import { renderWithStore } from '../testing/store';
+import { deferred, startScriptedService, type ScriptedService } from '../testing/scriptedService';
 
 interface SignIn {
   Email: string;
@@ -66,7 +66,7 @@ describe('a bound screen', () => {
   });
 
   it('gives back from a bound entry what the dispatch gave back', async () => {
-    const server = await startTestServer();
+    const server = await startScriptedService();
     try {
       server.route('/Api/Gyms/login', () => ({ status: 200, body: { token: 't1' } }));
       const { store, last } = probe({ Login: 'LoginGyms' }, { Email, LoginGyms: gymSignIn });
@@ -85,9 +85,9 @@ describe('a bound screen', () => {
 });
 
 describe('continuations of a bound screen', () => {
-  let server: TestServer;
+  let server: ScriptedService;
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await startScriptedService();
   });
   afterEach(() => server.close());
 

@@ -3,7 +3,7 @@ import type { GymRecord, RequestRecord, TokenAnswer } from '../service/records';
 import { action, type AppAction } from './actions';
 import { serviceOperation, withoutCompletion, type StoreOperation } from './operation';
 import { makeStore } from './store';
-import { deferred, startTestServer, type Reply, type TestServer } from './testServer';
+import { deferred, startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
 
 // Operations of the shapes the areas build: two failure types, a named error field, the whole body.
 interface SignIn {
@@ -48,9 +48,9 @@ const requestsOf = withoutCompletion(
 const gym = { _id: 'g1', Name: 'Iron', Number: 3, Mobile: '0100', OneClass: 40 };
 const record: SignIn = { Email: 'mona@example.com', Password: 'secret' };
 
-let server: TestServer;
+let server: ScriptedService;
 beforeEach(async () => {
-  server = await startTestServer();
+  server = await startScriptedService();
 });
 afterEach(() => server.close());
 

@@ -10,8 +10,8 @@ import { RootNavigator } from '../app/RootNavigator';
 import { endSession } from '../session/current';
 import { overrideSettings } from '../app/settings';
 import { clearStorage, setToken } from '../session/token';
-import { renderWithStore, type RenderWithStoreOptions } from '../state/testing';
-import { startTestServer, type TestServer } from '../state/testServer';
+import { renderWithStore, type RenderWithStoreOptions } from './store';
+import { startScriptedService, type ScriptedService } from './scriptedService';
 
 let navigation = createNavigationContainerRef();
 
@@ -48,9 +48,9 @@ export function typeInto(fields: Partial<Record<string, string>>): void {
   }
 }
 
-/** Starts the app with a stored token that the service, here a test server, says is this account's. */
+/** Starts the app with a stored token that the service, here the scripted fake, says is this account's. */
 export async function renderSignedIn(
-  server: TestServer,
+  server: ScriptedService,
   token: string,
   account: object,
   options: RenderWithStoreOptions = {},
@@ -77,14 +77,14 @@ export function isBusy(): boolean {
   return screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 }
 
-/** What a form screen's test works against: a test server standing in for the service, and the alerts. */
+/** What a form screen's test works against: the scripted fake of the service, and the alerts. */
 export interface FormBench {
-  server: TestServer;
+  server: ScriptedService;
   alerts: ReturnType<typeof recordAlerts>;
 }
 
 export async function setUpFormBench(adminEmail: string): Promise<FormBench> {
-  const server = await startTestServer();
+  const server = await startScriptedService();
   overrideSettings({ AdminEmail: adminEmail });
   const alerts = recordAlerts();
   // The toast animates on timers; fake ones keep its frames inside the test's own steps.

@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { MessageToast, ToastTiming, type MessageToastHandle } from './MessageToast';
+import { MessageToast, type MessageToastHandle } from './MessageToast';
 
-const wholeShow = ToastTiming.fadeIn + ToastTiming.shown + ToastTiming.closeDelay + ToastTiming.fadeOut;
+// Written out rather than read from the component, so that a wrong timing there fails here: 1000 ms
+// fading in, 500 ms shown, 100 ms before it closes, 1000 ms fading out.
+const fadeInAndShown = 1000 + 500;
+const wholeShow = 1000 + 500 + 100 + 1000;
 
 describe('MessageToast', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -15,7 +18,7 @@ describe('MessageToast', () => {
     expect(screen.toJSON()).toBeNull();
     act(() => toast.current?.show('Enter Vaild Email'));
     expect(screen.getByText('Enter Vaild Email')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(ToastTiming.fadeIn + ToastTiming.shown));
+    act(() => jest.advanceTimersByTime(fadeInAndShown));
     expect(screen.getByText('Enter Vaild Email')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(wholeShow));
     expect(screen.queryByText('Enter Vaild Email')).toBeNull();
@@ -25,12 +28,10 @@ describe('MessageToast', () => {
     const toast = createRef<MessageToastHandle>();
     render(<MessageToast ref={toast} position="bottom" />);
     act(() => toast.current?.show('first'));
-    act(() =>
-      jest.advanceTimersByTime(ToastTiming.fadeIn + ToastTiming.shown + ToastTiming.closeDelay + 500),
-    );
+    act(() => jest.advanceTimersByTime(1000 + 500 + 100 + 500));
     act(() => toast.current?.show('second'));
     expect(screen.queryByText('first')).toBeNull();
-    act(() => jest.advanceTimersByTime(ToastTiming.fadeIn + ToastTiming.shown));
+    act(() => jest.advanceTimersByTime(fadeInAndShown));
     expect(screen.getByText('second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(wholeShow));
     expect(screen.queryByText('second')).toBeNull();

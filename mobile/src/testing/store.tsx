@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeStore, type AppStore, type RootState } from './store';
+import { makeStore, type AppStore, type RootState } from '../state/store';
 
 export interface RenderWithStoreOptions extends RenderOptions {
   /** The store to render against; a new one (from `preloadedState`) when absent. */

@@ -1,9 +1,9 @@
-// What the gym area's tests share: a gym signed in against a test server, and the calls it received.
+// What the gym area's tests share: a gym signed in against the scripted fake service, and the calls it received.
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountRecord, RequestRecord } from '../service/records';
-import type { Reply, TestServer } from '../state/testServer';
-import { renderSignedIn } from '../testing/app';
+import type { Reply, ScriptedService } from './scriptedService';
+import { renderSignedIn } from './app';
 
 export const gymAccount: AccountRecord = {
   _id: 'g1',
@@ -26,11 +26,12 @@ export function requestOf(id: string, player: string, overrides: Partial<Request
   };
 }
 
-export const callsTo = (server: TestServer, path: string) => server.received.filter((r) => r.path === path);
+export const callsTo = (server: ScriptedService, path: string) =>
+  server.received.filter((r) => r.path === path);
 
 /** Signs the gym in (a stored token the service knows) with this inbox, and waits for its profile. */
 export async function openProfile(
-  server: TestServer,
+  server: ScriptedService,
   { account = gymAccount, inbox = [] as RequestRecord[] | Reply } = {},
 ) {
   server.route('/Api/Requets/allrequestforgym', () =>

@@ -12,9 +12,15 @@ import type { AdminParamList, RootParamList } from '../app/navigationTypes';
 import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
-import { recordAlerts, resetDevice } from '../testing/app';
-import { renderWithStore } from '../state/testing';
-import { deferred, startTestServer, type Received, type Reply, type TestServer } from '../state/testServer';
+import { recordAlerts, resetDevice } from './app';
+import { renderWithStore } from './store';
+import {
+  deferred,
+  startScriptedService,
+  type Received,
+  type Reply,
+  type ScriptedService,
+} from './scriptedService';
 
 export const adminToken = 'admin-session-token';
 
@@ -49,18 +55,18 @@ export async function openTool<Name extends keyof AdminParamList>(name: Name, pa
 }
 
 export interface ToolBench {
-  server: TestServer;
+  server: ScriptedService;
   alerts: ReturnType<typeof recordAlerts>;
   /** The calls the service received, without the sign-out's. */
   calls(): Received[];
 }
 
 /**
- * A test server for the service, the alerts recorded, and the administrator signed in. The device
+ * The scripted fake of the service, the alerts recorded, and the administrator signed in. The device
  * holds another token, as after a gym registration: the tools must not send it.
  */
 export async function setUpTools(): Promise<ToolBench> {
-  const server = await startTestServer();
+  const server = await startScriptedService();
   const alerts = recordAlerts();
   beginSession(adminToken);
   await setToken('registered-gym-token');

@@ -1,10 +1,10 @@
-// Test support for the player's screens: a test server that answers as the service does for one player
+// Test support for the player's screens: a scripted fake that answers as the service does for one player
 // and one gym, and the player's area opened through the real graph.
 import { screen } from '@testing-library/react-native';
 
 import type { GymRecord, RequestRecord } from '../service/records';
-import { expectShown, recordAlerts, renderSignedIn, resetDevice } from '../testing/app';
-import { startTestServer, type Reply, type TestServer } from '../state/testServer';
+import { expectShown, recordAlerts, renderSignedIn, resetDevice } from './app';
+import { startScriptedService, type Reply, type ScriptedService } from './scriptedService';
 
 export const token = 'player-token';
 
@@ -44,14 +44,14 @@ export function requestOf(fields: Partial<RequestRecord> = {}): RequestRecord {
 }
 
 export interface PlayerBench {
-  server: TestServer;
+  server: ScriptedService;
   alerts: ReturnType<typeof recordAlerts>;
   /** What the server answers for the player's current requests and history. */
   lists: { inbox: RequestRecord[]; history: RequestRecord[] };
 }
 
 export async function setUpPlayerBench(): Promise<PlayerBench> {
-  const server = await startTestServer();
+  const server = await startScriptedService();
   const alerts = recordAlerts();
   const lists = { inbox: [] as RequestRecord[], history: [] as RequestRecord[] };
   const ok = (body: unknown): Reply => ({ status: 200, body });

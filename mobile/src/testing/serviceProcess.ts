@@ -1,4 +1,4 @@
-// Starts the real Kestora service for the app's integration tests, one process per test file.
+// Starts the real Kestora service as a process for the app's integration tests, one per test file.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -7,14 +7,14 @@ import { overrideSettings } from '../app/settings';
 const workspace = join(__dirname, '..', '..', '..');
 const listening = /Kestora service listening on (http:\/\/\S+)/;
 
-export interface Service {
+export interface ServiceProcess {
   url: string;
   adminEmail: string;
   adminPassword: string;
   stop(): Promise<void>;
 }
 
-export interface ServiceOptions {
+export interface ServiceProcessOptions {
   /** The service's database; a fresh in-memory SQLite one by default. */
   databaseUrl?: string;
 }
@@ -57,9 +57,9 @@ function stopped(child: ChildProcess): Promise<void> {
  * app's `MainUrl` and `AdminEmail` at it. `stop()` ends the process; a test run that ends without
  * calling it still takes the process down with it.
  */
-export async function startService({
+export async function startServiceProcess({
   databaseUrl = 'sqlite::memory:',
-}: ServiceOptions = {}): Promise<Service> {
+}: ServiceProcessOptions = {}): Promise<ServiceProcess> {
   const adminEmail = 'admin@kestora.test';
   const adminPassword = 'integration-admin-pw';
   const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'server.ts')], {

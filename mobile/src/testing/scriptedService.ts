@@ -1,4 +1,5 @@
-// A small real HTTP server for tests of the operations: the client talks to it through Node's fetch.
+// A scripted fake of the Kestora service: a real HTTP server on a free local port that answers each
+// path as the test scripts it and records every request, so the app's client is used as on a device.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -14,7 +15,7 @@ export interface Received {
   body: unknown;
 }
 
-export interface TestServer {
+export interface ScriptedService {
   url: string;
   /** Every request received, in order. */
   received: Received[];
@@ -30,7 +31,7 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
 }
 
 /** Starts a server on a free local port and points `MainUrl` at it. */
-export async function startTestServer(): Promise<TestServer> {
+export async function startScriptedService(): Promise<ScriptedService> {
   const routes = new Map<string, (request: Received) => Reply | Promise<Reply>>();
   const received: Received[] = [];
   const server = createServer(async (request, response) => {
