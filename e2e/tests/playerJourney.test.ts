@@ -1,14 +1,48 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { newPlayerWith, signIn } from '../harness/accounts.js';
+import { randomBytes } from 'node:crypto';
+
+import { accountOf, newPlayerWith, signIn } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
 import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
-import { showsPlayerMapTab } from '../harness/areas.js';
+import { demo, showsPlayerMapTab } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 // Where the demo gym stands; the player's browser says it is close by.
 const nearDemoGym = { latitude: 31.21, longitude: 29.92 };
+
+/**
+ * A gym of the test's own beside the demo gym, at the same class price: the requests are settled there,
+ * so that the points they move do not meet the other tests' use of the demo gym's balance.
+ */
+async function newGymNextToDemoGym(): Promise<string> {
+  const tag = randomBytes(4).toString('hex');
+  const admin = await signIn('Users', demo.admin);
+  const password = `gym-${tag}-pw`;
+  const registered = await callService('/Api/Gyms/regist', {
+    token: admin.token,
+    body: {
+      Name: `Journey ${tag}`,
+      Email: `gym-${tag}@e2e.example`,
+      Password: password,
+      ConfimPassword: password,
+      Mobile: `0111${tag}`,
+      Price: 300,
+    },
+  });
+  const gym = await accountOf((registered.body as { token: string }).token);
+  const accepted = await callService('/Api/Gyms/setlocactionandacceptgym', {
+    token: admin.token,
+    body: {
+      GymNumber: gym.Number,
+      OneClass: 10,
+      Adress: { latitude: 31.2189, longitude: 29.9187, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
+    },
+  });
+  expect(accepted.status).toBe(200);
+  return gym.Name;
+}
 
 async function closeAlert(page: Page, message: string) {
   await shows(alertDialog(page).getByText(message, { exact: true }));
@@ -32,6 +66,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
 
   it('finds the demo gym, asks twice, cancels one, confirms the other, reads the history, changes the password', async () => {
     const player = await newPlayerWith(100);
+    const ownGym = await newGymNextToDemoGym();
     await page().context().grantPermissions(['geolocation']);
     await page().context().setGeolocation(nearDemoGym);
 
@@ -48,6 +83,12 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await shows(text(page(), '16 K'));
     await shows(text(page(), 'Saturday :'));
     await shows(text(page(), 'Man : 8 am - 2 pm'));
+
+    // Back on the map, the test's own gym beside it takes the requests.
+    await tab(page(), 'Map').click();
+    await page().locator('.kestora-gym').filter({ hasText: ownGym }).click();
+    await shows(text(page(), ownGym));
+    await shows(text(page(), '12 K'));
 
     await button(page(), 'Gym Request').click();
     await closeAlert(page(), 'Your request is sent');
