@@ -2,23 +2,30 @@
  * Reads one line from standard input. A terminal gets the prompt and sees nothing of what is typed;
  * piped input is read to its end and its first line taken.
  */
-export async function readSecret(prompt: string): Promise<string> {
-  const input = process.stdin;
+/** Standard input, or in a test any stream of text (which is never a terminal). */
+export type SecretInput = NodeJS.ReadableStream & { isTTY?: boolean };
+
+export async function readSecret(
+  prompt: string,
+  input: SecretInput = process.stdin,
+  output: NodeJS.WritableStream = process.stderr,
+): Promise<string> {
   if (!input.isTTY) {
     let text = '';
     for await (const chunk of input) text += (chunk as Buffer).toString('utf8');
     return text.split(/\r?\n/)[0] ?? '';
   }
-  process.stderr.write(prompt);
-  input.setRawMode(true);
+  const terminal = input as NodeJS.ReadStream;
+  output.write(prompt);
+  terminal.setRawMode(true);
   input.setEncoding('utf8');
   return new Promise((resolve, reject) => {
     let typed = '';
     const done = (result: () => void) => {
       input.off('data', onData);
-      input.setRawMode(false);
+      terminal.setRawMode(false);
       input.pause();
-      process.stderr.write('\n');
+      output.write('\n');
       result();
     };
     const onData = (chunk: string) => {

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { http, runCommand, serverRoot, startService } from './support/processes.js';
+import { commandInProcess, serviceInProcess } from './support/inProcess.js';
+import { http, runCommand, serverRoot } from './support/processes.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-operator-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -24,7 +25,8 @@ describe('the administrator on an address other machines reach', () => {
   });
 
   it('the demo service will not listen beyond loopback while the administrator has the demo password', async () => {
-    const run = await runCommand(['src/server.ts'], {
+    const output: string[] = [];
+    const start = serviceInProcess({
       DATABASE_URL: databaseAt('demo'),
       HOST: '0.0.0.0',
       PORT: '0',
@@ -32,26 +34,22 @@ describe('the administrator on an address other machines reach', () => {
       // What npm start passes on when ADMIN_PASSWORD is unset.
       ADMIN_PASSWORD: 'kestora-demo',
       DEMO_SEED: '1',
+    }).then((service) => {
+      output.push(service.output());
+      return service.stop();
     });
-    expect(run.code).toBe(1);
-    expect(run.stderr).toContain('npm run admin-password');
-    expect(run.stdout).not.toContain('listening');
+    await expect(start).rejects.toThrow('npm run admin-password');
+    expect(output.join('')).not.toContain('listening');
   });
 });
 
 describe('npm run admin-password', () => {
   const DATABASE_URL = databaseAt('password');
   const command = (env: Record<string, string>, input?: string, args: string[] = []) =>
-    runCommand(
-      ['src/cli.ts', 'admin-password', ...args],
-      { DATABASE_URL, ADMIN_EMAIL: adminEmail, ...env },
-      {
-        input,
-      },
-    );
+    commandInProcess(['admin-password', ...args], { DATABASE_URL, ADMIN_EMAIL: adminEmail, ...env }, input);
 
   it('sets the password from standard input or the environment and ends every session', async () => {
-    const service = await startService({
+    const service = await serviceInProcess({
       DATABASE_URL,
       ADMIN_EMAIL: adminEmail,
       ADMIN_PASSWORD: 'first secret',

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openStore } from '../src/db/store.js';
 import { expectSoundLedger } from './support/ledger.js';
+import { commandInProcess, serviceInProcess } from './support/inProcess.js';
 import { http, runCommand, startService } from './support/processes.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-start-'));
@@ -12,7 +13,14 @@ const databaseAt = (name: string) => `sqlite:${join(folder, `${name}.db`)}`;
 const adminId = '0123456789abcdef01234567';
 
 describe('starting the service', () => {
-  it('refuses to create the administrator without ADMIN_PASSWORD', async () => {
+  it('runs as its own process: prints where it listens, stops with 0 on a signal, exits 1 naming a bad setting', async () => {
+    const DATABASE_URL = databaseAt('process');
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+      const service = await startService({ DATABASE_URL, ADMIN_PASSWORD: 'process secret' });
+      expect(service.output()).toMatch(/^Kestora service listening on http:\/\/127\.0\.0\.1:\d+\n/);
+      expect((await http(service.url, { method: 'GET', url: '/healthz' })).status).toBe(200);
+      expect(await service.stop(signal)).toBe(0);
+    }
     const run = await runCommand(['src/server.ts'], {
       DATABASE_URL: databaseAt('nopassword'),
       PORT: '0',
@@ -22,9 +30,15 @@ describe('starting the service', () => {
     expect(run.stderr).toContain('ADMIN_PASSWORD');
   });
 
+  it('refuses to create the administrator without ADMIN_PASSWORD', async () => {
+    await expect(
+      serviceInProcess({ DATABASE_URL: databaseAt('nopassword-here'), ADMIN_PASSWORD: '' }),
+    ).rejects.toThrow('ADMIN_PASSWORD');
+  });
+
   it('creates the administrator once, with its id and initial points, and checks the id at every start', async () => {
     const DATABASE_URL = databaseAt('admin');
-    const first = await startService({
+    const first = await serviceInProcess({
       DATABASE_URL,
       ADMIN_PASSWORD: 'first secret',
       ADMIN_ACCOUNT_ID: adminId,
@@ -43,10 +57,10 @@ describe('starting the service', () => {
       Email: 'boss@kestora.test',
       Points: 50,
     });
-    expect(await first.stop('SIGTERM')).toBe(0);
+    await first.stop();
 
     // Known already: no password needed, and the points are not issued again.
-    const again = await startService({
+    const again = await serviceInProcess({
       DATABASE_URL,
       ADMIN_PASSWORD: '',
       ADMIN_ACCOUNT_ID: '',
@@ -56,23 +70,22 @@ describe('starting the service', () => {
     expect((await http(again.url, { method: 'GET', url: '/Api/Users/me', token })).body).toMatchObject({
       Points: 50,
     });
-    expect(await again.stop('SIGINT')).toBe(0);
+    await again.stop();
 
-    const wrongId = await runCommand(['src/server.ts'], {
-      DATABASE_URL,
-      PORT: '0',
-      ADMIN_ACCOUNT_ID: 'ffffffffffffffffffffffff',
-      ADMIN_EMAIL: 'boss@kestora.test',
-    });
-    expect(wrongId.code).toBe(1);
-    expect(wrongId.stderr).toContain('ADMIN_ACCOUNT_ID');
+    await expect(
+      serviceInProcess({
+        DATABASE_URL,
+        ADMIN_ACCOUNT_ID: 'ffffffffffffffffffffffff',
+        ADMIN_EMAIL: 'boss@kestora.test',
+      }),
+    ).rejects.toThrow('ADMIN_ACCOUNT_ID');
 
-    const idCommand = await runCommand(['src/cli.ts', 'admin-id'], { DATABASE_URL });
+    const idCommand = await commandInProcess(['admin-id'], { DATABASE_URL });
     expect(idCommand).toMatchObject({ code: 0, stdout: `${adminId}\n` });
-    const issued = await runCommand(['src/cli.ts', 'issue', '500'], { DATABASE_URL });
+    const issued = await commandInProcess(['issue', '500'], { DATABASE_URL });
     expect(issued.code).toBe(0);
     for (const bad of [['issue', '0'], ['issue', '-5'], ['issue', '2.5'], ['issue'], ['print']]) {
-      expect((await runCommand(['src/cli.ts', ...bad], { DATABASE_URL })).code, bad.join(' ')).toBe(1);
+      expect((await commandInProcess([...bad], { DATABASE_URL })).code, bad.join(' ')).toBe(1);
     }
     const store = await openStore(DATABASE_URL);
     const admin = await store.db
@@ -87,16 +100,16 @@ describe('starting the service', () => {
 
   it('prints nothing for admin-id and refuses to issue while there is no administrator', async () => {
     const DATABASE_URL = databaseAt('empty');
-    expect(await runCommand(['src/cli.ts', 'admin-id'], { DATABASE_URL })).toMatchObject({
+    expect(await commandInProcess(['admin-id'], { DATABASE_URL })).toMatchObject({
       code: 0,
       stdout: '',
     });
-    expect((await runCommand(['src/cli.ts', 'issue', '5'], { DATABASE_URL })).code).toBe(1);
+    expect((await commandInProcess(['issue', '5'], { DATABASE_URL })).code).toBe(1);
   });
 
   it('seeds demo data once, says how to sign in, and logs no password or token', async () => {
     const DATABASE_URL = databaseAt('demo');
-    const service = await startService({
+    const service = await serviceInProcess({
       DATABASE_URL,
       ADMIN_PASSWORD: 'demo admin secret',
       DEMO_SEED: '1',

@@ -1,0 +1,76 @@
+import { readSettings } from './config.js';
+import { openStore } from './db/store.js';
+import { singleAccount } from './domain/accounts.js';
+import { setAdministratorPassword } from './domain/admin.js';
+import { issue, maxAmount } from './domain/ledger.js';
+import { passwordHasher } from './domain/passwords.js';
+import { Refusal } from './domain/refusal.js';
+import { readSecret, type SecretInput } from './secret.js';
+
+const usage =
+  'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id | cli.ts admin-password ' +
+  '(the password from ADMIN_PASSWORD or standard input)';
+
+const commands = new Set(['issue', 'admin-id', 'admin-password']);
+
+export interface CommandIo {
+  out: NodeJS.WritableStream;
+  err: NodeJS.WritableStream;
+  /** Where the new password is read from when ADMIN_PASSWORD does not give it. */
+  input: SecretInput;
+}
+
+/** Runs one operator command to its end and gives its exit code. */
+export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: CommandIo): Promise<number> {
+  const say = (text: string) => io.out.write(`${text}\n`);
+  const complain = (text: string) => io.err.write(`${text}\n`);
+  const [command, amountText, ...rest] = args;
+  if (!command || !commands.has(command)) {
+    complain(usage);
+    return 1;
+  }
+  const amount = Number(amountText);
+  if (command === 'issue' && (!/^\d+$/.test(amountText ?? '') || amount < 1 || amount > maxAmount)) {
+    complain(usage);
+    return 1;
+  }
+  // A password on the command line would stay in the shell's history and in the process list.
+  if (command === 'admin-password' && (amountText !== undefined || rest.length > 0)) {
+    complain(`${usage}; it never takes the password as an argument`);
+    return 1;
+  }
+  const settings = readSettings(env);
+  const password =
+    command === 'admin-password'
+      ? settings.admin.password || (await readSecret("The administrator's new password: ", io.input, io.err))
+      : undefined;
+  const store = await openStore(settings.databaseUrl);
+  try {
+    if (password !== undefined) {
+      await setAdministratorPassword(store, passwordHasher(), password);
+      say("The administrator's password is set and all of its sessions have ended");
+      return 0;
+    }
+    const admin = await store.read((tx) => singleAccount(tx, 'admin'));
+    if (command === 'admin-id') {
+      if (admin) say(admin.id);
+      return 0;
+    }
+    if (!admin) {
+      complain('There is no administrator account yet: start the service once with ADMIN_PASSWORD set');
+      return 1;
+    }
+    await store.write((tx) => issue(tx, amount));
+    const points = await store.read((tx) => singleAccount(tx, 'admin'));
+    say(`Issued ${amount} points to the administrator, who now holds ${Number(points?.points ?? 0)}`);
+    return 0;
+  } catch (error) {
+    if (error instanceof Refusal) {
+      complain(error.message);
+      return 1;
+    }
+    throw error;
+  } finally {
+    await store.close();
+  }
+}
