@@ -3,17 +3,7 @@ import { describe, expect, it } from 'vitest';
 
 import { accountOf, newPlayerWith, signIn, type Account } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
-import {
-  alertDialog,
-  backControl,
-  button,
-  field,
-  fillForm,
-  gone,
-  openApp,
-  shows,
-  text,
-} from '../harness/app.js';
+import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
 import { demo, showsGymProfile } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
@@ -107,13 +97,13 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
     expect(inboxFetches).toHaveLength(2);
     expect((await accountOf(player.token)).Points).toBe(player.Points - price);
 
-    // The history shows both, the newest first; back on the profile the balance is the new one.
+    // The history shows both, the newest first, and the browser's back leads to the new balance.
     await button(page(), 'History').click();
     await shows(page().getByTestId(`history-${plain}`));
     expect(await shownInOrder(page(), 'history-', [plain, cardio])).toEqual([cardio, plain]);
     await shows(page().getByTestId(`history-${plain}`).getByText('Accepted', { exact: true }));
     await shows(page().getByTestId(`history-${cardio}`).getByText('Declined', { exact: true }));
-    await backControl(page()).click();
+    await page().goBack();
     await shows(text(page(), `${gymBefore.Points + gym.OneClass} K`));
 
     // Charging: the player is found by ID; 0 is refused on the screen, too much by the service.
