@@ -1,6 +1,6 @@
 import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import { singleAccount } from './accounts.js';
-import { isoNow, newId } from './ids.js';
+import { isoNow, timeOrderedId } from './ids.js';
 import { conflict } from './refusal.js';
 
 export const maxAmount = 1_000_000_000;
@@ -35,7 +35,7 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
   const ordered = [...legs].sort((a, b) =>
     a.accountId < b.accountId ? -1 : a.accountId > b.accountId ? 1 : 0,
   );
-  const id = newId();
+  const id = timeOrderedId(tx);
   const createdAt = isoNow(tx);
   yield* run(
     tx.db
