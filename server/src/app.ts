@@ -5,6 +5,7 @@ import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
+import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './http/connections.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
@@ -34,6 +35,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Argon2's cost; the production cost unless a test asks for a cheaper one. */
   passwordCost?: PasswordCost;
+  /** Timeouts and the connection limit of the listening server; the defaults when not given. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -50,7 +53,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     throw error;
   }
 
+  const limits = { ...defaultConnectionLimits, ...options.connections };
   const app = Fastify({
+    ...serverOptions(limits),
     logger: options.logger ?? false,
     logController: new RequestLog(),
     bodyLimit,
@@ -60,6 +65,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   if (ownsStore) app.addHook('onClose', () => store.close());
+  // Beyond it Node closes new connections at once, before they cost anything.
+  app.server.maxConnections = limits.maxConnections;
 
   installRouteContract(app);
   installJsonParser(app);
