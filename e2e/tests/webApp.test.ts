@@ -167,6 +167,33 @@ describe.skipIf(!hasChromium)(inChromium('the web app'), () => {
     expect(path(page())).toBe('/player/sign-in');
   });
 
+  it.each([320, 360])('on a %i px wide phone the logo fits the window', async (width) => {
+    await page().setViewportSize({ width, height: 640 });
+    await openApp(page());
+    await showsRoleChoice(page());
+    const logo = await page().locator('img').filter({ visible: true }).first().boundingBox();
+    expect(logo!.x).toBeGreaterThanOrEqual(0);
+    expect(logo!.x + logo!.width).toBeLessThanOrEqual(width);
+  });
+
+  it('in a desktop-wide window the form keeps a readable centred column, its message covering no field', async () => {
+    await page().setViewportSize({ width: 1380, height: 860 });
+    await openApp(page());
+    await button(page(), 'Player').click();
+    await button(page(), 'Login').click();
+    const email = (await field(page(), 'Email').boundingBox())!;
+    expect(email.width).toBeLessThanOrEqual(600);
+    expect(Math.abs(email.x + email.width / 2 - 1380 / 2)).toBeLessThanOrEqual(2);
+
+    await button(page(), 'Login').click();
+    const message = (await text(page(), 'Enter Email And Password').boundingBox())!;
+    for (const placeholder of ['Email', 'Password']) {
+      const box = (await field(page(), placeholder).boundingBox())!;
+      const overlaps = message.y < box.y + box.height && box.y < message.y + message.height;
+      expect([placeholder, overlaps]).toEqual([placeholder, false]);
+    }
+  });
+
   it('loads with no breach of its Content-Security-Policy and a real favicon', async () => {
     const breaches: string[] = [];
     page().on('console', (message) => {

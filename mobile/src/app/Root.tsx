@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
+import { PageColumn } from '../ui/PageColumn';
 import { Colors } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { webContainerProps } from './webNavigation';
@@ -19,9 +20,11 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <NavigationContainer theme={theme} {...webContainerProps}>
-          <RootNavigator />
-        </NavigationContainer>
+        <PageColumn>
+          <NavigationContainer theme={theme} {...webContainerProps}>
+            <RootNavigator />
+          </NavigationContainer>
+        </PageColumn>
         <AlertHost />
         <StatusBar style="light" />
       </SafeAreaProvider>

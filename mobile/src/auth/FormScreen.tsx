@@ -10,17 +10,22 @@ interface Props {
   children: ReactNode;
 }
 
-/** A black screen with the form's controls in a column, centred and held away from the sides. */
+/**
+ * A black screen with the form's controls in a column, centred and held away from the sides. The
+ * toast shows in the middle of the space above the form, so it covers none of the fields.
+ */
 export function FormScreen({ toast, children }: Props) {
   return (
     <View style={styles.screen}>
+      <View style={styles.space}>{toast ? <MessageToast ref={toast} /> : null}</View>
       <View style={styles.column}>{children}</View>
-      {toast ? <MessageToast ref={toast} /> : null}
+      <View style={styles.space} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
+  space: { flex: 1 },
+  column: { paddingHorizontal: 30 },
 });

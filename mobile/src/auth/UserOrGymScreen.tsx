@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { AuthScreenProps } from '../app/navigationTypes';
-import { Images } from '../ui/images';
+import { Logo } from '../ui/Logo';
 import { TextButton } from '../ui/TextButton';
 import { choiceStyles } from './choiceStyles';
 
@@ -12,7 +12,7 @@ type Props = AuthScreenProps<'UserOrGym'>;
 export function UserOrGymScreen({ navigation }: Props) {
   return (
     <View style={choiceStyles.screen}>
-      <Image source={Images.logo} resizeMode="stretch" style={styles.logo} />
+      <Logo size={400} />
       <View style={choiceStyles.row}>
         <TextButton
           Text="Player"
@@ -30,5 +30,3 @@ export function UserOrGymScreen({ navigation }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ logo: { width: 400, height: 400 } });

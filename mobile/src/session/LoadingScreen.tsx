@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { openStartArea } from '../app/startArea';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { Images } from '../ui/images';
+import { Logo } from '../ui/Logo';
 import { TextButton } from '../ui/TextButton';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
@@ -55,7 +55,7 @@ export function LoadingScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Image source={Images.logo} style={styles.logo} />
+      <Logo size={200} style={styles.logo} />
       {Loading ? (
         <BusyIndicator />
       ) : (
@@ -70,7 +70,7 @@ export function LoadingScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Black },
-  logo: { width: 200, height: 200, marginBottom: 40 },
+  logo: { marginBottom: 40 },
   retry: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: Colors.Accent },
   retryText: { color: Colors.Dark, fontSize: 18, fontWeight: 'bold' },
   logOut: {
