@@ -122,10 +122,18 @@ export async function buildWebExport(exportDir, settings, signal) {
   const cache = await mkdtemp(join(tmpdir(), 'kestora-metro-'));
   try {
     await rm(next, { recursive: true, force: true });
-    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: cache };
+    const env = {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      TMPDIR: cache,
+      // Leaves out the exports no screen imports, which cuts the first load's script by about a tenth.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    };
     for (const name of bakedSettingNames) delete env[name];
     Object.assign(env, settings);
-    await runExpoExport(next, env, signal);
+    await exportExpoApp(mobileDir, next, env, signal);
     // Expo may end with success when it is interrupted, so only a complete, unstopped build counts.
     signal?.throwIfAborted();
     if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
@@ -186,17 +194,19 @@ export async function precompress(dir) {
 }
 
 /**
+ * Runs Expo's web export of the app in `projectDir`.
+ * @param {string} projectDir
  * @param {string} outputDir
  * @param {NodeJS.ProcessEnv} env
- * @param {AbortSignal | undefined} signal
+ * @param {AbortSignal | undefined} [signal]
  * @returns {Promise<void>}
  */
-function runExpoExport(outputDir, env, signal) {
-  const cli = createRequire(join(mobileDir, 'package.json')).resolve('expo/bin/cli');
+export function exportExpoApp(projectDir, outputDir, env, signal) {
+  const cli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
   const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
-      cwd: mobileDir,
+      cwd: projectDir,
       env,
       signal,
       stdio: ['ignore', 'pipe', 'pipe'],
