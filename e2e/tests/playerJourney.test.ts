@@ -77,15 +77,20 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await button(page(), 'Login').click();
     await showsPlayerMapTab(page());
 
-    // The map, loaded on demand, shows the demo gym; its marker opens the gym's page.
+    // The map, loaded on demand, shows the player's own position and the demo gym, whose marker opens
+    // the gym's page.
+    await shows(page().locator('.leaflet-overlay-pane path'));
+    expect(await page().locator('.leaflet-overlay-pane path').count()).toBe(2);
     await page().locator('.kestora-gym').filter({ hasText: 'Demo Gym' }).click();
     await shows(text(page(), '12 K'));
     await shows(text(page(), '16 K'));
     await shows(text(page(), 'Saturday :'));
     await shows(text(page(), 'Man : 8 am - 2 pm'));
 
-    // Back on the map, the test's own gym beside it takes the requests.
-    await tab(page(), 'Map').click();
+    // The browser's back button is the device's: back on the map, the test's own gym beside the demo
+    // gym takes the requests.
+    await page().goBack();
+    await gone(text(page(), '12 K'));
     await page().locator('.kestora-gym').filter({ hasText: ownGym }).click();
     await shows(text(page(), ownGym));
     await shows(text(page(), '12 K'));
@@ -149,14 +154,15 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await shows(text(page(), 'Your password has been changed'));
     await signIn('Users', player.Email, 'a-new-password-1');
 
-    // The focused tab's button closes the password screen; the contact page opens from the profile.
-    await tab(page(), 'Profile').click();
-    await shows(text(page(), 'Contact Us'));
+    // The browser's back button closes the password screen, then the contact page opened from the profile.
+    await page().goBack();
+    await gone(field(page(), 'Old Password'));
+    await shows(text(page(), '84 K'));
     await page().getByRole('button', { name: 'Contact Us' }).click();
     await shows(page().locator('iframe[title="Contact Us"]'));
-    await tab(page(), 'Profile').click();
+    await page().goBack();
     await gone(page().locator('iframe[title="Contact Us"]'));
-    await shows(text(page(), '84 K'));
+    await shows(text(page(), 'Contact Us'));
 
     await tab(page(), 'History').click();
     await button(page(), 'Log out').click();

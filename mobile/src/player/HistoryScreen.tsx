@@ -48,9 +48,11 @@ export function HistoryScreen({ navigation }: Props) {
         <RefreshableScrollView
           refreshing={Refresh}
           onRefresh={handelOnRefresh}
-          contentContainerStyle={styles.empty}
+          contentContainerStyle={styles.page}
         >
-          <Text style={styles.emptyText}> No History For You </Text>
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}> No History For You </Text>
+          </View>
         </RefreshableScrollView>
       ) : (
         <HistoryList
@@ -82,7 +84,8 @@ export function HistoryScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black, paddingTop: 24 },
   list: { flex: 1 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Colors.Accent, fontSize: 18, fontFamily: Fonts.Helvetica },
   controls: {
     flexDirection: 'row',
