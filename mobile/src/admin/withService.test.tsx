@@ -1,0 +1,82 @@
+import { configure, screen, waitFor } from '@testing-library/react-native';
+
+import { overrideSettings } from '../app/settings';
+import { get, post } from '../service/client';
+import { beginSession } from '../session/current';
+import { recordAlerts, resetDevice, typeInto } from '../testing/app';
+import { startService, type Service } from '../testing/service';
+import { openTool, press } from './testing';
+
+jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+
+// The real service hashes passwords for real: give it time.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 10_000 });
+
+let service: Service;
+let alerts: ReturnType<typeof recordAlerts>;
+const player = {
+  Name: 'Mona',
+  Email: 'mona@example.com',
+  Password: 'mona-pw-1',
+  ConfimPassword: 'mona-pw-1',
+  Mobile: '0100 200 300',
+  Age: 25,
+};
+
+async function signIn(Email: string, Password: string): Promise<string | undefined> {
+  const outcome = await post<{ token?: string }>('/Api/Users/login', { Email, Password });
+  return outcome.kind === 'success' ? outcome.body.token : undefined;
+}
+
+beforeAll(async () => {
+  service = await startService();
+  await post('/Api/Users/regist', player);
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  alerts = recordAlerts();
+  const token = (await signIn(service.adminEmail, service.adminPassword)) as string;
+  beginSession(token);
+  // The build's setting names the administrator; here it is whatever this service generated.
+  const me = await get<{ _id: string }>('/Api/Gyms/me', { token });
+  if (me.kind === 'success') overrideSettings({ AdminAccountId: me.body._id });
+});
+afterEach(async () => {
+  alerts.restore();
+  await resetDevice();
+});
+
+const shown = () => waitFor(() => expect(alerts.messages()).toHaveLength(1)).then(() => alerts.messages()[0]);
+
+describe("the administrator's tools against the service", () => {
+  it('the points box shows the books of a service that has issued nothing', async () => {
+    await openTool('BoxInPoints');
+    expect(await screen.findByText('Books balance: 0 held, 0 issued')).toBeOnTheScreen();
+    expect(screen.getByText('User Kestora : 1')).toBeOnTheScreen();
+  });
+
+  it("a credit the administrator cannot pay shows the service's refusal, then the menu", async () => {
+    const stack = await openTool('ChargeForPlayer');
+    typeInto({ 'User Number': '1' });
+    await press('GetUserDetails');
+    expect(await screen.findByText('Name: Mona')).toBeOnTheScreen();
+    typeInto({ 'Point Count': '5' });
+    await press('Charge');
+    expect(await shown()).toBe('You do not have enough points');
+    await waitFor(() => expect(stack()).toEqual(['AdminScreen']));
+  });
+
+  it('a player found by mobile gets a new password, which signs in', async () => {
+    const stack = await openTool('PassswordUsers');
+    typeInto({ mobile: player.Mobile });
+    await press('Get Details ');
+    expect(await screen.findByText('Number: 1')).toBeOnTheScreen();
+    typeInto({ newPassword: 'a-new-password' });
+    await press('Set');
+    expect(await shown()).toBe('The new password is set');
+    await waitFor(() => expect(stack()).toEqual(['AdminScreen']));
+    expect(await signIn(player.Email, 'a-new-password')).toEqual(expect.any(String));
+  });
+});
