@@ -20,6 +20,9 @@ import { weekdayObject } from './weekdays';
 import { fixedPosition } from './fakeLocation';
 
 jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
+
+// Each case draws the whole graph; on a busy machine the first takes a while.
+jest.setTimeout(15_000);
 const location = jest.mocked(Location);
 
 let bench: ToolBench;

@@ -18,8 +18,8 @@ import {
 
 jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
 
-// The native half of expo-crypto is absent under jest; the keys come from Node's own generator.
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
+// Each case draws the whole graph; on a busy machine the first takes a while.
+jest.setTimeout(15_000);
 
 const AdminId = '0123456789abcdef01234567';
 let bench: ToolBench;

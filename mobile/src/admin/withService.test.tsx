@@ -4,26 +4,18 @@ import { overrideSettings } from '../app/settings';
 import { get, post } from '../service/client';
 import { beginSession } from '../session/current';
 import { recordAlerts, resetDevice, typeInto } from '../testing/app';
-import { startService, type Service } from '../testing/service';
-import { openTool, press } from './testing';
+import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
+import { openTool, press } from '../testing/admin';
 
 jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
 
 // The real service hashes passwords for real: give it time.
 jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 10_000 });
 
-let service: Service;
+let service: ServiceProcess;
 let alerts: ReturnType<typeof recordAlerts>;
-const player = {
-  Name: 'Mona',
-  Email: 'mona@example.com',
-  Password: 'mona-pw-1',
-  ConfimPassword: 'mona-pw-1',
-  Mobile: '0100 200 300',
-  Age: 25,
-};
+const player = { Name: 'Samia', Email: 'samia@example.com', Password: 'samia-pw-1', Mobile: '0100 300' };
 
 async function signIn(Email: string, Password: string): Promise<string | undefined> {
   const outcome = await post<{ token?: string }>('/Api/Users/login', { Email, Password });
@@ -31,8 +23,8 @@ async function signIn(Email: string, Password: string): Promise<string | undefin
 }
 
 beforeAll(async () => {
-  service = await startService();
-  await post('/Api/Users/regist', player);
+  service = await startServiceProcess();
+  await post('/Api/Users/regist', { ...player, ConfimPassword: player.Password, Age: 30 });
 });
 afterAll(() => service.stop());
 beforeEach(async () => {
@@ -61,7 +53,7 @@ describe("the administrator's tools against the service", () => {
     const stack = await openTool('ChargeForPlayer');
     typeInto({ 'User Number': '1' });
     await press('GetUserDetails');
-    expect(await screen.findByText('Name: Mona')).toBeOnTheScreen();
+    expect(await screen.findByText('Name: Samia')).toBeOnTheScreen();
     typeInto({ 'Point Count': '5' });
     await press('Charge');
     expect(await shown()).toBe('You do not have enough points');
