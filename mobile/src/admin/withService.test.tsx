@@ -22,10 +22,11 @@ async function signIn(Email: string, Password: string): Promise<string | undefin
   return outcome.kind === 'success' ? outcome.body.token : undefined;
 }
 
+// Starting the service and hashing the player's password can take long on a machine busy with other suites.
 beforeAll(async () => {
   service = await startServiceProcess();
   await post('/Api/Users/regist', { ...player, ConfimPassword: player.Password, Age: 30 });
-});
+}, 120_000);
 afterAll(() => service.stop());
 beforeEach(async () => {
   alerts = recordAlerts();
@@ -36,7 +37,7 @@ beforeEach(async () => {
   if (me.kind === 'success') overrideSettings({ AdminAccountId: me.body._id });
 });
 afterEach(async () => {
-  alerts.restore();
+  alerts?.restore();
   await resetDevice();
 });
 
