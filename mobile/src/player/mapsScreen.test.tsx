@@ -1,11 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Marker } from 'react-native-maps';
 
 import { mapsInitial } from '../state/slices/maps';
+import { makeStore } from '../state/store';
 import { deferred } from '../testing/scriptedService';
 import { expectShown, isBusy, renderSignedIn } from '../testing/app';
 import { movedTo } from '../testing/nativeMap';
+import { DarkMapStyle } from './DarkMapStyle';
+import { GymMapView } from './GymMapView';
+import { GetOrCheckForPermisions, MyPlace, PositionTimeoutMs } from './mapOperations';
 import {
   gym,
   openPlayerArea,
@@ -28,6 +32,7 @@ let bench: PlayerBench;
 beforeEach(async () => {
   bench = await setUpPlayerBench();
   movedTo.length = 0;
+  jest.clearAllMocks();
   location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.getCurrentPositionAsync.mockRejectedValue(
@@ -116,5 +121,61 @@ describe('the map', () => {
     expect(await screen.findByText('12 K')).toBeOnTheScreen();
     expect(screen.getByText('16 K')).toBeOnTheScreen();
     expect(screen.getByText('Saturday : ')).toBeOnTheScreen();
+  });
+});
+
+describe('the location operations', () => {
+  it.each([
+    { case: 'granted', check: async () => ({ granted: true }), asks: false, alert: undefined },
+    { case: 'not granted', check: async () => ({ granted: false }), asks: true, alert: undefined },
+    {
+      case: 'a failing check',
+      check: async () => {
+        throw new Error('No permissions module');
+      },
+      asks: false,
+      alert: 'No permissions module',
+    },
+  ])('the permission check, $case', async ({ check, asks, alert }) => {
+    location.getForegroundPermissionsAsync.mockImplementation(check as never);
+    const store = makeStore();
+    await store.dispatch(GetOrCheckForPermisions());
+    expect(location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0);
+    expect(bench.alerts.messages()).toEqual(alert ? [alert] : []);
+  });
+
+  it('a position that never comes ends in an alert after a minute', async () => {
+    jest.useFakeTimers();
+    try {
+      location.getCurrentPositionAsync.mockReturnValue(new Promise(() => undefined) as never);
+      const store = makeStore();
+      const reading = store.dispatch(MyPlace(360, 640));
+      await jest.advanceTimersByTimeAsync(PositionTimeoutMs);
+      await reading;
+      expect(bench.alerts.messages()).toEqual(['Location request timed out']);
+      expect(store.getState().Maps.region).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the map element with 2,000 gyms', () => {
+  it('mounts no more than a few hundred markers where it opens', () => {
+    const many = Array.from({ length: 2000 }, (_, n) => ({
+      ...gym,
+      _id: n.toString(16).padStart(24, '0'),
+      Adress: { ...gym.Adress, latitude: 31.1 + (n % 50) / 250, longitude: 29.8 + Math.floor(n / 50) / 200 },
+    }));
+    render(
+      <GymMapView
+        Init_region={mapsInitial.Init_region}
+        AllGyms={many}
+        onMarkerPress={() => undefined}
+        mapStyle={DarkMapStyle}
+      />,
+    );
+    expect(markers().length).toBeGreaterThan(0);
+    expect(markers().length).toBeLessThanOrEqual(300);
   });
 });
