@@ -137,7 +137,12 @@ describe('through the screens, against the service', () => {
     renderApp();
     await pressInTurn('Player', 'Regist');
     await screen.findByPlaceholderText('Confirm Password');
-    typeInto({ Name: 'Nour', Email: 'Nour@Example.com', Password: 'nour-pw', 'Confirm Password': 'nour-pw' });
+    typeInto({
+      Name: 'Nour',
+      Email: 'Nour@Example.com',
+      Password: 'nour-pw-1',
+      'Confirm Password': 'nour-pw-1',
+    });
     await pressInTurn('Next');
     await screen.findByPlaceholderText('Age');
     typeInto({ Mobile: '0122', Age: '30' });

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { type CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kysely';
@@ -10,9 +10,21 @@ import { groupCommit } from './groupCommit.js';
 
 const statementCacheSize = 500;
 
+/**
+ * The file holds password and token hashes: it and the folders made for it are the owner's alone. SQLite
+ * gives its journal files the database file's mode. A file from before is made the owner's too; a folder
+ * that already existed is left as it is, since it may be shared.
+ */
+function ownerOnly(location: string): void {
+  mkdirSync(dirname(location), { recursive: true, mode: 0o700 });
+  if (!existsSync(location)) closeSync(openSync(location, 'a', 0o600));
+  for (const file of [location, `${location}-wal`, `${location}-shm`])
+    if (existsSync(file)) chmodSync(file, 0o600);
+}
+
 export async function openSqliteStore(location: string, clock: Clock): Promise<Store> {
   const inMemory = location === ':memory:';
-  if (!inMemory) mkdirSync(dirname(location), { recursive: true });
+  if (!inMemory) ownerOnly(location);
   const sqlite = new SqliteDatabase(location);
   if (!inMemory) sqlite.pragma('journal_mode = WAL');
   // In WAL mode NORMAL loses nothing that was committed when the process dies; only power loss can.

@@ -11,7 +11,7 @@ import {
   type NewAccount,
   setPasswordHash,
 } from './accounts.js';
-import type { Passwords } from './passwords.js';
+import { checkNewPassword, type Passwords } from './passwords.js';
 import { isEmailAddress } from './email.js';
 import { gymPrice } from './gyms.js';
 import { badInput, conflict, forbidden, notFound } from './refusal.js';
@@ -34,6 +34,7 @@ function checked(registration: Registration): { email: string } {
   if (!isEmailAddress(email)) throw badInput('Please enter a valid e-mail address');
   if (registration.password !== registration.confirmPassword)
     throw badInput('The two passwords are not equal');
+  checkNewPassword(registration.password);
   return { email };
 }
 
@@ -101,6 +102,7 @@ export async function changePassword(
   keepTokenHash: string,
   change: { oldPassword: string; newPassword: string; client: string },
 ): Promise<void> {
+  checkNewPassword(change.newPassword);
   if (hashingFull()) throw hashingBusy();
   // A wrong old password counts like a failed sign-in from this client; the session shows the account's
   // own client, so strangers' failures for the address do not block it.
@@ -129,6 +131,7 @@ export async function resetPassword(
   number: number,
   newPassword: string,
 ): Promise<void> {
+  checkNewPassword(newPassword);
   const passwordHash = await passwords.hash(newPassword);
   await store.write(function* (tx) {
     const account = yield* accountByNumber(tx, kind, number);

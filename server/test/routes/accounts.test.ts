@@ -198,6 +198,57 @@ describe.each(targets)('accounts and sessions on $name', (target) => {
     expect((await signIn('/Api/Users/login', email, 'next one')).status).toBe(200);
   });
 
+  it('holds every new password to 8 characters: registrations, change and reset', async () => {
+    const short = 'ab\u{1F600}\u{1F600}\u{1F600}\u{1F600}\u{1F600}'; // 7 characters in 12 UTF-16 units
+    const refusal = 'The password must have at least 8 characters';
+    const token = await tokenOf(await registerPlayer(world.app, 'short@kestora.test'));
+    const { Number: number } = (await call(world.app, { method: 'GET', url: '/Api/Users/me', token }))
+      .body as { Number: number };
+    const before = await snapshot(world.store);
+    const calls = [
+      registerPlayer(world.app, 'shorter@kestora.test', { Password: short, ConfimPassword: short }),
+      call(world.app, {
+        url: '/Api/Gyms/regist',
+        token: world.admin.token,
+        body: {
+          Name: 'G',
+          Email: 'short.gym@kestora.test',
+          Password: short,
+          ConfimPassword: short,
+          Mobile: '1',
+          Price: 40,
+        },
+      }),
+      call(world.app, {
+        url: '/Api/Users/changepassword',
+        token,
+        body: { userNumber: number, oldPassword: password, newPassword: short },
+      }),
+      call(world.app, {
+        url: '/Api/K/rsesetpasswordbynumber',
+        token: world.admin.token,
+        body: { type: 'User', number, newPassword: short },
+      }),
+    ];
+    expect((await Promise.all(calls)).map(({ status, body }) => ({ status, body }))).toEqual([
+      { status: 400, body: { Erorr: refusal } },
+      { status: 400, body: { Erorr: refusal } },
+      { status: 400, body: refusal },
+      { status: 400, body: refusal },
+    ]);
+    expect(await snapshot(world.store)).toEqual(before);
+    const eight = 'ab\u{1F600}\u{1F600}\u{1F600}\u{1F600}\u{1F600}c';
+    expect(
+      (
+        await call(world.app, {
+          url: '/Api/Users/changepassword',
+          token,
+          body: { userNumber: number, oldPassword: password, newPassword: eight },
+        })
+      ).status,
+    ).toBe(200);
+  });
+
   it('resets a password for the administrator and signs the account out everywhere', async () => {
     const email = 'reset@kestora.test';
     const token = await tokenOf(await registerPlayer(world.app, email));
@@ -205,11 +256,11 @@ describe.each(targets)('accounts and sessions on $name', (target) => {
       .body as { Number: number };
     const reset = (body: object) =>
       call(world.app, { url: '/Api/K/rsesetpasswordbynumber', token: world.admin.token, body });
-    expect((await reset({ type: 'User', number: 999_999, newPassword: 'x' })).status).toBe(404);
-    expect((await reset({ type: 'Player', number, newPassword: 'x' })).status).toBe(400);
-    expect(await reset({ type: 'User', number, newPassword: '   ' })).toMatchObject({ status: 200 });
+    expect((await reset({ type: 'User', number: 999_999, newPassword: 'x'.repeat(8) })).status).toBe(404);
+    expect((await reset({ type: 'Player', number, newPassword: 'x'.repeat(8) })).status).toBe(400);
+    expect(await reset({ type: 'User', number, newPassword: ' '.repeat(8) })).toMatchObject({ status: 200 });
     expect((await call(world.app, { method: 'GET', url: '/Api/Gyms/me', token })).status).toBe(401);
-    expect((await signIn('/Api/Users/login', email, '   ')).status).toBe(200);
+    expect((await signIn('/Api/Users/login', email, ' '.repeat(8))).status).toBe(200);
 
     const gymToken = await tokenOf(await signIn('/Api/Gyms/login', 'gym0@kestora.test', password));
     expect((await reset({ type: 'Gym', number: world.gyms[0]!.number, newPassword: password })).status).toBe(

@@ -56,8 +56,8 @@ export const routes: Record<string, RouteCase> = {
     body: () => ({
       Name: 'N',
       Email: fresh('p'),
-      Password: 'pw',
-      ConfimPassword: 'pw',
+      Password: 'password',
+      ConfimPassword: 'password',
       Mobile: '1',
       Age: 20,
     }),
@@ -67,8 +67,8 @@ export const routes: Record<string, RouteCase> = {
     body: () => ({
       Name: 'G',
       Email: fresh('g'),
-      Password: 'pw',
-      ConfimPassword: 'pw',
+      Password: 'password',
+      ConfimPassword: 'password',
       Mobile: '1',
       Price: '40',
     }),
