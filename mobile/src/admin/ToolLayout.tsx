@@ -3,12 +3,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { Colors } from '../ui/theme';
 
-/** A tool's screen: its entries and buttons in the vertical middle of a black screen. */
-export function ToolLayout({ children }: { children: ReactNode }) {
+interface Props {
+  children: ReactNode;
+  /** Where the column stands: in the vertical middle of the screen, or from its top. */
+  place?: 'middle' | 'top';
+}
+
+/** A tool's screen: its entries and buttons in one column on a black screen. */
+export function ToolLayout({ children, place = 'middle' }: Props) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, place === 'top' && styles.top]}
       keyboardShouldPersistTaps="handled"
     >
       {children}
@@ -19,4 +25,5 @@ export function ToolLayout({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', paddingHorizontal: 30 },
+  top: { justifyContent: 'flex-start', paddingTop: 20 },
 });

@@ -33,7 +33,7 @@ export function WorkTimeListView({ navigation, route }: AdminScreenProps<'WorkTi
   });
 
   return (
-    <ToolLayout>
+    <ToolLayout place="top">
       {Weekdays.map((day) => (
         <PlainTextField
           key={day}
