@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { GymScreenProps } from '../app/navigationTypes';
-import { signOut } from '../session/signOut';
+import { signOutTo } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { useAppDispatch } from '../state/hooks';
 import { HistoryButton } from '../ui/HistoryButton';
@@ -29,9 +29,7 @@ export function GymProfile({ navigation }: Props) {
     setRefreshing(false);
   };
 
-  const onLogOut = async () => {
-    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
-  };
+  const onLogOut = () => signOutTo(navigation, dispatch, 'LoadingScreen');
 
   return (
     <View style={gymStyles.screen}>

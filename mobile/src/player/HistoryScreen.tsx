@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { UserTabScreenProps } from '../app/navigationTypes';
-import { signOut } from '../session/signOut';
+import { signOutTo } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { useAppDispatch } from '../state/hooks';
 import { Fonts } from '../ui/fonts';
@@ -36,9 +36,7 @@ export function HistoryScreen({ navigation }: Props) {
     setRefresh(false);
   };
 
-  const onLogOut = async () => {
-    if (await signOut(dispatch)) navigateTo(navigation, 'LoadingScreen');
-  };
+  const onLogOut = () => signOutTo(navigation, dispatch, 'LoadingScreen');
 
   // The service lists oldest first; the newest is shown first, on a copy.
   const shown = [...Requests.Allrequests].reverse();
