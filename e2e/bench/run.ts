@@ -76,6 +76,8 @@ interface Load {
   /** The scripts' bodies as they came over the wire, up to the first screen. */
   scriptBytes: number;
   paintMs: number;
+  /** When the first screen was seen shown, to within a frame or so. */
+  shownMs: number;
 }
 
 /** One cold load at 4× CPU throttling, until the first screen shows `firstScreenText`. */
@@ -101,6 +103,7 @@ async function load(browser: Browser, url: string, firstScreenText: string): Pro
           0,
         ),
         paintMs: paint ? paint.startTime : Number.NaN,
+        shownMs: performance.now(),
       };
     });
   } finally {
@@ -160,9 +163,14 @@ async function main() {
     const oursScript = median(oursLoads.map((run) => run.scriptBytes));
     const oursPaint = median(oursLoads.map((run) => run.paintMs));
     const blankPaint = median(blankLoads.map((run) => run.paintMs));
+    const oursShown = median(oursLoads.map((run) => run.shownMs));
+    const blankShown = median(blankLoads.map((run) => run.shownMs));
     console.log(`Web first load, ${runs} cold loads each, Chromium at 4× CPU throttling (medians):`);
     const scriptMet = line("first screen's JavaScript as sent", oursScript, blankGzip, 'KB', targets.script);
     const paintMet = line('first contentful paint', oursPaint, blankPaint, 'ms', targets.paint);
+    console.log(
+      `  (first screen shown: ours ${oursShown.toFixed(0)} ms, blank ${blankShown.toFixed(0)} ms, ratio ${(oursShown / blankShown).toFixed(2)}; ours paints the start-up screen's logo from the page itself before its script runs)`,
+    );
     console.log(
       `  (as sent: ours ${(oursScript / 1024).toFixed(1)} KB brotli, ${((await gzipScriptBytes(ours)) / 1024).toFixed(1)} KB gzip of every script; blank ${(median(blankLoads.map((run) => run.scriptBytes)) / 1024).toFixed(1)} KB brotli)`,
     );

@@ -194,6 +194,25 @@ describe.skipIf(!hasChromium)(inChromium('the web app'), () => {
     }
   });
 
+  it('shows the logo on black while its script is still on the way, then the role choice', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page().route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page().goto('/', { waitUntil: 'commit' });
+    const splash = page().locator('.splash img');
+    await splash.waitFor({ state: 'visible' });
+    await expect
+      .poll(() => splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await page().evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(0, 0, 0)');
+    release();
+    await showsRoleChoice(page());
+    expect(await splash.count()).toBe(0);
+  });
+
   it('loads with no breach of its Content-Security-Policy and a real favicon', async () => {
     const breaches: string[] = [];
     page().on('console', (message) => {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -139,6 +139,8 @@ export async function buildWebExport(exportDir, settings, signal) {
     if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
       throw new Error('The web export holds no index.html');
     }
+    // The page's splash (mobile/public/index.html) shows the logo before the script has arrived.
+    await copyFile(join(mobileDir, 'assets', 'logo.png'), join(next, 'splash.png'));
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);
