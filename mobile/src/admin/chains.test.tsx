@@ -17,9 +17,9 @@ import {
   type ToolBench,
 } from '../testing/admin';
 import { weekdayObject } from './weekdays';
-import { fixedPosition } from './fakeLocation';
+import { fixedPosition } from '../testing/location';
 
-jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation());
 
 // Each case draws the whole graph; on a busy machine the first takes a while.
 jest.setTimeout(15_000);

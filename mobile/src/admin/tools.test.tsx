@@ -16,7 +16,7 @@ import {
   type ToolBench,
 } from '../testing/admin';
 
-jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation());
 
 // Each case draws the whole graph; on a busy machine the first takes a while.
 jest.setTimeout(15_000);

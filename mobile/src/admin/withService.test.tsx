@@ -7,7 +7,7 @@ import { recordAlerts, resetDevice, typeInto } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { openTool, press } from '../testing/admin';
 
-jest.mock('expo-location', () => jest.requireActual('./fakeLocation').fakeLocation());
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation());
 
 // The real service hashes passwords for real: give it time.
 jest.setTimeout(30_000);

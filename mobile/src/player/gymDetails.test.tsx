@@ -18,12 +18,7 @@ import {
 } from '../testing/player';
 import { WorkingTimesList } from './WorkingTimesList';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
 
 const MissingData = 'Some Thing Wrong Please Try agin Later.....';
 

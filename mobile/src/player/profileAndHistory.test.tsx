@@ -20,12 +20,7 @@ import {
   type PlayerBench,
 } from '../testing/player';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(() => new Promise(() => undefined)),
-}));
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
 
 const lists = (Allrequest: RequestRecord[], Loading = false) => ({ Allrequest, Allrequests: [], Loading });
 const settling = {
