@@ -1,10 +1,8 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { post } from '../service/client';
-import type { TokenAnswer } from '../service/records';
 import { serviceOperation, type StoreOperation } from '../state/operation';
 import { showAlert } from '../ui/alert';
-import type { SignInRecord } from './signInRecord';
+import { type SignInRecord, signInCall } from './signInRecord';
 
 /** The gym sign-in's e-mail check, which reports a bad address in an alert. */
 export function Validate(record: SignInRecord): boolean {
@@ -15,8 +13,7 @@ export function Validate(record: SignInRecord): boolean {
 
 const signIn = serviceOperation({
   start: 'Login',
-  request: (record: SignInRecord) =>
-    post<TokenAnswer>('/Api/Gyms/login', { Email: record.Email, Password: record.Password }),
+  request: (record: SignInRecord) => signInCall('/Api/Gyms/login', record),
   success: 'LogSuc',
   successField: 'token',
   failure: { answered: 'LogNotSuc', unanswered: 'LogFail' },

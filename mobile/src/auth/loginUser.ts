@@ -1,9 +1,7 @@
 import isEmail from 'validator/lib/isEmail';
 
-import { post } from '../service/client';
-import type { TokenAnswer } from '../service/records';
 import { serviceOperation } from '../state/operation';
-import type { SignInRecord } from './signInRecord';
+import { type SignInRecord, signInCall } from './signInRecord';
 
 /** The player sign-in's e-mail check: the message goes to `message`, a passing address to `success`. */
 export function Validate(
@@ -18,8 +16,7 @@ export function Validate(
 /** Signs a player or the administrator in; the outcome lands in slices `Login` and `LoginGyms`. */
 export const LoginUser = serviceOperation({
   start: 'Login',
-  request: (record: SignInRecord) =>
-    post<TokenAnswer>('/Api/Users/login', { Email: record.Email, Password: record.Password }),
+  request: (record: SignInRecord) => signInCall('/Api/Users/login', record),
   success: 'LogSuc',
   successField: 'token',
   failure: { answered: 'LogNotSuc', unanswered: 'LogFail' },

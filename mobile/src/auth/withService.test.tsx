@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen } from '@testing-library/react-native
 
 import { beginSession, endSession, sessionToken } from '../session/current';
 import { HowIsMe } from '../session/role';
-import { getToken } from '../session/token';
+import { clearStorage, getDevice, getToken } from '../session/token';
 import { makeStore } from '../state/store';
 import { expectShown, pressInTurn, renderApp, resetDevice, typeInto } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
@@ -75,6 +75,30 @@ describe('against the service', () => {
     const { Login, LoginGyms } = store.getState();
     expect(Login).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
     expect(LoginGyms).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
+  });
+
+  it('a sign-in keeps the device token the service gives, and the next one shows it', async () => {
+    const store = makeStore();
+    await store.dispatch(RegistUser({ ...player, Email: 'device@example.com' }));
+    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
+    const device = await getDevice();
+    expect(device).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    // Signing out keeps it; the service answers the same token only to a sign-in that presents it.
+    expect(await clearStorage()).toBe(true);
+    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
+    expect(store.getState().Login.Erorr).toBe('');
+    expect(await getDevice()).toBe(device);
+  });
+
+  it('a registration with a short password shows the service text as written', async () => {
+    const store = makeStore();
+    await store.dispatch(
+      RegistUser({ ...player, Email: 'short@example.com', Password: 'seven-7', ConfimPassword: 'seven-7' }),
+    );
+    expect(store.getState().Regist).toMatchObject({
+      Token: '',
+      Erorr: 'The password must have at least 8 characters',
+    });
   });
 
   it.each([

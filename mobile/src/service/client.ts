@@ -19,6 +19,8 @@ export interface CallOptions {
   token?: string;
   /** Sent as `Idempotency-Key` on calls that move points or send a request. */
   idempotencyKey?: string;
+  /** Sent as `Kestora-Device` on sign-ins: the device token from this device's last sign-in. */
+  device?: string;
 }
 
 async function readBody(response: Response): Promise<unknown> {
@@ -41,6 +43,7 @@ export async function call<T = unknown>(
   const token = options.token ?? sessionToken();
   if (token) headers.Authorization = token;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (options.device) headers['Kestora-Device'] = options.device;
   let body: string | undefined;
   if (options.body !== undefined) {
     headers['Content-Type'] = 'application/json';

@@ -73,6 +73,8 @@ export type HistoryEntry = RequestRecord;
 /** The answer of the sign-in and registration calls. */
 export interface TokenAnswer {
   token?: string;
+  /** A sign-in's device token, for the next sign-in from this device. */
+  device?: string;
 }
 
 /** The answer of "/Api/K/adminpointsdetails". */

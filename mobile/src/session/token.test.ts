@@ -5,7 +5,7 @@ import { makeStore, type RootState } from '../state/store';
 import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { beginSession, endSession, sessionToken } from './current';
 import { signOut } from './signOut';
-import { clearStorage, getToken, setToken } from './token';
+import { clearStorage, getDevice, getToken, setDevice, setToken } from './token';
 
 afterEach(async () => {
   await clearStorage();
@@ -31,6 +31,28 @@ describe('getToken and setToken', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     expect(await setToken('tok-2')).toBe(false);
     expect(await getToken()).toBe('tok-1');
+  });
+});
+
+describe('getDevice and setDevice', () => {
+  it('keep the device token in the encrypted store, through the clearing of a sign-out', async () => {
+    await setDevice('device-1');
+    await setToken('tok-1');
+    await AsyncStorage.setItem('draft', 'x');
+    expect(await AsyncStorage.getAllKeys()).toEqual(['draft']);
+    expect(await clearStorage()).toBe(true);
+    expect([await getToken(), await getDevice(), await AsyncStorage.getAllKeys()]).toEqual([
+      undefined,
+      'device-1',
+      [],
+    ]);
+  });
+
+  it('never fail: an unreadable device token is none, an unwritable one is left out', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await getDevice()).toBeUndefined();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(setDevice('device-2')).resolves.toBeUndefined();
   });
 });
 

@@ -1,6 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readStoredToken, removeStoredToken, writeStoredToken } from './tokenStore';
+import {
+  readStoredDevice,
+  readStoredToken,
+  removeStoredToken,
+  writeStoredDevice,
+  writeStoredToken,
+} from './tokenStore';
 
 /** The stored session token, or nothing when none is stored or it cannot be read. Never fails. */
 export async function getToken(): Promise<string | undefined> {
@@ -22,12 +28,37 @@ export async function setToken(token: string): Promise<boolean> {
 }
 
 /**
- * Removes everything the app keeps on the device: every key-value entry and the session token.
- * The token goes last, so a failure leaves the account signed in rather than half signed out.
+ * The device token the service gave this device at a successful sign-in, or nothing. It opens nothing
+ * by itself: it tells the service that this device signed in to the account before. Never fails.
+ */
+export async function getDevice(): Promise<string | undefined> {
+  try {
+    return (await readStoredDevice()) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the device token for the next sign-in; a device that cannot keep it signs in without. */
+export async function setDevice(device: string): Promise<void> {
+  try {
+    await writeStoredDevice(device);
+  } catch {
+    // Nothing is lost but the device's standing with the service's limit on guesses.
+  }
+}
+
+/**
+ * Removes everything the app keeps on the device: every key-value entry and the session token. The
+ * device token stays: it outlives signing out (on the web the key-value store shares its storage, so it
+ * is put back). The session token goes last, so a failure leaves the account signed in rather than half
+ * signed out.
  */
 export async function clearStorage(): Promise<boolean> {
   try {
+    const device = await getDevice();
     await AsyncStorage.clear();
+    if (device) await setDevice(device);
     await removeStoredToken();
     return true;
   } catch {

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-// On the phone the session token lives in the platform's encrypted store, never in plain storage.
+// On the phone the session token lives in the platform's encrypted store, never in plain storage,
+// and the device token beside it.
 const Key = 'token';
+const DeviceKey = 'device';
 
 export function readStoredToken(): Promise<string | null> {
   return SecureStore.getItemAsync(Key);
@@ -13,4 +15,12 @@ export function writeStoredToken(token: string): Promise<void> {
 
 export function removeStoredToken(): Promise<void> {
   return SecureStore.deleteItemAsync(Key);
+}
+
+export function readStoredDevice(): Promise<string | null> {
+  return SecureStore.getItemAsync(DeviceKey);
+}
+
+export function writeStoredDevice(device: string): Promise<void> {
+  return SecureStore.setItemAsync(DeviceKey, device);
 }

@@ -1,6 +1,7 @@
 // A browser has no encrypted store; the page's own origin-bound storage is the place the web
-// export keeps the session token in.
+// export keeps the session token in, and the device token beside it.
 const Key = 'token';
+const DeviceKey = 'device';
 
 export async function readStoredToken(): Promise<string | null> {
   return window.localStorage.getItem(Key);
@@ -12,4 +13,12 @@ export async function writeStoredToken(token: string): Promise<void> {
 
 export async function removeStoredToken(): Promise<void> {
   window.localStorage.removeItem(Key);
+}
+
+export async function readStoredDevice(): Promise<string | null> {
+  return window.localStorage.getItem(DeviceKey);
+}
+
+export async function writeStoredDevice(device: string): Promise<void> {
+  window.localStorage.setItem(DeviceKey, device);
 }
