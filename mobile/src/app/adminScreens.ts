@@ -156,5 +156,6 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: plainHeader,
     path: 'admin/work-time/days',
     title: 'Working times per weekday',
+    needs: ['Gender'],
   },
 ]);

@@ -109,6 +109,12 @@ describe('the start-up screen', () => {
       address: '/admin/points-box',
       opens: ['AdminScreen', 'BoxInPoints'],
     },
+    {
+      case: 'a screen with the parameters it needs',
+      area: 'Admin',
+      address: '/admin/work-time/days?Gender=Women&Number=4',
+      opens: ['AdminScreen', 'WorkTimeListView'],
+    },
   ] as const)('opens $case at that screen', ({ area, address, opens }) => {
     expect(startStateFor(area, address)?.routes.map((route) => route.name)).toEqual(opens);
   });
@@ -119,6 +125,8 @@ describe('the start-up screen', () => {
     { case: 'a sign-in screen for a signed-in player', area: 'User', address: '/player/sign-in' },
     { case: 'a screen of the sign-in area when signed out', area: 'Auth', address: '/player/sign-in' },
     { case: 'an address of no screen', area: 'Gym', address: '/nowhere' },
+    { case: 'a screen without the parameters it needs', area: 'Admin', address: '/admin/work-time/days' },
+    { case: 'a gym without its parameters', area: 'User', address: '/player/map/gym?Name=Iron' },
     { case: 'no address (a phone)', area: 'Gym', address: undefined },
   ] as const)('opens the first screen for $case', ({ area, address }) => {
     expect(startStateFor(area, address)).toBeUndefined();

@@ -19,7 +19,7 @@ import { userScreens } from './userScreens';
 type Area = Exclude<keyof RootParamList, 'LoadingScreen'>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 /** What an address and a title need of a table's entry. */
-type Entry = { name: string; path: string; title: string };
+type Entry = { name: string; path: string; title: string; needs?: readonly string[] };
 
 // A table's address is the whole path, not a part below its navigator's.
 const addresses = (entries: readonly Entry[]) =>
@@ -105,12 +105,22 @@ export function addressForState(state: AnyState): string {
 export function startStateFor(area: Area, address: string | undefined): AnyState | undefined {
   if (area === 'Auth' || address === undefined) return undefined;
   const route = stateForAddress(address)?.routes[0];
-  return route?.name === area ? route.state : undefined;
+  return route?.name === area && route.state && drawable(route.state) ? route.state : undefined;
 }
 
-const titles = new Map<string, string>(
-  [...authScreens, ...userScreens, ...gymScreens, ...adminScreens].map((entry) => [entry.name, entry.title]),
-);
+const everyEntry: readonly Entry[] = [...authScreens, ...userScreens, ...gymScreens, ...adminScreens];
+
+const titles = new Map<string, string>(everyEntry.map((entry) => [entry.name, entry.title]));
+const needs = new Map(everyEntry.map((entry) => [entry.name, entry.needs ?? []]));
+
+/** Whether every screen of the state has the parameters it cannot be drawn without. */
+function drawable(state: AnyState): boolean {
+  return state.routes.every((route) => {
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    const complete = (needs.get(route.name) ?? []).every((name) => params[name] !== undefined);
+    return complete && (!route.state || drawable(route.state as AnyState));
+  });
+}
 
 /** The page's title on a screen: the app's name, and the screen's purpose when it has one. */
 export function pageTitle(routeName: string | undefined): string {

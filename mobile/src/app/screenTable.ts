@@ -9,6 +9,11 @@ export interface ScreenEntry<Name extends string = string, Props = never, Option
   path: string;
   /** What the screen is for, in plain words, such as "Charge a player". */
   title: string;
+  /**
+   * The parameters the screen cannot be drawn without. An address that lacks one (typed by hand,
+   * say) opens the area on its first screen instead.
+   */
+  needs?: readonly string[];
 }
 
 /**

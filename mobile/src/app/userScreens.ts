@@ -43,6 +43,7 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     component: GymDetailsScreen,
     path: 'player/map/gym',
     title: 'A gym and its request',
+    needs: ['GymId', 'UserId', 'Points'],
   },
   {
     name: 'Profile',
