@@ -6,16 +6,7 @@ import { isBusy, typeInto } from '../testing/app';
 import { lookupStep, gymLookup, playerLookup, type LookupEntry } from './lookup';
 import { booksLine, boxLines } from './pointsBox';
 import { regionAround } from './region';
-import {
-  expectAlerts,
-  holdAnswer,
-  openTool,
-  press,
-  setUpTools,
-  tearDownTools,
-  titled,
-  type ToolBench,
-} from '../testing/admin';
+import { expectAlerts, holdAnswer, openTool, press, titled, withToolBench } from '../testing/admin';
 import { weekdayObject } from './weekdays';
 import { fixedPosition } from '../testing/location';
 
@@ -25,15 +16,15 @@ jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeL
 jest.setTimeout(15_000);
 const location = jest.mocked(Location);
 
-let bench: ToolBench;
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  bench = await setUpTools();
+});
+const bench = withToolBench();
+beforeEach(() => {
   location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
   location.getCurrentPositionAsync.mockResolvedValue(fixedPosition as never);
 });
-afterEach(() => tearDownTools(bench));
 
 const open = openTool;
 

@@ -10,10 +10,8 @@ import {
   holdAnswer,
   press,
   openTool,
-  setUpTools,
-  tearDownTools,
   titled,
-  type ToolBench,
+  withToolBench,
 } from '../testing/admin';
 
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation());
@@ -22,13 +20,10 @@ jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeL
 jest.setTimeout(15_000);
 
 const AdminId = '0123456789abcdef01234567';
-let bench: ToolBench;
-
-beforeEach(async () => {
-  bench = await setUpTools();
+const bench = withToolBench();
+beforeEach(() => {
   overrideSettings({ AdminAccountId: AdminId });
 });
-afterEach(() => tearDownTools(bench));
 
 type Tool = keyof AdminParamList;
 

@@ -5,17 +5,7 @@ import type { MapStackParamList } from '../app/navigationTypes';
 import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy } from '../testing/app';
 import { GymDetailsScreen } from './GymDetailsScreen';
-import {
-  gym,
-  openPlayerArea,
-  player,
-  requestOf,
-  sentTo,
-  setUpPlayerBench,
-  tearDownPlayerBench,
-  token,
-  type PlayerBench,
-} from '../testing/player';
+import { gym, openPlayerArea, player, requestOf, sentTo, token, withPlayerBench } from '../testing/player';
 import { WorkingTimesList } from './WorkingTimesList';
 
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
@@ -91,11 +81,7 @@ describe('the working times', () => {
 });
 
 describe('access requests, through the app', () => {
-  let bench: PlayerBench;
-  beforeEach(async () => {
-    bench = await setUpPlayerBench();
-  });
-  afterEach(() => tearDownPlayerBench(bench));
+  const bench = withPlayerBench();
 
   async function openGym() {
     const rendered = await openPlayerArea(bench);

@@ -10,15 +10,7 @@ import { movedTo } from '../testing/nativeMap';
 import { DarkMapStyle } from './DarkMapStyle';
 import { GymMapView } from './GymMapView';
 import { GetOrCheckForPermisions, MyPlace, PositionTimeoutMs } from './mapOperations';
-import {
-  gym,
-  openPlayerArea,
-  player,
-  setUpPlayerBench,
-  tearDownPlayerBench,
-  token,
-  type PlayerBench,
-} from '../testing/player';
+import { gym, openPlayerArea, player, token, withPlayerBench } from '../testing/player';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -28,9 +20,8 @@ jest.mock('expo-location', () => ({
 }));
 const location = jest.mocked(Location);
 
-let bench: PlayerBench;
-beforeEach(async () => {
-  bench = await setUpPlayerBench();
+const bench = withPlayerBench();
+beforeEach(() => {
   movedTo.length = 0;
   jest.clearAllMocks();
   location.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
@@ -39,7 +30,6 @@ beforeEach(async () => {
     Object.assign(new Error('Position unavailable'), { code: 2 }),
   );
 });
-afterEach(() => tearDownPlayerBench(bench));
 
 const markers = () => screen.UNSAFE_queryAllByType(Marker);
 

@@ -9,16 +9,7 @@ import { expectShown, isBusy, typeInto } from '../testing/app';
 import { staysOnContactPage } from './contactPage';
 import { InvalidPasswordForm, passwordFormProblem } from './ChangeUserPasswordScreen';
 import { PlayerRequestInbox } from './PlayerRequestInbox';
-import {
-  openPlayerArea,
-  player,
-  requestOf,
-  sentTo,
-  setUpPlayerBench,
-  tearDownPlayerBench,
-  token,
-  type PlayerBench,
-} from '../testing/player';
+import { openPlayerArea, player, requestOf, sentTo, token, withPlayerBench } from '../testing/player';
 
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
 
@@ -70,11 +61,7 @@ describe('what the inbox shows', () => {
 });
 
 describe('the profile, inbox and history, through the app', () => {
-  let bench: PlayerBench;
-  beforeEach(async () => {
-    bench = await setUpPlayerBench();
-  });
-  afterEach(() => tearDownPlayerBench(bench));
+  const bench = withPlayerBench();
 
   async function openProfile() {
     const rendered = await openPlayerArea(bench);

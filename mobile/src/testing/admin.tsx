@@ -80,6 +80,19 @@ export async function tearDownTools({ server, alerts }: ToolBench): Promise<void
 }
 
 /**
+ * Sets the tools' bench up before each case and tears it down after; the object returned is the
+ * current case's bench.
+ */
+export function withToolBench(): ToolBench {
+  const bench = {} as ToolBench;
+  beforeEach(async () => {
+    Object.assign(bench, await setUpTools());
+  });
+  afterEach(() => tearDownTools(bench));
+  return bench;
+}
+
+/**
  * The label of a button with this title: Android's push buttons show their titles in capitals, and
  * the queries trim the blanks at either end.
  */

@@ -68,6 +68,19 @@ export async function tearDownPlayerBench({ server, alerts }: PlayerBench): Prom
   await server.close();
 }
 
+/**
+ * Sets the bench up before each case of the enclosing block and tears it down after; the object
+ * returned is the current case's bench.
+ */
+export function withPlayerBench(): PlayerBench {
+  const bench = {} as PlayerBench;
+  beforeEach(async () => {
+    Object.assign(bench, await setUpPlayerBench());
+  });
+  afterEach(() => tearDownPlayerBench(bench));
+  return bench;
+}
+
 /** Opens the app signed in as the player, on the map with the gym's marker shown. */
 export async function openPlayerArea(bench: PlayerBench) {
   const rendered = await renderSignedIn(bench.server, token, player);
