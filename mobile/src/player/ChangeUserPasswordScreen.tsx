@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
+import { formStyles } from '../auth/formStyles';
 import { useBinding } from '../state/binding';
 import { NewPassword, OldPassword } from '../state/fields';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { Fonts } from '../ui/fonts';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
 import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
@@ -50,22 +50,22 @@ export function ChangeUserPasswordScreen() {
       <View style={styles.column}>
         <IconTextInput
           placeholder="Old Password"
-          style={[FormField, styles.field]}
+          style={[FormField, formStyles.gap]}
           secureTextEntry
           onChangeText={bound.OldPassword}
         />
         <IconTextInput
           placeholder="New Password"
-          style={[FormField, styles.field]}
+          style={[FormField, formStyles.gap]}
           secureTextEntry
           onChangeText={bound.NewPassword}
         />
-        {ResetUserPassword.Resiting ? <BusyIndicator style={styles.busy} /> : null}
+        {ResetUserPassword.Resiting ? <BusyIndicator style={formStyles.busy} /> : null}
         <TextButton
           Text="Reset My Password"
           onPress={() => void onReset()}
-          style={styles.button}
-          textStyle={styles.buttonText}
+          style={formStyles.button}
+          textStyle={formStyles.buttonText}
         />
       </View>
       <MessageToast ref={toast} />
@@ -76,14 +76,4 @@ export function ChangeUserPasswordScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
   column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
-  field: { marginVertical: 14, paddingVertical: 8 },
-  busy: { marginTop: 20 },
-  button: {
-    marginTop: 30,
-    alignItems: 'center',
-    paddingVertical: 12,
-    borderRadius: 20,
-    backgroundColor: Colors.DarkGrey,
-  },
-  buttonText: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, textAlign: 'center' },
 });
