@@ -7,12 +7,11 @@ import { getToken } from '../session/token';
 import { useBinding } from '../state/binding';
 import { TransPointss } from '../state/fields';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { IconTextInput } from '../ui/IconTextInput';
 import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
 import { TextButton } from '../ui/TextButton';
 import { Me, SendPointsToKestora } from './operations';
+import { PointCountField } from './PointCountField';
 import { gymStyles } from './styles';
-import { wholeNumber } from './wholeNumber';
 
 type Props = GymScreenProps<'ChargeFromGymToKestora'>;
 
@@ -51,12 +50,7 @@ export function ChargeFromGymToKestora(_: Props) {
   return (
     <View style={gymStyles.screen}>
       <View style={gymStyles.form}>
-        <IconTextInput
-          placeholder="Point Count"
-          style={gymStyles.field}
-          keyboardType="number-pad"
-          onChangeText={(text) => entries.TransPoints(wholeNumber(text))}
-        />
+        <PointCountField onCount={entries.TransPoints} />
         {Transfer.Loading ? <BusyIndicator /> : null}
         <TextButton
           Text="Repalce"

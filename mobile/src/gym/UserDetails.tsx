@@ -8,12 +8,11 @@ import { TransPoints } from '../state/fields';
 import { AccountCard } from '../ui/AccountCard';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { IconTextInput } from '../ui/IconTextInput';
 import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
 import { TextButton } from '../ui/TextButton';
 import { SendPoints } from './operations';
+import { PointCountField } from './PointCountField';
 import { gymStyles } from './styles';
-import { wholeNumber } from './wholeNumber';
 
 type Props = GymScreenProps<'UserDetails'>;
 
@@ -52,12 +51,7 @@ export function UserDetails({ navigation, route }: Props) {
     <View style={gymStyles.screen}>
       <View style={gymStyles.form}>
         <AccountCard Name={Name} Number={Number} />
-        <IconTextInput
-          placeholder="Point Count"
-          style={gymStyles.field}
-          keyboardType="number-pad"
-          onChangeText={(text) => entries.TransPoints(wholeNumber(text))}
-        />
+        <PointCountField onCount={entries.TransPoints} />
         {Transfer.Loading ? <BusyIndicator /> : null}
         {show ? (
           <TextButton

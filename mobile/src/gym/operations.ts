@@ -1,8 +1,9 @@
 // The gym's own calls: its account, its two request lists and its two transfers. The session's token
 // goes with each call; the account fetch carries the token it was given.
 import { get, newIdempotencyKey, post } from '../service/client';
-import type { AccountRecord, HistoryEntry, PlayerRecord, RequestRecord } from '../service/records';
-import { serviceOperation, withoutCompletion } from '../state/operation';
+import type { AccountRecord, PlayerRecord } from '../service/records';
+import { requestLists } from '../requests/lists';
+import { serviceOperation } from '../state/operation';
 
 /** Fetches the signed-in gym's account into `GymInfo`. */
 export const Me = serviceOperation({
@@ -12,22 +13,11 @@ export const Me = serviceOperation({
   errorField: 'Erorr',
 });
 
-/** The gym's open requests, oldest first: its inbox. */
-export const AllRequsets = withoutCompletion(
-  serviceOperation({
-    request: (GymId: string) => post<RequestRecord[]>('/Api/Requets/allrequestforgym', { GymId }),
-    success: 'allrequest',
-    failure: 'erorr',
-  }),
-);
-
-/** The gym's latest requests of every status, oldest first: its history. */
-export const AllRequsetss = withoutCompletion(
-  serviceOperation({
-    request: (GymId: string) => post<HistoryEntry[]>('/Api/Requets/allrequestforgyms', { GymId }),
-    success: 'allrequests',
-    failure: 'erorrs',
-  }),
+/** The gym's open requests, oldest first (its inbox), and its latest of every status, oldest first. */
+export const { AllRequsets, AllRequsetss } = requestLists(
+  'GymId',
+  '/Api/Requets/allrequestforgym',
+  '/Api/Requets/allrequestforgyms',
 );
 
 /**

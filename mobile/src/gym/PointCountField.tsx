@@ -1,0 +1,15 @@
+import { IconTextInput } from '../ui/IconTextInput';
+import { gymStyles } from './styles';
+import { wholeNumber } from './wholeNumber';
+
+/** The count of points a gym moves, read as the whole number its text begins with. */
+export function PointCountField({ onCount }: { onCount: (count: number) => void }) {
+  return (
+    <IconTextInput
+      placeholder="Point Count"
+      style={gymStyles.field}
+      keyboardType="number-pad"
+      onChangeText={(text) => onCount(wholeNumber(text))}
+    />
+  );
+}
