@@ -1,6 +1,7 @@
 import { newIdempotencyKey, post } from '../service/client';
-import type { HistoryEntry, RequestRecord, RequestType } from '../service/records';
-import { serviceOperation, withoutCompletion } from '../state/operation';
+import type { RequestType } from '../service/records';
+import { requestLists } from '../requests/lists';
+import { serviceOperation } from '../state/operation';
 
 function send(GymId: string, UserId: string, TransPoints: number, Type: RequestType) {
   // A fresh key for every press: a repeat of the same call after a lost answer cannot ask twice.
@@ -28,22 +29,14 @@ export const RequetCardio = serviceOperation({
   failure: 'FailSendC',
 });
 
-/** The player's current requests, newest first: the inbox acts on the first. */
-export const AllRequsets = withoutCompletion(
-  serviceOperation({
-    request: (UserId: string) => post<RequestRecord[]>('/Api/Requets/allrequsetforuser', { UserId }),
-    success: 'allrequest',
-    failure: 'erorr',
-  }),
-);
-
-/** The player's history, in the service's order. */
-export const AllRequsetss = withoutCompletion(
-  serviceOperation({
-    request: (UserId: string) => post<HistoryEntry[]>('/Api/Requets/allrequsetforusers', { UserId }),
-    success: 'allrequests',
-    failure: 'erorrs',
-  }),
+/**
+ * The player's current requests, newest first (the inbox acts on the first), and the player's history in
+ * the service's order.
+ */
+export const { AllRequsets, AllRequsetss } = requestLists(
+  'UserId',
+  '/Api/Requets/allrequsetforuser',
+  '/Api/Requets/allrequsetforusers',
 );
 
 /** Withdraws a pending request. */
