@@ -12,7 +12,8 @@ export interface LedgerState {
   faults: string[];
 }
 
-export async function readLedger(store: Store): Promise<LedgerState> {
+/** Every account's balance, and the sum of each account's journal by its id (none without entries). */
+export async function balancesAndJournals(store: Store) {
   const db = store.db;
   const accounts = await db.selectFrom('accounts').select(['id', 'kind', 'points']).execute();
   const sums = await db
@@ -20,12 +21,18 @@ export async function readLedger(store: Store): Promise<LedgerState> {
     .select((eb) => ['account_id', eb.fn.sum<number>('amount').as('sum')])
     .groupBy('account_id')
     .execute();
+  const journal = new Map(sums.map((row) => [row.account_id, Number(row.sum)]));
+  return { accounts, journal };
+}
+
+export async function readLedger(store: Store): Promise<LedgerState> {
+  const db = store.db;
+  const { accounts, journal } = await balancesAndJournals(store);
   const kinds = await db
     .selectFrom('movements')
     .select((eb) => ['kind', eb.fn.countAll<number>().as('count')])
     .groupBy('kind')
     .execute();
-  const journal = new Map(sums.map((row) => [row.account_id, Number(row.sum)]));
   const faults: string[] = [];
   let issued = 0;
   let held = 0;

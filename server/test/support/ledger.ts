@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { balancesAndJournals } from '../../bench/conservation.js';
 import type { Store } from '../../src/db/store.js';
 
 /** Reads every table, in a fixed order, so two snapshots compare equal exactly when nothing changed. */
@@ -27,13 +28,7 @@ export async function snapshot(store: Store): Promise<Record<string, unknown[]>>
  */
 export async function expectSoundLedger(store: Store): Promise<void> {
   const db = store.db;
-  const accounts = await db.selectFrom('accounts').select(['id', 'kind', 'points']).execute();
-  const sums = await db
-    .selectFrom('journal_entries')
-    .select((eb) => ['account_id', eb.fn.sum<number>('amount').as('sum')])
-    .groupBy('account_id')
-    .execute();
-  const journal = new Map(sums.map((row) => [row.account_id, Number(row.sum)]));
+  const { accounts, journal } = await balancesAndJournals(store);
   for (const account of accounts) {
     expect(Number(account.points), `balance of ${account.kind} ${account.id}`).toBe(
       journal.get(account.id) ?? 0,
