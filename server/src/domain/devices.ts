@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { first, type Program, run, type Tx } from '../db/program.js';
 import { isoNow } from './ids.js';
-import { hashToken } from './sessions.js';
+import { hashToken, keepNewest } from './sessions.js';
 
 /** Devices kept per account; a new one ends the one unused longest. */
 const maxDevices = 20;
@@ -47,15 +47,6 @@ export function* rememberDevice(tx: Tx, accountId: string, presented: string | u
       .insertInto('devices')
       .values({ token_hash: hashToken(token), account_id: accountId, created_at: now, used_at: now }),
   );
-  const kept = tx.db
-    .selectFrom('devices')
-    .select('token_hash')
-    .where('account_id', '=', accountId)
-    .orderBy('used_at', 'desc')
-    .orderBy('token_hash')
-    .limit(maxDevices);
-  yield* run(
-    tx.db.deleteFrom('devices').where('account_id', '=', accountId).where('token_hash', 'not in', kept),
-  );
+  yield* keepNewest(tx, 'devices', 'used_at', accountId, maxDevices);
   return token;
 }

@@ -39,17 +39,26 @@ export function* openSession(tx: Tx, accountId: string): Program<string> {
         ]),
       ),
   );
+  yield* keepNewest(tx, 'sessions', 'created_at', accountId, maxSessions);
+  return token;
+}
+
+/** Ends the account's tokens in this table beyond the newest `limit` by `by`, ties broken by hash. */
+export function* keepNewest(
+  tx: Tx,
+  table: 'sessions' | 'devices',
+  by: 'created_at' | 'used_at',
+  accountId: string,
+  limit: number,
+): Program<void> {
   const kept = tx.db
-    .selectFrom('sessions')
+    .selectFrom(table)
     .select('token_hash')
     .where('account_id', '=', accountId)
-    .orderBy('created_at', 'desc')
+    .orderBy(by, 'desc')
     .orderBy('token_hash')
-    .limit(maxSessions);
-  yield* run(
-    tx.db.deleteFrom('sessions').where('account_id', '=', accountId).where('token_hash', 'not in', kept),
-  );
-  return token;
+    .limit(limit);
+  yield* run(tx.db.deleteFrom(table).where('account_id', '=', accountId).where('token_hash', 'not in', kept));
 }
 
 export interface LiveSession {
