@@ -16,6 +16,15 @@ export const nameField = { type: 'string', minLength: 1, maxLength: 100 } as con
 export const mobileField = { type: 'string', minLength: 1, maxLength: 30 } as const;
 export const visitTypeField = { type: 'string', enum: ['Gym', 'Cardio'] } as const;
 
+/** What every registration asks for, player's and gym's alike, before what is its own. */
+export const registrationFields = {
+  Name: nameField,
+  Email: emailField,
+  Password: passwordField,
+  ConfimPassword: passwordField,
+  Mobile: mobileField,
+} as const;
+
 /**
  * A JSON object body with these fields (all required unless listed); fields not listed are dropped
  * before the handler sees them. The handler's body type is read from this schema.

@@ -1,22 +1,10 @@
 import { maxPrice, minPrice } from '../domain/gyms.js';
-import {
-  accountNumberField,
-  body,
-  emailField,
-  mobileField,
-  nameField,
-  oneClassField,
-  passwordField,
-} from './fields.js';
+import { accountNumberField, body, mobileField, oneClassField, registrationFields } from './fields.js';
 import { gymRecordSchema, messageRecord, publicGymRecordSchema, tokenRecord } from './records.js';
 
 export const gymRegistrationSchema = {
   ...body({
-    Name: nameField,
-    Email: emailField,
-    Password: passwordField,
-    ConfimPassword: passwordField,
-    Mobile: mobileField,
+    ...registrationFields,
     // The app sends the price as the text typed; a number is taken too.
     Price: {
       anyOf: [

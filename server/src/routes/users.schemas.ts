@@ -1,4 +1,11 @@
-import { accountNumberField, body, emailField, mobileField, nameField, passwordField } from './fields.js';
+import {
+  accountNumberField,
+  body,
+  emailField,
+  mobileField,
+  passwordField,
+  registrationFields,
+} from './fields.js';
 import {
   accountRecordSchema,
   messageRecord,
@@ -17,11 +24,7 @@ export const meSchema = { response: { 200: accountRecordSchema } } as const;
 
 export const playerRegistrationSchema = {
   ...body({
-    Name: nameField,
-    Email: emailField,
-    Password: passwordField,
-    ConfimPassword: passwordField,
-    Mobile: mobileField,
+    ...registrationFields,
     Age: { type: 'integer', minimum: 10, maximum: 80 },
   }),
   response: { 200: tokenRecord },
