@@ -10,11 +10,14 @@ interface Props {
   busy?: boolean;
 }
 
-/** The platform's push button of an administrator's tool. */
+/**
+ * The platform's push button of an administrator's tool. Its label is always the platform's white, so
+ * the button is dark grey: on the accent colour that label could not be read.
+ */
 export function ActionButton({ title, onPress, busy = false }: Props) {
   return (
     <View style={styles.slot}>
-      {busy ? <BusyIndicator /> : <Button title={title} color={Colors.Accent} onPress={onPress} />}
+      {busy ? <BusyIndicator /> : <Button title={title} color={Colors.DarkGrey} onPress={onPress} />}
     </View>
   );
 }

@@ -13,8 +13,8 @@ import { refuse } from './request';
 export function Rewards({ navigation }: AdminScreenProps<'Rewards'>) {
   return (
     <View style={styles.screen}>
-      <Button title="ForGym" color={Colors.Accent} onPress={() => navigateTo(navigation, 'RForGym')} />
-      <Button title="ForUser" color={Colors.Accent} onPress={() => navigateTo(navigation, 'RforUser')} />
+      <Button title="ForGym" color={Colors.DarkGrey} onPress={() => navigateTo(navigation, 'RForGym')} />
+      <Button title="ForUser" color={Colors.DarkGrey} onPress={() => navigateTo(navigation, 'RforUser')} />
     </View>
   );
 }

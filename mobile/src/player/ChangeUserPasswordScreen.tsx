@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
+import { FormScreen } from '../auth/FormScreen';
 import { formStyles } from '../auth/formStyles';
 import { useBinding } from '../state/binding';
 import { NewPassword, OldPassword } from '../state/fields';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
-import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
+import type { MessageToastHandle } from '../ui/MessageToast';
 import { TextButton } from '../ui/TextButton';
-import { Colors } from '../ui/theme';
 import { ResetPassword } from './password';
 
 export const InvalidPasswordForm = ' Please Enter A vaild Data ..!';
@@ -46,34 +46,27 @@ export function ChangeUserPasswordScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.column}>
-        <IconTextInput
-          placeholder="Old Password"
-          style={[FormField, formStyles.gap]}
-          secureTextEntry
-          onChangeText={bound.OldPassword}
-        />
-        <IconTextInput
-          placeholder="New Password"
-          style={[FormField, formStyles.gap]}
-          secureTextEntry
-          onChangeText={bound.NewPassword}
-        />
-        {ResetUserPassword.Resiting ? <BusyIndicator style={formStyles.busy} /> : null}
-        <TextButton
-          Text="Reset My Password"
-          onPress={() => void onReset()}
-          style={formStyles.button}
-          textStyle={formStyles.buttonText}
-        />
-      </View>
-      <MessageToast ref={toast} />
-    </View>
+    // The toast stands above the fields, as on the other forms, so it never covers what is typed.
+    <FormScreen toast={toast}>
+      <IconTextInput
+        placeholder="Old Password"
+        style={[FormField, formStyles.gap]}
+        secureTextEntry
+        onChangeText={bound.OldPassword}
+      />
+      <IconTextInput
+        placeholder="New Password"
+        style={[FormField, formStyles.gap]}
+        secureTextEntry
+        onChangeText={bound.NewPassword}
+      />
+      {ResetUserPassword.Resiting ? <BusyIndicator style={formStyles.busy} /> : null}
+      <TextButton
+        Text="Reset My Password"
+        onPress={() => void onReset()}
+        style={formStyles.button}
+        textStyle={formStyles.buttonText}
+      />
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.Black },
-  column: { flex: 1, justifyContent: 'center', paddingHorizontal: 30 },
-});
