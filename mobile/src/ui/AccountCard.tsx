@@ -32,7 +32,8 @@ export function AccountCard({ Name, Number, Points, Email, Mobile }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 10 },
+  // As wide as its place even in a centring column, so the ID keeps to the right of the row.
+  card: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12, gap: 10 },
   name: { color: Colors.Accent, fontSize: 24, fontFamily: Fonts.Helvetica, textAlign: 'center' },
   row: {
     flexDirection: 'row',
