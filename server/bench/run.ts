@@ -12,6 +12,7 @@ import { type Call, runLoad } from './load.js';
 import { type Child, startChild, startService } from './processes.js';
 import { adminEmail, benchPassword, seedWorld, type World, type WorldSize } from './world.js';
 import { passwordHasher } from '../src/domain/passwords.js';
+import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
@@ -342,22 +343,7 @@ async function postgresReachable(): Promise<boolean> {
   }
 }
 
-async function postgresDatabase() {
-  const name = `kestora_bench_${randomBytes(6).toString('hex')}`;
-  const admin = async (text: string) => {
-    const client = new pg.Client({ connectionString: pgUrl });
-    await client.connect();
-    try {
-      await client.query(text);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`create database ${name}`);
-  const url = new URL(pgUrl);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
-}
+const postgresDatabase = () => createPostgresDatabase('kestora_bench');
 
 async function postgresMeasures() {
   const ours = await postgresDatabase();

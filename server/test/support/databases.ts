@@ -45,9 +45,9 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-/** A database of its own for one test file, dropped afterwards. */
-export async function createPostgresDatabase(): Promise<TestDatabase> {
-  const name = `kestora_test_${randomBytes(6).toString('hex')}`;
+/** A database of its own for one test file (or one bench run), dropped afterwards. */
+export async function createPostgresDatabase(prefix = 'kestora_test'): Promise<TestDatabase> {
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   await adminQuery(`create database ${name}`);
   const url = new URL(pgUrl);
   url.pathname = `/${name}`;
