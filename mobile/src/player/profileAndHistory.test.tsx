@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { overrideSettings } from '../app/settings';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
+import { acceptOrDeclineInitial, cancelRequestInitial } from '../state/slices/settling';
 import type { RootState } from '../state/store';
 import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy, typeInto } from '../testing/app';
@@ -14,15 +15,8 @@ import { openPlayerArea, player, requestOf, sentTo, token, withPlayerBench } fro
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
 
 const lists = (Allrequest: RequestRecord[], Loading = false) => ({ Allrequest, Allrequests: [], Loading });
-const settling = {
-  Accepting: false,
-  Accepted: '',
-  NotAccepted: '',
-  Declinting: false,
-  Declined: '',
-  NotDeclined: '',
-};
-const cancelling = { Canceling: false, Canceled: '', NotCanceled: '' };
+const settling = acceptOrDeclineInitial;
+const cancelling = cancelRequestInitial;
 
 describe('what the inbox shows', () => {
   const three = [
