@@ -12,7 +12,7 @@ import type { AdminParamList, RootParamList } from '../app/navigationTypes';
 import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
-import { recordAlerts, resetDevice } from './app';
+import { benchPerCase, closeBench, recordAlerts } from './app';
 import { renderWithStore } from './store';
 import {
   deferred,
@@ -73,24 +73,10 @@ export async function setUpTools(): Promise<ToolBench> {
   return { server, alerts, calls: () => server.received };
 }
 
-export async function tearDownTools({ server, alerts }: ToolBench): Promise<void> {
-  alerts.restore();
-  await resetDevice();
-  await server.close();
-}
+export const tearDownTools: (bench: ToolBench) => Promise<void> = closeBench;
 
-/**
- * Sets the tools' bench up before each case and tears it down after; the object returned is the
- * current case's bench.
- */
-export function withToolBench(): ToolBench {
-  const bench = {} as ToolBench;
-  beforeEach(async () => {
-    Object.assign(bench, await setUpTools());
-  });
-  afterEach(() => tearDownTools(bench));
-  return bench;
-}
+/** The bench of each case of the enclosing block, set up before it and torn down after. */
+export const withToolBench = (): ToolBench => benchPerCase(setUpTools, tearDownTools);
 
 /**
  * The label of a button with this title: Android's push buttons show their titles in capitals, and

@@ -98,3 +98,32 @@ export async function tearDownFormBench({ server, alerts }: FormBench): Promise<
   await resetDevice();
   await server.close();
 }
+
+/** Ends what a bench of a scripted service and recorded alerts set up, and forgets the device. */
+export async function closeBench({
+  server,
+  alerts,
+}: {
+  server: ScriptedService;
+  alerts: ReturnType<typeof recordAlerts>;
+}): Promise<void> {
+  alerts.restore();
+  await resetDevice();
+  await server.close();
+}
+
+/**
+ * Sets a bench up before each case of the enclosing block and tears it down after; the object returned
+ * is the current case's bench.
+ */
+export function benchPerCase<Bench extends object>(
+  setUp: () => Promise<Bench>,
+  tearDown: (bench: Bench) => Promise<void>,
+): Bench {
+  const bench = {} as Bench;
+  beforeEach(async () => {
+    Object.assign(bench, await setUp());
+  });
+  afterEach(() => tearDown(bench));
+  return bench;
+}

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { GymRecord, RequestRecord } from '../service/records';
-import { expectShown, recordAlerts, renderSignedIn, resetDevice } from './app';
+import { benchPerCase, closeBench, expectShown, recordAlerts, renderSignedIn } from './app';
 import { startScriptedService, type Reply, type ScriptedService } from './scriptedService';
 
 export const token = 'player-token';
@@ -62,24 +62,10 @@ export async function setUpPlayerBench(): Promise<PlayerBench> {
   return { server, alerts, lists };
 }
 
-export async function tearDownPlayerBench({ server, alerts }: PlayerBench): Promise<void> {
-  alerts.restore();
-  await resetDevice();
-  await server.close();
-}
+export const tearDownPlayerBench: (bench: PlayerBench) => Promise<void> = closeBench;
 
-/**
- * Sets the bench up before each case of the enclosing block and tears it down after; the object
- * returned is the current case's bench.
- */
-export function withPlayerBench(): PlayerBench {
-  const bench = {} as PlayerBench;
-  beforeEach(async () => {
-    Object.assign(bench, await setUpPlayerBench());
-  });
-  afterEach(() => tearDownPlayerBench(bench));
-  return bench;
-}
+/** The bench of each case of the enclosing block, set up before it and torn down after. */
+export const withPlayerBench = (): PlayerBench => benchPerCase(setUpPlayerBench, tearDownPlayerBench);
 
 /** Opens the app signed in as the player, on the map with the gym's marker shown. */
 export async function openPlayerArea(bench: PlayerBench) {
