@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
+import type { SqliteSynchronous } from '../src/db/store.js';
 import type { SignedIn } from './world.js';
 
 /* Floors: the same transfer written straight against the driver, one transfer per commit, with the
@@ -11,10 +12,16 @@ const kind = 'gym to player';
 const pick = <T>(items: T[]) => items[Math.floor(Math.random() * items.length)]!;
 
 /** Gym-to-player transfers of one point in a plain better-sqlite3 loop; gives how many it made. */
-export function sqliteFloor(file: string, gyms: SignedIn[], players: SignedIn[], seconds: number): number {
+export function sqliteFloor(
+  file: string,
+  gyms: SignedIn[],
+  players: SignedIn[],
+  seconds: number,
+  synchronous: SqliteSynchronous,
+): number {
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`synchronous = ${synchronous}`);
   sqlite.pragma('foreign_keys = ON');
   const debit = sqlite.prepare('update accounts set points = points - 1 where id = ? and points >= 1');
   const credit = sqlite.prepare('update accounts set points = points + 1 where id = ?');

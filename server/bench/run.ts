@@ -4,6 +4,7 @@ import http from 'node:http';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { readSettings } from '../src/config.js';
 import { openStore, type Store } from '../src/db/store.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
 import { checkRun, readLedger } from './conservation.js';
@@ -18,13 +19,15 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
- * BENCH_ONLY=postgres runs one database's measures.
+ * BENCH_ONLY=postgres runs one database's measures; SQLITE_SYNCHRONOUS is the service's own setting.
  */
 
 const seconds = Number(process.env.BENCH_SECONDS || 3);
 const rounds = 3;
 const connections = 64;
 const threads = availableParallelism();
+/** The service's durability on SQLite, which the floor then keeps too. */
+const synchronous = readSettings(process.env).sqliteSynchronous;
 const pgUrl = process.env.KESTORA_TEST_PG_URL || 'postgres://postgres@127.0.0.1:55432/postgres';
 
 interface Row {
@@ -59,7 +62,7 @@ const adminEnv = {
 };
 
 async function preparedStore(url: string, size: WorldSize): Promise<{ store: Store; world: World }> {
-  const store = await openStore(url);
+  const store = await openStore(url, Date.now, { sqliteSynchronous: synchronous });
   await ensureAdministrator(store, passwordHasher(), {
     email: adminEmail,
     password: benchPassword,
@@ -193,7 +196,13 @@ async function sqliteMeasures() {
       transferRun('SQLite transfers', store, [service.url], world, connections),
       async () => {
         const before = await readLedger(floorSide.store);
-        const made = sqliteFloor(floorFile, floorSide.world.gyms, floorSide.world.players, seconds);
+        const made = sqliteFloor(
+          floorFile,
+          floorSide.world.gyms,
+          floorSide.world.players,
+          seconds,
+          synchronous,
+        );
         faults.push(
           ...checkRun('SQLite floor', before, await readLedger(floorSide.store), 'gym to player', made),
         );
@@ -205,7 +214,7 @@ async function sqliteMeasures() {
       measure: `transfers on SQLite (gymtoplayer), ${connections} connections`,
       ...sqliteTransfers,
       goal: 2.0,
-      note: 'floor: one transfer per commit',
+      note: `floor: one transfer per commit, synchronous=${synchronous}`,
     });
 
     table.push({
@@ -275,7 +284,11 @@ async function acceptRun(store: Store, target: string, world: World): Promise<nu
   return accepted.rate;
 }
 
-/** Sign-ins of many players at once, beside bare argon2 verifies at the same number of threads. */
+/**
+ * Sign-ins of many players at once, beside bare argon2 verifies at the same number of threads. Twice as
+ * many callers as threads keep every thread busy: each sign-in also spends time outside argon2 (the call,
+ * the limits, the session), during which its thread would otherwise wait for the next caller.
+ */
 async function signInRun(store: Store, target: string, world: World): Promise<Row> {
   const stored = await store.db
     .selectFrom('accounts')
@@ -286,7 +299,7 @@ async function signInRun(store: Store, target: string, world: World): Promise<Ro
     async () => {
       const result = await runLoad({
         targets: [target],
-        connections: threads,
+        connections: threads * 2,
         seconds,
         call: (n) => ({
           method: 'POST',
@@ -310,7 +323,7 @@ async function signInRun(store: Store, target: string, world: World): Promise<Ro
     },
   );
   return {
-    measure: `sign-ins, ${threads} at once ÷ raw argon2 verify on ${threads} threads`,
+    measure: `sign-ins, ${threads * 2} at once on ${threads} threads ÷ raw argon2 verify on ${threads} threads`,
     ours,
     floor,
     goal: 0.9,

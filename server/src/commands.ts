@@ -44,7 +44,9 @@ export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: Com
     command === 'admin-password'
       ? settings.admin.password || (await readSecret("The administrator's new password: ", io.input, io.err))
       : undefined;
-  const store = await openStore(settings.databaseUrl);
+  const store = await openStore(settings.databaseUrl, Date.now, {
+    sqliteSynchronous: settings.sqliteSynchronous,
+  });
   try {
     if (password !== undefined) {
       await setAdministratorPassword(store, passwordHasher(), password);

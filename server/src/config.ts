@@ -1,6 +1,6 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { parseDatabaseUrl } from './db/store.js';
+import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
 import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
@@ -15,6 +15,7 @@ export interface Settings {
   port: number;
   host: string;
   databaseUrl: string;
+  sqliteSynchronous: SqliteSynchronous;
   admin: AdminSettings;
   webRoot?: string;
   /** What the served app's page loads from elsewhere; the app's build reads the same settings. */
@@ -45,6 +46,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     parseDatabaseUrl(databaseUrl);
   } catch (error) {
     throw new SettingsError((error as Error).message);
+  }
+
+  const sqliteSynchronous = (env.SQLITE_SYNCHRONOUS || 'full').toLowerCase() as SqliteSynchronous;
+  if (!sqliteSynchronousLevels.includes(sqliteSynchronous)) {
+    throw new SettingsError(`SQLITE_SYNCHRONOUS must be one of ${sqliteSynchronousLevels.join(', ')}`);
   }
 
   const email = (env.ADMIN_EMAIL || 'admin@kestora.local').toLowerCase();
@@ -80,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: wholeNumber(env, 'PORT', 8080, 65535),
     host: env.HOST || '127.0.0.1',
     databaseUrl,
+    sqliteSynchronous,
     admin: {
       email,
       password: env.ADMIN_PASSWORD || undefined,

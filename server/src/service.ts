@@ -24,7 +24,9 @@ export async function startService(
   output: NodeJS.WritableStream,
 ): Promise<RunningService> {
   const settings = readSettings(env);
-  const store = await openStore(settings.databaseUrl);
+  const store = await openStore(settings.databaseUrl, Date.now, {
+    sqliteSynchronous: settings.sqliteSynchronous,
+  });
   let app: FastifyInstance | undefined;
   try {
     app = await buildApp({

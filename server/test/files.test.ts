@@ -2,7 +2,8 @@ import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openStore } from '../src/db/store.js';
+import { sql } from 'kysely';
+import { openStore, type SqliteSynchronous } from '../src/db/store.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-files-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -28,4 +29,24 @@ describe('the SQLite files, which hold password and token hashes', () => {
     await store.close();
     expect(modeOf(file)).toBe(0o600);
   });
+});
+
+describe('commits on SQLite', () => {
+  it.each([
+    ['full', 2],
+    ['normal', 1],
+  ] as [SqliteSynchronous, number][])(
+    'are synced to disk as SQLITE_SYNCHRONOUS=%s says',
+    async (level, pragma) => {
+      const store = await openStore(`sqlite:${join(folder, `${level}.db`)}`, Date.now, {
+        sqliteSynchronous: level,
+      });
+      try {
+        const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(store.db);
+        expect(rows[0]?.synchronous).toBe(pragma);
+      } finally {
+        await store.close();
+      }
+    },
+  );
 });

@@ -195,6 +195,7 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       databaseUrl: 'sqlite:data/kestora.db',
+      sqliteSynchronous: 'full',
       admin: { email: 'admin@kestora.local', initialPoints: 0 },
       corsOrigins: [],
     });
@@ -213,6 +214,7 @@ describe('settings', () => {
     ['ADMIN_EMAIL', 'not an address'],
     ['ADMIN_INITIAL_POINTS', '-1'],
     ['DATABASE_URL', 'mysql://localhost/db'],
+    ['SQLITE_SYNCHRONOUS', 'off'],
     ['WEB_ROOT', '/no/such/folder/anywhere'],
     ['MAP_TILE_URL', 'ftp://tiles.example.org/{z}/{x}/{y}.png'],
     ['MAP_TILE_URL', 'https://tiles.{s}.example.org/{z}/{x}/{y}.png'],

@@ -5,7 +5,7 @@ import { type CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kys
 import { migrate } from './migrations.js';
 import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { Clock, Store } from './store.js';
+import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit } from './groupCommit.js';
 
 const statementCacheSize = 500;
@@ -22,13 +22,16 @@ function ownerOnly(location: string): void {
     if (existsSync(file)) chmodSync(file, 0o600);
 }
 
-export async function openSqliteStore(location: string, clock: Clock): Promise<Store> {
+export async function openSqliteStore(
+  location: string,
+  clock: Clock,
+  synchronous: SqliteSynchronous,
+): Promise<Store> {
   const inMemory = location === ':memory:';
   if (!inMemory) ownerOnly(location);
   const sqlite = new SqliteDatabase(location);
   if (!inMemory) sqlite.pragma('journal_mode = WAL');
-  // In WAL mode NORMAL loses nothing that was committed when the process dies; only power loss can.
-  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });

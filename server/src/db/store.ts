@@ -16,6 +16,18 @@ export interface Store {
 
 export type Clock = () => number;
 
+/**
+ * When SQLite's commit counts as done. `full` syncs the log to disk at every commit, so an answered call
+ * survives a power cut too; `normal` syncs only at checkpoints: a process that dies loses nothing, a
+ * machine that loses power may lose the last commits. Group commit makes one sync serve many calls.
+ */
+export type SqliteSynchronous = 'full' | 'normal';
+export const sqliteSynchronousLevels: readonly SqliteSynchronous[] = ['full', 'normal'];
+
+export interface StoreOptions {
+  sqliteSynchronous?: SqliteSynchronous;
+}
+
 export interface DatabaseTarget {
   dialect: DialectName;
   /** A file path (or ":memory:") for SQLite, a connection URL for PostgreSQL. */
@@ -34,11 +46,15 @@ export function parseDatabaseUrl(url: string): DatabaseTarget {
   throw new Error('DATABASE_URL must start with sqlite: or postgres://');
 }
 
-export async function openStore(url: string, clock: Clock = Date.now): Promise<Store> {
+export async function openStore(
+  url: string,
+  clock: Clock = Date.now,
+  options: StoreOptions = {},
+): Promise<Store> {
   const target = parseDatabaseUrl(url);
   if (target.dialect === 'sqlite') {
     const { openSqliteStore } = await import('./sqlite.js');
-    return openSqliteStore(target.location, clock);
+    return openSqliteStore(target.location, clock, options.sqliteSynchronous ?? 'full');
   }
   const { openPostgresStore } = await import('./postgres.js');
   return openPostgresStore(target.location, clock);
