@@ -17,6 +17,7 @@ export type DialectName = 'sqlite' | 'postgres';
  *   `store.write`, and re-checks inside the write what may have changed while it waited.
  * - Work that must see other transactions' rows as fixed locks them first (`lockAccounts`,
  *   `lockNumbers` in domain/accounts.ts), always in id or name order.
+ * - A query made on every call of a busy route is declared once with `fixed` (below).
  */
 export type Program<T> = Generator<CompiledQuery, T, QueryResult<unknown>>;
 
@@ -60,4 +61,60 @@ export async function runAsync<T>(
   let step = program.next(undefined as never);
   while (!step.done) step = program.next(await execute(step.value));
   return step.value;
+}
+
+/** What a fixed query is built from: the query builder and the dialect, never a value or the clock. */
+export type Builder = Pick<Tx, 'db' | 'dialect'>;
+
+/** Stands in for the value at `index` while a fixed query is built. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+interface Shape {
+  compiled: CompiledQuery;
+  /** For each parameter of the text: the index of the value it takes, or the constant it always is. */
+  parameters: ({ slot: number } | { constant: unknown })[];
+}
+
+/**
+ * A query whose text never depends on its values, for the calls made most: it is built and compiled
+ * once for each database and then only bound to each call's values, since building and compiling a
+ * query takes longer than SQLite takes to run most of them. The values reach `build` as stand-ins,
+ * so it must not look at them: one that decides the query's shape (a list's length, whether a
+ * condition is added) needs a query of its own.
+ */
+export function fixed<A extends unknown[], O>(
+  build: (q: Builder, ...values: A) => Compilable<O>,
+): (tx: Tx, ...values: A) => Compilable<O> {
+  const shapes = new WeakMap<Kysely<Database>, Shape>();
+  // The stand-ins are as many as the values `build` names after the builder.
+  const count = build.length - 1;
+  const shapeFor = (tx: Tx): Shape => {
+    let shape = shapes.get(tx.db);
+    if (!shape) {
+      const slots = Array.from({ length: count }, (_, index) => new Slot(index));
+      const compiled = build({ db: tx.db, dialect: tx.dialect }, ...(slots as A)).compile();
+      const parameters = compiled.parameters.map((value) =>
+        value instanceof Slot ? { slot: value.index } : { constant: value },
+      );
+      const used = new Set(parameters.flatMap((parameter) => ('slot' in parameter ? [parameter.slot] : [])));
+      if (used.size !== count) throw new Error(`A fixed query uses ${used.size} of its ${count} values`);
+      shape = { compiled, parameters };
+      shapes.set(tx.db, shape);
+    }
+    return shape;
+  };
+  return (tx, ...values) => ({
+    compile() {
+      if (values.length !== count) throw new Error(`A fixed query takes ${count} values`);
+      const { compiled, parameters } = shapeFor(tx);
+      return {
+        ...compiled,
+        parameters: parameters.map((parameter) =>
+          'slot' in parameter ? values[parameter.slot] : parameter.constant,
+        ),
+      };
+    },
+  });
 }

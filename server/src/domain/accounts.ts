@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { first, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind, AccountTable } from '../db/schema.js';
 import { isoNow, newId } from './ids.js';
 import { conflict } from './refusal.js';
@@ -14,10 +14,12 @@ export function* accountByEmail(tx: Tx, email: string): Program<Account | undefi
   return yield* first(tx.db.selectFrom('accounts').selectAll().where('email', '=', email.toLowerCase()));
 }
 
+const byNumber = fixed((q, kind: AccountKind, number: number) =>
+  q.db.selectFrom('accounts').selectAll().where('kind', '=', kind).where('number', '=', number),
+);
+
 export function* accountByNumber(tx: Tx, kind: AccountKind, number: number): Program<Account | undefined> {
-  return yield* first(
-    tx.db.selectFrom('accounts').selectAll().where('kind', '=', kind).where('number', '=', number),
-  );
+  return yield* first(byNumber(tx, kind, number));
 }
 
 /** Mobile numbers are not unique; the account registered first answers. */

@@ -1,5 +1,5 @@
 import { CompiledQuery, sql } from 'kysely';
-import { first, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import { conflict, Refusal } from './refusal.js';
 
 const lifetime = 24 * 60 * 60_000;
@@ -30,6 +30,35 @@ function* attempt(effect: Program<unknown>): Program<Answer> {
   }
 }
 
+const keyLock = fixed((q, name: string) =>
+  q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${name}))::text`.as('locked')),
+);
+
+const storedAnswer = fixed((q, accountId: string, key: string, cutoff: number) =>
+  q.db
+    .selectFrom('idempotency_keys')
+    .select(['status', 'body', 'request_hash'])
+    .where('account_id', '=', accountId)
+    .where('key', '=', key)
+    .where('created_at', '>=', cutoff),
+);
+
+const expiredKeys = fixed((q, accountId: string, cutoff: number) =>
+  q.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
+);
+
+const keptAnswer = fixed(
+  (q, accountId: string, key: string, at: number, status: number, body: string, requestHash: string) =>
+    q.db.insertInto('idempotency_keys').values({
+      account_id: accountId,
+      key,
+      created_at: at,
+      status,
+      body,
+      request_hash: requestHash,
+    }),
+);
+
 export interface IdempotentCall {
   key: string;
   /** Tells the call apart: its route and body, hashed. */
@@ -52,40 +81,28 @@ export function* once(
   if (tx.dialect === 'postgres') {
     // A repeat sent while the first call still runs waits for it, then finds its answer, instead of
     // running the effect beside it (and, say, finding the points already spent).
-    yield* rows(
-      tx.db.selectNoFrom(
-        sql<string>`pg_advisory_xact_lock(hashtext(${`${accountId} ${call.key}`}))::text`.as('locked'),
-      ),
-    );
+    yield* rows(keyLock(tx, `${accountId} ${call.key}`));
   }
   const cutoff = tx.now() - lifetime;
-  const stored = yield* first(
-    tx.db
-      .selectFrom('idempotency_keys')
-      .select(['status', 'body', 'request_hash'])
-      .where('account_id', '=', accountId)
-      .where('key', '=', call.key)
-      .where('created_at', '>=', cutoff),
-  );
+  const stored = yield* first(storedAnswer(tx, accountId, call.key, cutoff));
   if (stored) {
     if (stored.request_hash !== null && stored.request_hash !== call.requestHash)
       throw conflict('This Idempotency-Key was already used for another call');
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
   // Before the effect, not after: the effect's locks (a busy account's row) are then held for fewer steps.
-  yield* run(
-    tx.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
-  );
+  yield* run(expiredKeys(tx, accountId, cutoff));
   const answer = yield* attempt(effect);
   yield* run(
-    tx.db.insertInto('idempotency_keys').values({
-      account_id: accountId,
-      key: call.key,
-      created_at: tx.now(),
-      status: answer.status,
-      body: JSON.stringify(answer.body),
-      request_hash: call.requestHash,
-    }),
+    keptAnswer(
+      tx,
+      accountId,
+      call.key,
+      tx.now(),
+      answer.status,
+      JSON.stringify(answer.body),
+      call.requestHash,
+    ),
   );
   return answer;
 }

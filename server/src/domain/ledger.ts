@@ -1,4 +1,4 @@
-import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import { singleAccount } from './accounts.js';
 import { isoNow, timeOrderedId } from './ids.js';
 import { conflict } from './refusal.js';
@@ -21,6 +21,43 @@ export interface Movement {
   unboundedAccountId?: string;
 }
 
+const newMovement = fixed((q, id: string, kind: string, requestId: string | null, createdAt: string) =>
+  q.db.insertInto('movements').values({ id, kind, request_id: requestId, created_at: createdAt }),
+);
+
+/** The entries of a movement between two accounts, the shape nearly every movement has. */
+const twoEntries = fixed(
+  (
+    q,
+    movementId: string,
+    firstId: string,
+    firstAmount: number,
+    secondId: string,
+    secondAmount: number,
+    at: string,
+  ) =>
+    q.db.insertInto('journal_entries').values([
+      { movement_id: movementId, account_id: firstId, amount: firstAmount, created_at: at },
+      { movement_id: movementId, account_id: secondId, amount: secondAmount, created_at: at },
+    ]),
+);
+
+const credit = fixed((q, accountId: string, amount: number) =>
+  q.db
+    .updateTable('accounts')
+    .set((eb) => ({ points: eb('points', '+', amount) }))
+    .where('id', '=', accountId),
+);
+
+/** Takes `amount` (a negative number) only from a balance that covers it. */
+const coveredDebit = fixed((q, accountId: string, amount: number, cover: number) =>
+  q.db
+    .updateTable('accounts')
+    .set((eb) => ({ points: eb('points', '+', amount) }))
+    .where('id', '=', accountId)
+    .where('points', '>=', cover),
+);
+
 /**
  * Records one movement: its journal entries and the balances change together, in the caller's
  * transaction. Balances are updated in id order so that concurrent movements on PostgreSQL take their
@@ -37,29 +74,25 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
   );
   const id = timeOrderedId(tx);
   const createdAt = isoNow(tx);
+  yield* run(newMovement(tx, id, movement.kind, movement.requestId ?? null, createdAt));
+  const [one, other] = legs;
   yield* run(
-    tx.db
-      .insertInto('movements')
-      .values({ id, kind: movement.kind, request_id: movement.requestId ?? null, created_at: createdAt }),
-  );
-  yield* run(
-    tx.db.insertInto('journal_entries').values(
-      legs.map((leg) => ({
-        movement_id: id,
-        account_id: leg.accountId,
-        amount: leg.amount,
-        created_at: createdAt,
-      })),
-    ),
+    legs.length === 2
+      ? twoEntries(tx, id, one!.accountId, one!.amount, other!.accountId, other!.amount, createdAt)
+      : tx.db.insertInto('journal_entries').values(
+          legs.map((leg) => ({
+            movement_id: id,
+            account_id: leg.accountId,
+            amount: leg.amount,
+            created_at: createdAt,
+          })),
+        ),
   );
   for (const leg of ordered) {
-    let update = tx.db
-      .updateTable('accounts')
-      .set((eb) => ({ points: eb('points', '+', leg.amount) }))
-      .where('id', '=', leg.accountId);
-    if (leg.amount < 0 && leg.accountId !== movement.unboundedAccountId) {
-      update = update.where('points', '>=', -leg.amount);
-    }
+    const update =
+      leg.amount < 0 && leg.accountId !== movement.unboundedAccountId
+        ? coveredDebit(tx, leg.accountId, leg.amount, -leg.amount)
+        : credit(tx, leg.accountId, leg.amount);
     if ((yield* affected(update)) !== 1) {
       if (leg.amount < 0) throw conflict(movement.shortMessage);
       throw new Error('A movement named an account that does not exist');

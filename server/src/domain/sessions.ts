@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { first, type Program, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, run, type Tx } from '../db/program.js';
 import type { Account } from './accounts.js';
 import { isoNow } from './ids.js';
 import { Refusal } from './refusal.js';
@@ -67,17 +67,19 @@ export interface LiveSession {
   stale: boolean;
 }
 
+const sessionWithAccount = fixed((q, tokenHash: string) =>
+  q.db
+    .selectFrom('sessions')
+    .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
+    .selectAll('accounts')
+    .select(['sessions.created_at as session_created_at', 'sessions.used_at as session_used_at'])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 /** The session's account, unless the session has ended (revoked, or past either lifetime). */
 export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | undefined> {
   const now = tx.now();
-  const found = yield* first(
-    tx.db
-      .selectFrom('sessions')
-      .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
-      .selectAll('accounts')
-      .select(['sessions.created_at as session_created_at', 'sessions.used_at as session_used_at'])
-      .where('sessions.token_hash', '=', tokenHash),
-  );
+  const found = yield* first(sessionWithAccount(tx, tokenHash));
   if (!found) return undefined;
   const { session_created_at: createdAt, session_used_at: usedAt, ...account } = found;
   const lastUse = usedAt ?? createdAt;
@@ -113,7 +115,10 @@ export const sessionEnded = () => new Refusal(401, 'Your session has ended, plea
  * this transaction's end instead of slipping in before its commit.
  */
 export function* requireSession(tx: Tx, tokenHash: string): Program<void> {
-  let query = tx.db.selectFrom('sessions').select('token_hash').where('token_hash', '=', tokenHash);
-  if (tx.dialect === 'postgres') query = query.forKeyShare();
-  if (!(yield* first(query))) throw sessionEnded();
+  if (!(yield* first(heldSession(tx, tokenHash)))) throw sessionEnded();
 }
+
+const heldSession = fixed((q, tokenHash: string) => {
+  const query = q.db.selectFrom('sessions').select('token_hash').where('token_hash', '=', tokenHash);
+  return q.dialect === 'postgres' ? query.forKeyShare() : query;
+});
