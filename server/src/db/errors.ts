@@ -1,3 +1,5 @@
+import { sessionEndedCode } from './transferOnce.js';
+
 /** Driver error codes, read the same way for both dialects. */
 function codeOf(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -21,4 +23,9 @@ export function isCheckViolation(error: unknown): boolean {
 export function isRetryable(error: unknown): boolean {
   const code = codeOf(error);
   return code === '40001' || code === '40P01';
+}
+
+/** A database function found the caller's session gone at its end; nothing it did remains. */
+export function isSessionEnded(error: unknown): boolean {
+  return codeOf(error) === sessionEndedCode;
 }

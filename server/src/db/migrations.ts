@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
+import { transferOnce } from './transferOnce.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -225,6 +226,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
         '0003_gym_list_version': gymListVersion,
         '0004_sign_in_guards': signInGuards,
         '0005_session_use': sessionUse,
+        '0006_transfer_once': transferOnce(dialect),
       }),
     },
   });

@@ -87,6 +87,15 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         }
       }
     },
+    statement: async (program) => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          return await runAsync(program(tx), execute);
+        } catch (error) {
+          if (!isRetryable(error) || attempt >= attempts) throw error;
+        }
+      }
+    },
     ping: async () => {
       await pool.query('select 1');
     },

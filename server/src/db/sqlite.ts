@@ -63,6 +63,7 @@ export async function openSqliteStore(
     db,
     read: async (program) => runSync(program(tx), execute),
     write: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
+    statement: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
     ping: async () => {
       sqlite.prepare('select 1').get();
     },

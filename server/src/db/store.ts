@@ -10,6 +10,11 @@ export interface Store {
   read<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   /** Runs a program as one transaction: all its writes happen or none do. */
   write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  /**
+   * Runs a program of one statement, which is its own transaction, retried as `write` is: for work a
+   * database function does whole, without the round trips of begin and commit.
+   */
+  statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -2,7 +2,10 @@ import { CompiledQuery, sql } from 'kysely';
 import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import { conflict, Refusal } from './refusal.js';
 
-const lifetime = 24 * 60 * 60_000;
+/** How long a stored answer answers its key. */
+export const lifetime = 24 * 60 * 60_000;
+
+export const keyReused = 'This Idempotency-Key was already used for another call';
 
 export interface Answer {
   status: number;
@@ -86,8 +89,7 @@ export function* once(
   const cutoff = tx.now() - lifetime;
   const stored = yield* first(storedAnswer(tx, accountId, call.key, cutoff));
   if (stored) {
-    if (stored.request_hash !== null && stored.request_hash !== call.requestHash)
-      throw conflict('This Idempotency-Key was already used for another call');
+    if (stored.request_hash !== null && stored.request_hash !== call.requestHash) throw conflict(keyReused);
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
   // Before the effect, not after: the effect's locks (a busy account's row) are then held for fewer steps.

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Program, Tx } from '../db/program.js';
+import { isSessionEnded } from '../db/errors.js';
 import type { Store } from '../db/store.js';
-import { type IdempotentCall, once } from '../domain/idempotency.js';
-import { badInput } from '../domain/refusal.js';
+import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
+import { badInput, Refusal } from '../domain/refusal.js';
+import { sessionEnded } from '../domain/sessions.js';
+import { makeTransfer, type Transfer, transferOnce } from '../domain/transfers.js';
 import { callerStore, signedIn } from './auth.js';
 import { sendError, sendJson } from './errors.js';
 
@@ -42,7 +45,37 @@ export async function answerOnce(
   const call = idempotentCall(request);
   const account = signedIn(request);
   const answer = await callerStore(store, request).write((tx) => once(tx, account.id, call, effect(tx)));
+  return answered(reply, answer);
+}
+
+function answered(reply: FastifyReply, answer: Answer): FastifyReply {
   // A kept refusal holds its message; the route's error form wraps it as for a refusal answered now.
   if (answer.status !== 200) return sendError(reply, answer.status, String(answer.body));
   return sendJson(reply, answer.status, answer.body);
+}
+
+/**
+ * A transfer, as `answerOnce` would run it. PostgreSQL runs the whole call as one statement, so a busy
+ * account's row stays locked for no round trip; SQLite, which has none, runs the programs.
+ */
+export async function answerTransfer(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  made: Transfer,
+): Promise<FastifyReply> {
+  if (store.dialect !== 'postgres') return answerOnce(store, request, reply, (tx) => makeTransfer(tx, made));
+  const call = idempotentCall(request);
+  const account = signedIn(request);
+  const tokenHash = request.tokenHash;
+  if (!tokenHash) throw new Refusal(401, 'Please sign in first');
+  try {
+    const answer = await store.statement((tx) =>
+      transferOnce(tx, { accountId: account.id, tokenHash }, call, made),
+    );
+    return answered(reply, answer);
+  } catch (error) {
+    if (isSessionEnded(error)) throw sessionEnded();
+    throw error;
+  }
 }
