@@ -4,8 +4,9 @@ import { openStore, type Store } from '../src/db/store.js';
 import { call } from './support/http.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
+import { holdAccountRow } from './support/locks.js';
 import { http, type RunningService, startService } from './support/processes.js';
-import { runRaces } from './support/races.js';
+import { raceOneKey, runRaces } from './support/races.js';
 import { scenarioPassword, type Send, setUpScenario } from './support/scenario.js';
 import { testPasswordCost } from './support/world.js';
 
@@ -26,6 +27,18 @@ describe('concurrent calls on SQLite, in one process', () => {
     });
     const send: Send = (request) => call(app, request);
     await runRaces([send], await setUpScenario(send, adminEmail, 'sqlite'));
+    await expectSoundLedger(store);
+    await app.close();
+  });
+
+  it('moves points once for 40 racing calls with one Idempotency-Key', async () => {
+    const app = await buildApp({
+      passwordCost: testPasswordCost,
+      store,
+      admin: { email: adminEmail, password: scenarioPassword, initialPoints: 10_000 },
+    });
+    const send: Send = (request) => call(app, request);
+    await raceOneKey([send], await setUpScenario(send, adminEmail, 'sqlite-key'));
     await expectSoundLedger(store);
     await app.close();
   });
@@ -70,6 +83,19 @@ describe.skipIf(!pg)('concurrent calls on PostgreSQL, three service processes on
         .where('kind', '=', 'issue')
         .execute();
       expect([admins.length, issued.length]).toEqual([1, 1]);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('moves points once for 40 racing calls with one Idempotency-Key', async () => {
+    const senders: Send[] = services.map((service) => (request) => http(service.url, request));
+    await raceOneKey(senders, await setUpScenario(senders[0]!, adminEmail, 'postgres-key'), (id) =>
+      holdAccountRow(database.url, id),
+    );
+    const store = await openStore(database.url);
+    try {
+      await expectSoundLedger(store);
     } finally {
       await store.close();
     }

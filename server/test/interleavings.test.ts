@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
+import { snapshot } from './support/ledger.js';
 import { holdAccountRow } from './support/locks.js';
 import { openStore, type Store } from '../src/db/store.js';
 import {
@@ -122,5 +123,45 @@ describe.skipIf(!pg)('calls interleaved on one account on PostgreSQL', () => {
       { status: 200, body: '5 points sent' },
     ]);
     expect(await pointsOf(world, player)).toBe(5);
+  });
+
+  it('moves nothing and keeps no answer when the session ends while a keyed charge waits', async () => {
+    const [gym, player] = [world.gyms[1]!, world.players[0]!];
+    await fund(world, gym, 'gym', 5);
+    const token = await tokenOf(
+      await call(world.app, { url: '/Api/Gyms/login', body: { Email: gym.email, Password: password } }),
+    );
+    const charge = (by: string) =>
+      call(world.app, {
+        url: '/Api/Charge/gymtoplayer',
+        token: by,
+        key: 'sent-as-the-session-ended',
+        body: { GymId: gym.id, TransPoints: 5, userNumber: player.number },
+      });
+    // Everything but the sessions, one of which the test ends.
+    const kept = async () => {
+      const tables = await snapshot(store);
+      delete tables.sessions;
+      return tables;
+    };
+    const before = await kept();
+    const held = await holdAccountRow(database.url, gym.id);
+    let charged: ReturnType<typeof call>;
+    try {
+      charged = charge(token);
+      await held.waiters(1);
+      expect((await call(world.app, { url: '/Api/Session/logout', token })).status).toBe(200);
+    } finally {
+      await held.release();
+    }
+
+    expect(await charged).toMatchObject({
+      status: 401,
+      body: { Errorr: 'Your session has ended, please sign in again' },
+    });
+    expect(await kept()).toEqual(before);
+    // Nothing was kept for the key: sent again from a live session, the charge is made.
+    expect(await charge(gym.token)).toMatchObject({ status: 200, body: '5 points sent' });
+    expect(await pointsOf(world, gym)).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import type { HeldRow } from './locks.js';
 import type { Scenario, Send } from './scenario.js';
 
 /**
@@ -57,4 +58,51 @@ export async function runRaces(senders: Send[], scenario: Scenario): Promise<voi
   expect(await gymPoints()).toBe(0);
   const me = await on(0)({ method: 'GET', url: '/Api/Gyms/me', token: player.token });
   expect((me.body as { Points: number }).Points).toBe(270);
+}
+
+/**
+ * 40 calls with one Idempotency-Key, spread over the senders: the points move once and every call
+ * answers as the first did. The gym could pay for several, so a second run of the transfer would show
+ * in the balances, not only in a refusal. Given `hold`, the gym's row is held until many of the calls
+ * wait inside the database, so they all arrive while the first still runs.
+ */
+export async function raceOneKey(
+  senders: Send[],
+  scenario: Scenario,
+  hold?: (accountId: string) => Promise<HeldRow>,
+): Promise<void> {
+  const on = (i: number) => senders[i % senders.length]!;
+  const { adminToken, adminId, player, gym } = scenario;
+  const funded = await on(0)({
+    url: '/Api/Charge/adminforgym',
+    token: adminToken,
+    body: { AdminId: adminId, GymNumber: gym.number, TransPoints: 50 },
+  });
+  expect(funded.status).toBe(200);
+  const points = async (token: string) =>
+    ((await on(0)({ method: 'GET', url: '/Api/Gyms/me', token })).body as { Points: number }).Points;
+  const before = await points(player.token);
+
+  const held = await hold?.(gym.id);
+  const sending = Array.from({ length: 40 }, (_, i) =>
+    on(i)({
+      url: '/Api/Charge/gymtoplayer',
+      token: gym.token,
+      key: 'pressed-once-sent-40-times',
+      body: { GymId: gym.id, TransPoints: 5, userNumber: player.number },
+    }),
+  );
+  if (held) {
+    try {
+      await held.waiters(20);
+    } finally {
+      await held.release();
+    }
+  }
+  const charges = await Promise.all(sending);
+  expect(charges.map(({ status, body }) => ({ status, body }))).toEqual(
+    Array.from({ length: 40 }, () => ({ status: 200, body: '5 points sent' })),
+  );
+  expect(await points(gym.token)).toBe(45);
+  expect(await points(player.token)).toBe(before + 5);
 }
