@@ -36,48 +36,62 @@ interface Task {
 
 interface Thread {
   worker: Worker;
-  task?: Task;
+  /** The tasks posted to it, in the order it runs them. */
+  tasks: Task[];
 }
 
 export const hashingThreads = availableParallelism();
-const idle: Thread[] = [];
+/**
+ * Tasks posted to a thread at once. With a second one already in its queue a thread starts it the moment
+ * the first ends, rather than idling until the main thread, perhaps busy with a commit, hands it one.
+ */
+const tasksPerThread = 2;
+const threads: Thread[] = [];
 const waiting: Task[] = [];
-let started = 0;
 
 function finish(thread: Thread, outcome: { value?: unknown; error?: string }) {
-  const task = thread.task!;
-  thread.task = undefined;
+  const task = thread.tasks.shift()!;
   if (outcome.error !== undefined) task.reject(new Error(outcome.error));
   else task.resolve(outcome.value);
-  dispatch(thread);
+  dispatch();
 }
 
 function startThread(): Thread {
-  started++;
-  const thread: Thread = { worker: new Worker(workerCode, { eval: true, workerData: { library } }) };
+  const thread: Thread = {
+    worker: new Worker(workerCode, { eval: true, workerData: { library } }),
+    tasks: [],
+  };
+  threads.push(thread);
   thread.worker.on('message', (outcome: { value?: unknown; error?: string }) => finish(thread, outcome));
-  // A thread that dies takes only its own task with it; the next task starts a new one.
+  // A thread that dies takes only its own tasks with it; the next task starts a new one.
   thread.worker.on('error', (error) => {
-    started--;
-    thread.task?.reject(error);
-    thread.task = undefined;
-    const at = idle.indexOf(thread);
-    if (at >= 0) idle.splice(at, 1);
+    threads.splice(threads.indexOf(thread), 1);
+    for (const task of thread.tasks.splice(0)) task.reject(error);
+    dispatch();
   });
   return thread;
 }
 
-/** Gives the thread the next waiting task, or parks it; an idle thread keeps no process alive. */
-function dispatch(thread: Thread) {
-  const task = waiting.shift();
-  if (!task) {
-    thread.worker.unref();
-    idle.push(thread);
-    return;
+/** The thread a new task should go to: an idle one, a new one while there may be more, else the least busy. */
+function freeThread(): Thread | undefined {
+  let best: Thread | undefined;
+  for (const thread of threads) if (!best || thread.tasks.length < best.tasks.length) best = thread;
+  if (best && best.tasks.length === 0) return best;
+  if (threads.length < hashingThreads) return startThread();
+  return best && best.tasks.length < tasksPerThread ? best : undefined;
+}
+
+/** Hands waiting tasks to threads; a thread with nothing to do keeps no process alive. */
+function dispatch() {
+  while (waiting.length > 0) {
+    const thread = freeThread();
+    if (!thread) break;
+    const task = waiting.shift()!;
+    thread.tasks.push(task);
+    thread.worker.ref();
+    thread.worker.postMessage(task.job);
   }
-  thread.task = task;
-  thread.worker.ref();
-  thread.worker.postMessage(task.job);
+  for (const thread of threads) if (thread.tasks.length === 0) thread.worker.unref();
 }
 
 /**
@@ -90,15 +104,13 @@ export const hashingBusy = () =>
   new Refusal(429, 'The service is busy, please try again in a moment', { retryAfter: 1 });
 
 /** Whether a new task would find the queue full. */
-export const hashingFull = () =>
-  idle.length === 0 && started >= hashingThreads && waiting.length >= queueLimit;
+export const hashingFull = () => waiting.length >= queueLimit;
 
 function submit<T>(job: Job): Promise<T> {
   if (hashingFull()) return Promise.reject(hashingBusy());
   return new Promise<T>((resolve, reject) => {
     waiting.push({ job, resolve: resolve as (value: unknown) => void, reject });
-    const thread = idle.pop() ?? (started < hashingThreads ? startThread() : undefined);
-    if (thread) dispatch(thread);
+    dispatch();
   });
 }
 
