@@ -13,6 +13,13 @@ import { Refusal } from './refusal.js';
 const workerCode = `
 const { parentPort, workerData } = require('node:worker_threads');
 const argon2 = require(workerData.library);
+// On Linux a nice value belongs to the thread that sets it: the main thread, which answers every call,
+// then always gets a core when it needs one, and the hashing threads take what it leaves.
+if (process.platform === 'linux') {
+  try {
+    require('node:os').setPriority(0, 10);
+  } catch {}
+}
 parentPort.on('message', ({ op, password, stored, options }) => {
   try {
     const value = op === 'hash' ? argon2.hashSync(password, options) : argon2.verifySync(stored, password);
