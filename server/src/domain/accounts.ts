@@ -6,12 +6,17 @@ import { conflict } from './refusal.js';
 
 export type Account = Selectable<AccountTable>;
 
+const byId = fixed((q, id: string) => q.db.selectFrom('accounts').selectAll().where('id', '=', id));
+const byEmail = fixed((q, email: string) =>
+  q.db.selectFrom('accounts').selectAll().where('email', '=', email),
+);
+
 export function* accountById(tx: Tx, id: string): Program<Account | undefined> {
-  return yield* first(tx.db.selectFrom('accounts').selectAll().where('id', '=', id));
+  return yield* first(byId(tx, id));
 }
 
 export function* accountByEmail(tx: Tx, email: string): Program<Account | undefined> {
-  return yield* first(tx.db.selectFrom('accounts').selectAll().where('email', '=', email.toLowerCase()));
+  return yield* first(byEmail(tx, email.toLowerCase()));
 }
 
 const byNumber = fixed((q, kind: AccountKind, number: number) =>

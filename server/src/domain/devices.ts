@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { first, type Program, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, run, type Tx } from '../db/program.js';
 import { isoNow } from './ids.js';
 import { hashToken, keepNewest } from './sessions.js';
 
@@ -19,6 +19,12 @@ export function* isDeviceOf(tx: Tx, token: string | undefined, email: string): P
   );
   return found !== undefined;
 }
+
+const newDevice = fixed((q, tokenHash: string, accountId: string, at: string) =>
+  q.db
+    .insertInto('devices')
+    .values({ token_hash: tokenHash, account_id: accountId, created_at: at, used_at: at }),
+);
 
 /**
  * After a successful sign-in: the device token the client presented, when it is the account's, or a new
@@ -42,11 +48,7 @@ export function* rememberDevice(tx: Tx, accountId: string, presented: string | u
     }
   }
   const token = randomBytes(32).toString('base64url');
-  yield* run(
-    tx.db
-      .insertInto('devices')
-      .values({ token_hash: hashToken(token), account_id: accountId, created_at: now, used_at: now }),
-  );
+  yield* run(newDevice(tx, hashToken(token), accountId, now));
   yield* keepNewest(tx, 'devices', 'used_at', accountId, maxDevices);
   return token;
 }

@@ -19,29 +19,48 @@ export const maxSessions = 20;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+const newSession = fixed((q, tokenHash: string, accountId: string, createdAt: string) =>
+  q.db
+    .insertInto('sessions')
+    .values({ token_hash: tokenHash, account_id: accountId, created_at: createdAt, used_at: null }),
+);
+
+const endedSessions = fixed((q, accountId: string, createdBefore: string, unusedSince: string) =>
+  q.db
+    .deleteFrom('sessions')
+    .where('account_id', '=', accountId)
+    .where((eb) =>
+      eb.or([
+        eb('created_at', '<', createdBefore),
+        eb(eb.fn.coalesce('used_at', 'created_at'), '<', unusedSince),
+      ]),
+    ),
+);
+
 /** Opens a session; the account's ended sessions go, and the oldest beyond the cap. */
 export function* openSession(tx: Tx, accountId: string): Program<string> {
   const token = randomBytes(32).toString('base64url');
   const now = tx.now();
-  yield* run(
-    tx.db
-      .insertInto('sessions')
-      .values({ token_hash: hashToken(token), account_id: accountId, created_at: iso(now), used_at: null }),
-  );
-  yield* run(
-    tx.db
-      .deleteFrom('sessions')
-      .where('account_id', '=', accountId)
-      .where((eb) =>
-        eb.or([
-          eb('created_at', '<', iso(now - absoluteLifetime)),
-          eb(eb.fn.coalesce('used_at', 'created_at'), '<', iso(now - idleLifetime)),
-        ]),
-      ),
-  );
+  yield* run(newSession(tx, hashToken(token), accountId, iso(now)));
+  yield* run(endedSessions(tx, accountId, iso(now - absoluteLifetime), iso(now - idleLifetime)));
   yield* keepNewest(tx, 'sessions', 'created_at', accountId, maxSessions);
   return token;
 }
+
+const tokensHeld = {
+  sessions: fixed((q, accountId: string) =>
+    q.db
+      .selectFrom('sessions')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('account_id', '=', accountId),
+  ),
+  devices: fixed((q, accountId: string) =>
+    q.db
+      .selectFrom('devices')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('account_id', '=', accountId),
+  ),
+};
 
 /** Ends the account's tokens in this table beyond the newest `limit` by `by`, ties broken by hash. */
 export function* keepNewest(
@@ -51,6 +70,10 @@ export function* keepNewest(
   accountId: string,
   limit: number,
 ): Program<void> {
+  // Counting reads the account's index alone; ordering its tokens reads every row of them, so the
+  // trim runs only when there is something to trim.
+  const held = yield* first(tokensHeld[table](tx, accountId));
+  if (Number(held?.count ?? 0) <= limit) return;
   const kept = tx.db
     .selectFrom(table)
     .select('token_hash')

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import { first, type Program, rows, run, type Tx } from '../db/program.js';
+import type { Builder } from '../db/program.js';
+import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind, AttemptKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import { accountByEmail, accountById, lockAccounts } from './accounts.js';
@@ -57,6 +58,42 @@ export interface Attempt {
 const maxEmailLength = 254;
 const maxClientLength = 100;
 
+const emailLock = fixed((q, email: string) =>
+  q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${email}))::text`.as('locked')),
+);
+const clientLock = fixed((q, client: string) =>
+  q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(2, hashtext(${client}))::text`.as('locked')),
+);
+
+const attemptsSince = (q: Builder, kind: AttemptKind, since: number) =>
+  q.db
+    .selectFrom('sign_in_attempts')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('kind', '=', kind)
+    .where('at', '>=', since);
+
+/** The attempts a limit counts, one query for each way of counting. */
+const attemptsOfEmail = fixed((q, kind: AttemptKind, since: number, email: string) =>
+  attemptsSince(q, kind, since).where('email', '=', email),
+);
+const attemptsOfClient = fixed((q, kind: AttemptKind, since: number, client: string) =>
+  attemptsSince(q, kind, since).where('client', '=', client),
+);
+const attemptsOfBoth = fixed((q, kind: AttemptKind, since: number, email: string, client: string) =>
+  attemptsSince(q, kind, since).where('email', '=', email).where('client', '=', client),
+);
+
+function counted(tx: Tx, limit: Limit, now: number, email: string, client: string) {
+  const since = now - limit.window;
+  if (limit.per === 'email') return attemptsOfEmail(tx, limit.kind, since, email);
+  if (limit.per === 'client') return attemptsOfClient(tx, limit.kind, since, client);
+  return attemptsOfBoth(tx, limit.kind, since, email, client);
+}
+
+const newAttempt = fixed((q, email: string, client: string, at: number, kind: AttemptKind) =>
+  q.db.insertInto('sign_in_attempts').values({ email, client, at, kind }).returning('id'),
+);
+
 /**
  * Counts this attempt before the password is checked or hashed, so parallel attempts cannot slip past the
  * limits; a successful sign-in takes its attempt back with `forgiveAttempt`.
@@ -66,33 +103,17 @@ export function* reserveAttempt(tx: Tx, attempt: Attempt): Program<number> {
   const client = attempt.client.slice(0, maxClientLength);
   if (tx.dialect === 'postgres') {
     // E-mail first, client last and alone: no two attempts can wait for each other in a circle.
-    yield* rows(
-      tx.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${email}))::text`.as('locked')),
-    );
-    yield* rows(
-      tx.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(2, hashtext(${client}))::text`.as('locked')),
-    );
+    yield* rows(emailLock(tx, email));
+    yield* rows(clientLock(tx, client));
   }
   const now = tx.now();
   yield* purgeAttempts(tx, now);
   for (const limit of limits) {
     if (limit.kind !== attempt.kind || (limit.per === 'email' && attempt.trusted)) continue;
-    let query = tx.db
-      .selectFrom('sign_in_attempts')
-      .select((eb) => eb.fn.countAll<number>().as('count'))
-      .where('kind', '=', limit.kind)
-      .where('at', '>=', now - limit.window);
-    if (limit.per !== 'client') query = query.where('email', '=', email);
-    if (limit.per !== 'email') query = query.where('client', '=', client);
-    const counted = yield* first(query);
-    if (Number(counted?.count ?? 0) >= limit.max) throw new Refusal(429, limit.message);
+    const found = yield* first(counted(tx, limit, now, email, client));
+    if (Number(found?.count ?? 0) >= limit.max) throw new Refusal(429, limit.message);
   }
-  const [inserted] = yield* rows(
-    tx.db
-      .insertInto('sign_in_attempts')
-      .values({ email, client, at: now, kind: attempt.kind })
-      .returning('id'),
-  );
+  const [inserted] = yield* rows(newAttempt(tx, email, client, now, attempt.kind));
   return Number(inserted!.id);
 }
 
@@ -102,18 +123,31 @@ export function* reserveAttempt(tx: Tx, attempt: Attempt): Program<number> {
  * left to it.
  */
 function* purgeAttempts(tx: Tx, now: number): Program<void> {
-  let expired = tx.db
-    .selectFrom('sign_in_attempts')
-    .select('id')
-    .where('at', '<', now - longestWindow)
-    .orderBy('at')
-    .limit(100);
-  if (tx.dialect === 'postgres') expired = expired.forUpdate().skipLocked();
-  yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', 'in', expired));
+  // Looking costs less than a delete that finds nothing, and most attempts find nothing to clear.
+  if (yield* first(anyAttemptBefore(tx, now - longestWindow)))
+    yield* run(expiredAttempts(tx, now - longestWindow));
 }
 
+const anyAttemptBefore = fixed((q, before: number) =>
+  q.db.selectFrom('sign_in_attempts').select('id').where('at', '<', before).limit(1),
+);
+
+const expiredAttempts = fixed((q, before: number) => {
+  const expired = q.db
+    .selectFrom('sign_in_attempts')
+    .select('id')
+    .where('at', '<', before)
+    .orderBy('at')
+    .limit(100);
+  return q.db
+    .deleteFrom('sign_in_attempts')
+    .where('id', 'in', q.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired);
+});
+
+const attemptById = fixed((q, id: number) => q.db.deleteFrom('sign_in_attempts').where('id', '=', id));
+
 export function* forgiveAttempt(tx: Tx, id: number): Program<void> {
-  yield* run(tx.db.deleteFrom('sign_in_attempts').where('id', '=', id));
+  yield* run(attemptById(tx, id));
 }
 
 export interface SignInInput {
