@@ -216,6 +216,13 @@ const sessionUse: Migration = {
   },
 };
 
+/** No query reads devices by their last use alone: the index only cost a page on every sign-in. */
+const unusedIndexes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.dropIndex('devices_used').execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -227,6 +234,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
         '0004_sign_in_guards': signInGuards,
         '0005_session_use': sessionUse,
         '0006_transfer_once': transferOnce(dialect),
+        '0007_unused_indexes': unusedIndexes,
       }),
     },
   });
