@@ -217,6 +217,41 @@ async function sqliteMeasures() {
       note: `floor: one transfer per commit, synchronous=${synchronous}`,
     });
 
+    // What one process can answer at all: the same calls, answered by plain node:http with the text the
+    // service answers, no database, no checks. A service process cannot pass it.
+    const sentFile = join(folder, 'sent.json');
+    writeFileSync(sentFile, JSON.stringify('1 points sent'));
+    const bare = await startChild(['bench/floorServer.ts'], { FLOOR_BODY: sentFile, FLOOR_ENCODING: '' });
+    children.push(bare);
+    const bareRates: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const result = await runLoad({
+        targets: [bare.url],
+        connections,
+        seconds,
+        call: (n, connection) => {
+          const gym = world.gyms[connection]!;
+          return {
+            method: 'POST',
+            path: '/Api/Charge/gymtoplayer',
+            headers: authorized(gym.token, `bare-${n}`),
+            body: {
+              GymId: gym.id,
+              TransPoints: 1,
+              userNumber: world.players[n % world.players.length]!.number,
+            },
+          };
+        },
+      });
+      bareRates.push(result.rate);
+    }
+    await bare.stop();
+    table.push({
+      measure: 'SQLite transfers ÷ bare node:http answering the same calls (floor column: bare)',
+      ours: sqliteTransfers.ours,
+      floor: median(bareRates),
+    });
+
     table.push({
       measure: 'accepts of 3,000 pending requests, SQLite',
       ours: await acceptRun(store, service.url, world),
