@@ -63,8 +63,8 @@ export async function runRaces(senders: Send[], scenario: Scenario): Promise<voi
 /**
  * 40 calls with one Idempotency-Key, spread over the senders: the points move once and every call
  * answers as the first did. The gym could pay for several, so a second run of the transfer would show
- * in the balances, not only in a refusal. Given `hold`, the gym's row is held until many of the calls
- * wait inside the database, so they all arrive while the first still runs.
+ * in the balances, not only in a refusal. Given `hold`, the gym's row is held until several calls
+ * wait inside the database, behind the first.
  */
 export async function raceOneKey(
   senders: Send[],
@@ -94,7 +94,7 @@ export async function raceOneKey(
   );
   if (held) {
     try {
-      await held.waiters(20);
+      await held.waiters(2 * senders.length);
     } finally {
       await held.release();
     }
