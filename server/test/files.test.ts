@@ -1,9 +1,9 @@
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import fs, { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { sql } from 'kysely';
-import { openStore, type SqliteSynchronous } from '../src/db/store.js';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { openStore } from '../src/db/store.js';
+import { createAccount } from '../src/domain/accounts.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-files-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -32,21 +32,49 @@ describe('the SQLite files, which hold password and token hashes', () => {
 });
 
 describe('commits on SQLite', () => {
-  it.each([
-    ['full', 2],
-    ['normal', 1],
-  ] as [SqliteSynchronous, number][])(
-    'are synced to disk as SQLITE_SYNCHRONOUS=%s says',
-    async (level, pragma) => {
-      const store = await openStore(`sqlite:${join(folder, `${level}.db`)}`, Date.now, {
-        sqliteSynchronous: level,
-      });
-      try {
-        const { rows } = await sql<{ synchronous: number }>`pragma synchronous`.execute(store.db);
-        expect(rows[0]?.synchronous).toBe(pragma);
-      } finally {
-        await store.close();
-      }
-    },
-  );
+  afterEach(() => vi.restoreAllMocks());
+
+  it('with SQLITE_SYNCHRONOUS=full are answered only once the log is on disk', async () => {
+    const store = await openStore(`sqlite:${join(folder, 'full.db')}`, Date.now, {
+      sqliteSynchronous: 'full',
+    });
+    try {
+      // Holds the sync back until the test lets it finish.
+      let finish: (() => void) | undefined;
+      const sync = vi.spyOn(fs, 'fsync').mockImplementation(((fd: number, done: (error: null) => void) => {
+        finish = () => fs.fsync(fd, done);
+      }) as typeof fs.fsync);
+      let answered = false;
+      const write = store.write((tx) => createAccount(tx, account)).then(() => (answered = true));
+      await vi.waitFor(() => expect(finish).toBeDefined());
+      expect(answered).toBe(false);
+      sync.mockRestore();
+      finish!();
+      await write;
+      expect(answered).toBe(true);
+    } finally {
+      await store.close();
+    }
+  });
+
+  it('with SQLITE_SYNCHRONOUS=normal are answered without waiting for the disk', async () => {
+    const store = await openStore(`sqlite:${join(folder, 'normal.db')}`, Date.now, {
+      sqliteSynchronous: 'normal',
+    });
+    try {
+      const sync = vi.spyOn(fs, 'fsync');
+      await store.write((tx) => createAccount(tx, account));
+      expect(sync).not.toHaveBeenCalled();
+    } finally {
+      await store.close();
+    }
+  });
 });
+
+const account = {
+  kind: 'player',
+  email: 'durable@kestora.test',
+  name: 'Durable',
+  mobile: '0100',
+  passwordHash: 'x',
+} as const;

@@ -6,7 +6,8 @@ import type { Program, Tx } from './program.js';
  * last batch ran) are applied in one IMMEDIATE transaction, each under its own savepoint: a call that
  * fails is rolled back to its savepoint alone and the others keep their work. Every call is answered only
  * after the transaction that holds it has committed, so an answer is never given for work a crash could
- * still undo. One commit for many calls writes each touched page to the WAL once instead of once per call.
+ * still undo, and, when the log is synced apart (`LogSync`), only after the sync that makes the commit
+ * durable. One commit for many calls writes each touched page to the WAL once instead of once per call.
  *
  * The programs run synchronously, one after the other, with no await inside the transaction: nothing
  * else in this process runs between their statements.
@@ -28,9 +29,19 @@ export interface Writer {
   close(): void;
 }
 
+/**
+ * Makes what has been committed durable. `request` starts a sync that covers every commit made so far;
+ * `settled` waits for the syncs already asked for, which cover every commit made so far as well.
+ */
+export interface LogSync {
+  request(): Promise<void>;
+  settled(): Promise<void>;
+}
+
 export function groupCommit(
   sqlite: SqliteDatabase.Database,
   runProgram: (program: (tx: Tx) => Program<unknown>) => unknown,
+  log?: LogSync,
 ): Writer {
   const begin = sqlite.prepare('begin immediate');
   const commit = sqlite.prepare('commit');
@@ -42,12 +53,28 @@ export function groupCommit(
   let scheduled = false;
   let closed = false;
 
-  const settle = (calls: Call[], outcomes: Outcome[]) =>
+  const answer = (calls: Call[], outcomes: Outcome[]) =>
     calls.forEach((call, i) => {
       const outcome = outcomes[i]!;
       if (outcome.ok) call.resolve(outcome.value);
       else call.reject(outcome.error);
     });
+  /**
+   * Answers once what the answers rest on is durable: after a commit, the sync of the log that holds it;
+   * after a rollback, the syncs of earlier commits whose work the calls may have seen. A failed sync
+   * fails the calls of its commit: their work may be lost, so none is reported done.
+   */
+  const settle = (calls: Call[], outcomes: Outcome[], committed = false) => {
+    if (!log) return answer(calls, outcomes);
+    (committed ? log.request() : log.settled()).then(
+      () => answer(calls, outcomes),
+      (error: unknown) =>
+        answer(
+          calls,
+          calls.map(() => ({ ok: false, error })),
+        ),
+    );
+  };
 
   const abandon = () => {
     try {
@@ -110,7 +137,7 @@ export function groupCommit(
       );
       return [];
     }
-    settle(calls, outcomes);
+    settle(calls, outcomes, !(alone && !outcomes[0]!.ok));
     return [];
   }
 

@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
+import fs, { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { type CompiledQuery, Kysely, type QueryResult, SqliteDialect } from 'kysely';
@@ -6,7 +6,7 @@ import { migrate } from './migrations.js';
 import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
-import { groupCommit } from './groupCommit.js';
+import { groupCommit, type LogSync } from './groupCommit.js';
 
 const statementCacheSize = 500;
 
@@ -22,6 +22,54 @@ function ownerOnly(location: string): void {
     if (existsSync(file)) chmodSync(file, 0o600);
 }
 
+/**
+ * Syncs the write-ahead log on libuv's thread pool, so the main thread goes on with the next batch (and
+ * every other call) while the disk works. SQLite itself then runs at NORMAL: it writes each commit to
+ * the log without waiting for the disk, and syncs the log before each checkpoint. A sync covers what
+ * was written to the file before it began; commits made while one runs wait for the next.
+ */
+function logSync(walFile: string): LogSync & { close(): Promise<void> } {
+  let fd: number | undefined;
+  let running: Promise<void> | undefined;
+  let queued: Promise<void> | undefined;
+  const syncNow = () =>
+    new Promise<void>((resolve, reject) => {
+      try {
+        fd ??= openSync(walFile, 'r');
+      } catch (error) {
+        // No log file yet: nothing was written that would need syncing.
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') resolve();
+        else reject(error);
+        return;
+      }
+      fs.fsync(fd, (error) => (error ? reject(error) : resolve()));
+    });
+  const request = (): Promise<void> => {
+    if (!running) {
+      running = syncNow().finally(() => {
+        running = undefined;
+      });
+      return running;
+    }
+    queued ??= running
+      .catch(() => undefined)
+      .then(() => {
+        queued = undefined;
+        return request();
+      });
+    return queued;
+  };
+  const settled = () => queued ?? running ?? Promise.resolve();
+  return {
+    request,
+    settled,
+    async close() {
+      await settled().catch(() => undefined);
+      if (fd !== undefined) closeSync(fd);
+    },
+  };
+}
+
 export async function openSqliteStore(
   location: string,
   clock: Clock,
@@ -31,7 +79,9 @@ export async function openSqliteStore(
   if (!inMemory) ownerOnly(location);
   const sqlite = new SqliteDatabase(location);
   if (!inMemory) sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma(`synchronous = ${synchronous === 'full' ? 'FULL' : 'NORMAL'}`);
+  // FULL durability comes from `logSync`, off the main thread; SQLite's own FULL would block it.
+  sqlite.pragma('synchronous = NORMAL');
+  const log = !inMemory && synchronous === 'full' ? logSync(`${location}-wal`) : undefined;
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
@@ -49,7 +99,7 @@ export async function openSqliteStore(
     return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
   };
   const tx: Tx = { db, dialect: 'sqlite', now: clock };
-  const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute));
+  const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute), log);
 
   try {
     await migrate(db as Kysely<unknown>, 'sqlite');
@@ -61,7 +111,13 @@ export async function openSqliteStore(
   return {
     dialect: 'sqlite',
     db,
-    read: async (program) => runSync(program(tx), execute),
+    // A read may see commits whose sync is still running: it is answered after that sync, so nothing is
+    // shown that a power cut could take back.
+    read: async (program) => {
+      const value = runSync(program(tx), execute);
+      if (log) await log.settled();
+      return value;
+    },
     write: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
     statement: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
     ping: async () => {
@@ -69,6 +125,7 @@ export async function openSqliteStore(
     },
     close: async () => {
       writer.close();
+      await log?.close();
       statements.clear();
       sqlite.close();
     },
