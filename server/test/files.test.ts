@@ -41,7 +41,7 @@ describe('commits on SQLite', () => {
     try {
       // Holds the sync back until the test lets it finish.
       let finish: (() => void) | undefined;
-      const sync = vi.spyOn(fs, 'fsync').mockImplementation(((fd: number, done: (error: null) => void) => {
+      const sync = vi.spyOn(fs, 'fsync').mockImplementation(((fd: number, done: fs.NoParamCallback) => {
         finish = () => fs.fsync(fd, done);
       }) as typeof fs.fsync);
       let answered = false;
