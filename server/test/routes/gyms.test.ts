@@ -162,7 +162,10 @@ describe.each(targets)('gyms on $name', (target) => {
         body: { Email: otherGym.email, Password: password },
       });
     for (let i = 0; i < 12; i++)
-      expect(await signIn()).toMatchObject({ status: 403, body: { Erorr: 'This gym account is deactivated' } });
+      expect(await signIn()).toMatchObject({
+        status: 403,
+        body: { Erorr: 'This gym account is deactivated' },
+      });
     const request = await call(world.app, {
       url: '/Api/Requets/request',
       token: player.token,
