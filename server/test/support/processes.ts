@@ -14,9 +14,20 @@ export interface RunningService {
 
 const listening = /Kestora service listening on (http:\/\/\S+)/;
 
-/** Starts `src/server.ts` as its own process and waits for its listening line. */
-export function startService(env: Record<string, string>): Promise<RunningService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+/**
+ * Starts `src/server.ts` as its own process and waits for its listening line; `fileLimit` caps the files
+ * it may hold open at once, as an operator's limit does.
+ */
+export function startService(
+  env: Record<string, string>,
+  options: { fileLimit?: number } = {},
+): Promise<RunningService> {
+  const node = [process.execPath, '--import', 'tsx', 'src/server.ts'];
+  const [command, ...args] =
+    options.fileLimit === undefined
+      ? node
+      : ['/bin/sh', '-c', `ulimit -n ${options.fileLimit} && exec "$@"`, 'service', ...node];
+  const child = spawn(command!, args, {
     cwd: serverRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
