@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { dialectTargets, testClock } from './support/databases.js';
+import { hashingThreads } from '../src/domain/hashing.js';
 import { productionPasswordCost } from '../src/domain/passwords.js';
 import { createWorld, password, registerPlayer, tokenOf, type World } from './support/world.js';
 
@@ -133,8 +134,12 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
   });
 
   it('never answers a right password as wrong when the hashing queue overflows, nor counts it', async () => {
+    // Twice what the queue and its threads hold, whatever the machine; each account gets few enough
+    // sign-ins that its own limits never count them.
+    const count = Math.max(320, hashingThreads * 20);
+    const signers = Math.ceil(count / 50);
     const victims = await Promise.all(
-      Array.from({ length: 8 }, async (_, i) => {
+      Array.from({ length: signers + Math.ceil(count / 80) }, async (_, i) => {
         const email = `victim${i}@kestora.test`;
         const token = await tokenOf(await registerPlayer(world.app, email));
         const me = await call(world.app, { method: 'GET', url: '/Api/Users/me', token });
@@ -149,10 +154,10 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
     };
     // Right sign-ins and password changes from many clients at once, with a stranger's guesses among
     // them: all pass the queue's check on arrival, and the later ones find it full when they hash.
-    const calls = Array.from({ length: 320 }, (_, i) => {
+    const calls = Array.from({ length: count }, (_, i) => {
       const from = `10.2.${i >> 8}.${i & 255}`;
       if (i % 80 === 79) {
-        const { token, number } = victims[4 + Math.floor(i / 80)]!;
+        const { token, number } = victims[signers + Math.floor(i / 80)]!;
         const body = { userNumber: number, oldPassword: password, newPassword: 'a new password' };
         return {
           expected: changed,
@@ -160,7 +165,7 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
         };
       }
       if (i % 5 === 0) return { answer: signIn(`stranger${i}@kestora.test`, 'a guess', from) };
-      return { expected: signedIn, answer: signIn(victims[i % 4]!.email, password, from) };
+      return { expected: signedIn, answer: signIn(victims[i % signers]!.email, password, from) };
     });
     let refused = 0;
     for (const { expected, answer } of calls) {
