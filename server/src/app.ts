@@ -5,7 +5,12 @@ import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
-import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './http/connections.js';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  limitConnectionsPerAddress,
+  serverOptions,
+} from './http/connections.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
@@ -67,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (ownsStore) app.addHook('onClose', () => store.close());
   // Beyond it Node closes new connections at once, before they cost anything.
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.perAddress);
 
   installRouteContract(app);
   installJsonParser(app);

@@ -73,6 +73,10 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
         let broken: Error | undefined;
+        // A connection that ends while checked out reports it here rather than as an uncaught error,
+        // which would end the process; the query under way fails on its own.
+        const lost = (error: Error) => (broken = error);
+        client.on('error', lost);
         try {
           await client.query('begin');
           const result = await runAsync(program(tx), (query) => prepared(client, query));
@@ -83,6 +87,7 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
           if (!isRetryable(error) || attempt >= attempts) throw error;
         } finally {
           // A connection that could not roll back is closed rather than handed to the next call.
+          client.off('error', lost);
           client.release(broken);
         }
       }

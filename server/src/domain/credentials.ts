@@ -17,7 +17,7 @@ import { gymPrice } from './gyms.js';
 import { badInput, conflict, forbidden, notFound } from './refusal.js';
 import { hashingBusy, hashingFull } from './hashing.js';
 import { endSessions, openSession } from './sessions.js';
-import { forgiveAttempt, reserveAttempt } from './signin.js';
+import { forgiveAttempt, reserveAttempt, uncountedWhenBusy } from './signin.js';
 
 export interface Registration {
   email: string;
@@ -49,8 +49,10 @@ export async function registerPlayer(
   if (hashingFull()) throw hashingBusy();
   // A refusal that needs no hashing is given before the attempt counts; the write below checks again.
   if (await store.read((tx) => accountByEmail(tx, email))) throw emailInUse();
-  await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
-  return register(store, passwords, { ...registration, kind: 'player', email, age: registration.age });
+  const attempt = await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
+  return uncountedWhenBusy(store, attempt, () =>
+    register(store, passwords, { ...registration, kind: 'player', email, age: registration.age }),
+  );
 }
 
 /** The gym's price may come as the text the administrator typed. */
@@ -109,9 +111,11 @@ export async function changePassword(
   const attempt = await store.write((tx) =>
     reserveAttempt(tx, { kind: 'sign-in', email: account.email ?? '', client: change.client, trusted: true }),
   );
-  if (!(await passwords.check(account.password_hash, change.oldPassword)))
-    throw forbidden('The old password is wrong');
-  const passwordHash = await passwords.hash(change.newPassword);
+  const passwordHash = await uncountedWhenBusy(store, attempt, async () => {
+    if (!(await passwords.check(account.password_hash, change.oldPassword)))
+      throw forbidden('The old password is wrong');
+    return passwords.hash(change.newPassword);
+  });
   await store.write(function* (tx) {
     yield* forgiveAttempt(tx, attempt);
     // Without the lock a second change checked against the same old password would overwrite this one.
