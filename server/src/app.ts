@@ -3,6 +3,7 @@ import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
 import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
+import { apiDescriptionRoute, installApiDescription, installApiDocs } from './http/apiDocs.js';
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
 import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './http/connections.js';
@@ -71,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
+  await installApiDescription(app);
 
   app.get('/healthz', async (request, reply) => {
     try {
@@ -94,7 +96,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     chargeRoutes(api, store);
     kRoutes(api, store, passwords, gymList);
     sessionRoutes(api, store);
+    apiDescriptionRoute(api);
   });
+  await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);
 
   await app.ready();
