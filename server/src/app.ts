@@ -12,6 +12,7 @@ import { frameworkError, installErrorHandling, sendJson } from './http/errors.js
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
 import type { PageSources } from './http/pagePolicy.js';
+import { trustedProxies } from './http/proxies.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
@@ -31,6 +32,8 @@ export interface AppOptions {
   /** What the served app's page may load from elsewhere; the app's defaults when not given. */
   pageSources?: PageSources;
   corsOrigins?: readonly string[];
+  /** CIDR ranges of reverse proxies whose `X-Forwarded-For` is believed; none when not given. */
+  trustProxy?: readonly string[];
   logger?: FastifyServerOptions['logger'];
   demo?: { password: string };
   clock?: Clock;
@@ -59,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverOptions(limits),
     logger: options.logger ?? false,
     logController: new RequestLog(),
+    trustProxy: trustedProxies(options.trustProxy ?? []),
     bodyLimit,
     frameworkErrors: frameworkError,
     ajv: {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
+import { ProxyListError, proxyRanges } from './http/proxies.js';
 import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
 
 export const defaultDemoPassword = 'kestora-demo';
@@ -21,6 +22,8 @@ export interface Settings {
   /** What the served app's page loads from elsewhere; the app's build reads the same settings. */
   pageSources: PageSources;
   corsOrigins: string[];
+  /** Reverse proxies, as CIDR ranges, whose `X-Forwarded-For` gives the client's address. */
+  trustProxy: string[];
   demo?: { password: string };
 }
 
@@ -82,6 +85,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw error;
   }
 
+  let trustProxy: string[];
+  try {
+    trustProxy = proxyRanges(env.TRUST_PROXY);
+  } catch (error) {
+    if (error instanceof ProxyListError) throw new SettingsError(error.message);
+    throw error;
+  }
+
   return {
     port: wholeNumber(env, 'PORT', 8080, 65535),
     host: env.HOST || '127.0.0.1',
@@ -99,6 +110,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    trustProxy,
     demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
   };
 }
