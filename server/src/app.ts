@@ -13,6 +13,7 @@ import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { trustedProxies } from './http/proxies.js';
+import { installReadiness, Readiness } from './http/readiness.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
 import { chargeRoutes } from './routes/charge.js';
@@ -39,6 +40,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Argon2's cost; the production cost unless a test asks for a cheaper one. */
   passwordCost?: PasswordCost;
+  /** Set to ready by the caller once it listens; a new one, ready at once, when not given. */
+  readiness?: Readiness;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -65,6 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: trustedProxies(options.trustProxy ?? []),
     bodyLimit,
     frameworkErrors: frameworkError,
+    // Calls that reach an open connection while the app stops are answered in full (`installReadiness`).
+    return503OnClosing: false,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
@@ -87,6 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return sendJson(reply, 503, { status: 'database unavailable' });
     }
   });
+
+  installReadiness(app, options.readiness ?? new Readiness('ready'));
 
   // The API in a context of its own, so CORS and the session check apply to its routes alone; CORS
   // comes first, so a refusal by the session check still carries its headers.
