@@ -16,6 +16,7 @@ import { trustedProxies } from './http/proxies.js';
 import { installReadiness, Readiness } from './http/readiness.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
+import { observeRequests } from './metrics/observed.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -40,6 +41,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Argon2's cost; the production cost unless a test asks for a cheaper one. */
   passwordCost?: PasswordCost;
+  /** Notes every call's duration for the metrics. */
+  observeRequests?: boolean;
   /** Set to ready by the caller once it listens; a new one, ready at once, when not given. */
   readiness?: Readiness;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
@@ -94,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   installReadiness(app, options.readiness ?? new Readiness('ready'));
+  if (options.observeRequests) observeRequests(app);
 
   // The API in a context of its own, so CORS and the session check apply to its routes alone; CORS
   // comes first, so a refusal by the session check still carries its headers.

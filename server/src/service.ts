@@ -6,6 +6,8 @@ import { administratorUses } from './domain/admin.js';
 import { passwordHasher } from './domain/passwords.js';
 import { demoEmails } from './demo.js';
 import { listenWhileStarting, Readiness } from './http/readiness.js';
+import { metricsRegistry } from './metrics/registry.js';
+import { type MetricsServer, serveMetrics } from './metrics/server.js';
 
 export interface RunningService {
   app: FastifyInstance;
@@ -31,6 +33,7 @@ export async function startService(
   const starting = mayBeRefused ? undefined : await listenWhileStarting(settings.host, settings.port);
   let store: Store | undefined;
   let app: FastifyInstance | undefined;
+  let metrics: MetricsServer | undefined;
   try {
     store = await openStore(settings.databaseUrl, Date.now, {
       sqliteSynchronous: settings.sqliteSynchronous,
@@ -43,6 +46,7 @@ export async function startService(
       pageSources: settings.pageSources,
       corsOrigins: settings.corsOrigins,
       trustProxy: settings.trustProxy,
+      observeRequests: settings.metrics !== undefined,
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',
@@ -57,7 +61,10 @@ export async function startService(
     await refusePublicDemoPassword(store, settings);
     await starting?.close();
     await app.listen({ port: starting?.port ?? settings.port, host: settings.host });
+    if (settings.metrics)
+      metrics = await serveMetrics(metricsRegistry({ store }), settings.metrics.host, settings.metrics.port);
   } catch (error) {
+    await metrics?.close();
     await starting?.close();
     await app?.close();
     await store?.close();
@@ -68,6 +75,7 @@ export async function startService(
   const bound = app.server.address();
   const url = address(settings.host, typeof bound === 'object' && bound ? bound.port : settings.port);
   output.write(`Kestora service listening on ${url}\n`);
+  if (metrics) output.write(`Kestora metrics on ${metrics.url}\n`);
   if (settings.demo) {
     output.write(
       `Demo sign-ins: player ${demoEmails.player}, gym ${demoEmails.gym}, administrator ${settings.admin.email}\n`,
@@ -78,6 +86,7 @@ export async function startService(
   }
   const running = app;
   const opened = store;
+  const scraped = metrics;
   return {
     app: running,
     url,
@@ -88,6 +97,7 @@ export async function startService(
         await running.close();
       } finally {
         clearTimeout(cut);
+        await scraped?.close();
         await opened.close();
       }
     },

@@ -110,6 +110,9 @@ const queueLimit = hashingThreads * 8;
 export const hashingBusy = () =>
   new Refusal(429, 'The service is busy, please try again in a moment', { retryAfter: 1 });
 
+/** Tasks waiting for a thread, for the metrics. */
+export const hashingQueued = () => waiting.length;
+
 /** Whether a new task would find the queue full. */
 export const hashingFull = () => waiting.length >= queueLimit;
 
