@@ -34,7 +34,8 @@ export async function installApiDescription(app: FastifyInstance): Promise<void>
 const pagePolicy = [
   "default-src 'none'",
   "script-src 'self'",
-  "style-src 'self'",
+  // Swagger UI writes a style element of its own at run time; scripts stay the package's files alone.
+  "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "connect-src 'self'",
   "font-src 'self' data:",
