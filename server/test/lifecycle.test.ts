@@ -59,13 +59,29 @@ const environment = (url: string) => ({
   ADMIN_INITIAL_POINTS: '1000000',
 });
 
-/** A connection that has begun a request and sends the rest when asked; gives what comes back. */
-function halfSentRequest(port: number, head: string) {
+/**
+ * A kept-alive connection that has begun a second request and sends the rest when asked; gives what
+ * comes back. The first request's answer shows the service holds the connection, and a request begun
+ * is a call under way: a stopping service waits for it rather than closing the connection as idle.
+ */
+async function halfSentRequest(port: number, head: string) {
   const socket: Socket = connect(port, '127.0.0.1');
   let received = '';
-  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
-  const ended = new Promise<string>((resolve) => socket.on('close', () => resolve(received)));
+  const ended = new Promise<string>((resolve) => {
+    socket.on('close', () => resolve(received));
+    socket.on('error', () => resolve(received));
+  });
+  await new Promise<void>((resolve) => {
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString();
+      if (received.endsWith('{"status":"ok"}')) resolve();
+    });
+    socket.write('GET /healthz HTTP/1.1\r\nHost: kestora\r\n\r\n');
+  });
+  received = '';
   socket.write(head);
+  // Time for the service to read the beginning of the request.
+  await new Promise((resolve) => setTimeout(resolve, 250));
   return { finish: (rest: string) => socket.write(rest), ended };
 }
 
@@ -105,7 +121,7 @@ describe.each(targets)('starting and stopping on $name', (target) => {
       const load = transferLoad(service.url, scenario, 'stop');
       await load.reach(200);
       const port = Number(new URL(service.url).port);
-      const probe = halfSentRequest(port, 'GET /readyz HTTP/1.1\r\nHost: kestora\r\n');
+      const probe = await halfSentRequest(port, 'GET /readyz HTTP/1.1\r\nHost: kestora\r\n');
       const signalled = Date.now();
       const exit = service.stop('SIGTERM');
       // The load ends when the process no longer takes its connections: it is stopping by then.
