@@ -22,8 +22,10 @@ export function installReadiness(app: FastifyInstance, readiness: Readiness): vo
   app.addHook('preClose', async () => {
     readiness.phase = 'stopping';
   });
-  app.addHook('onSend', async (_request, reply) => {
+  // Called on every answer: a plain callback, cheaper than an async hook's promise.
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (readiness.phase === 'stopping') reply.header('connection', 'close');
+    done(null, payload);
   });
   app.get('/readyz', async (_request, reply) => {
     if (readiness.phase === 'ready') return sendJson(reply, 200, { status: 'ready' });
