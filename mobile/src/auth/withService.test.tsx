@@ -77,12 +77,13 @@ describe('against the service', () => {
     expect(LoginGyms).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
   });
 
-  it('a sign-in keeps the device token the service gives, and the next one shows it', async () => {
+  it('registering and signing in keep the device token the service gives, and the next sign-in shows it', async () => {
     const store = makeStore();
     await store.dispatch(RegistUser({ ...player, Email: 'device@example.com' }));
-    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
     const device = await getDevice();
     expect(device).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
+    expect(await getDevice()).toBe(device);
     // Signing out keeps it; the service answers the same token only to a sign-in that presents it.
     expect(await clearStorage()).toBe(true);
     await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));

@@ -104,6 +104,12 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     ping: async () => {
       await pool.query('select 1');
     },
+    poolUse: () => ({
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+      max: pool.options.max ?? 10,
+    }),
     close: () => db.destroy(),
   };
 }

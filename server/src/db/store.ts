@@ -17,6 +17,15 @@ export interface Store {
   statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   ping(): Promise<void>;
   close(): Promise<void>;
+  /** PostgreSQL's connection pool as it is now, for the metrics; SQLite has none. */
+  poolUse?(): PoolUse;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
+  max: number;
 }
 
 export type Clock = () => number;

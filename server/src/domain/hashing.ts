@@ -116,6 +116,9 @@ export class HashingBusy extends Refusal {
 
 export const hashingBusy = () => new HashingBusy();
 
+/** Tasks waiting for a thread, for the metrics. */
+export const hashingQueued = () => waiting.length;
+
 /** Whether a new task would find the queue full. */
 export const hashingFull = () => waiting.length >= queueLimit;
 

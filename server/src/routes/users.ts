@@ -49,7 +49,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
     { schema: playerRegistrationSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Age } = request.body;
-      const token = await registerPlayer(
+      const opened = await registerPlayer(
         store,
         passwords,
         {
@@ -62,7 +62,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
         },
         request.ip,
       );
-      return sendJson(reply, 200, { token });
+      return sendJson(reply, 200, opened);
     },
   );
 
