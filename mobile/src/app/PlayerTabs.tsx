@@ -33,7 +33,7 @@ holdTabRoutes(userScreens);
 
 const tabScreens = tabs.map(({ name, options }) => {
   const entries = userScreens.filter((entry) => entry.tab === name);
-  const alone = entries.length === 1 && entries[0].name === name ? entries[0] : undefined;
+  const alone = entries.length === 1 && entries[0]?.name === name ? entries[0] : undefined;
   return { name, options, alone, Stack: alone ? undefined : areaStack(entries, noHeader) };
 });
 

@@ -210,7 +210,7 @@ describe('a player registration that goes through', () => {
     await expectShown('Maps');
     const [call, ...more] = callsTo(playerForm.path);
     expect(more).toEqual([]);
-    expect(Object.entries(call.body as object)).toEqual([
+    expect(Object.entries(call!.body as object)).toEqual([
       ['Name', 'Mona'],
       ['Email', 'mona@example.com'],
       ['Password', 'Pw 1'],
@@ -218,7 +218,7 @@ describe('a player registration that goes through', () => {
       ['Mobile', '0100 200'],
       ['Age', 25],
     ]);
-    expect(call.headers.authorization).toBeUndefined();
+    expect(call!.headers.authorization).toBeUndefined();
     expect(await getToken()).toBe('player-token');
     expect(sessionToken()).toBe('player-token');
   });
@@ -246,8 +246,8 @@ describe('a gym registration that goes through', () => {
 
       expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
       const [call] = callsTo(gymForm.path);
-      expect(Object.entries(call.body as object)).toEqual(gymBody);
-      expect(call.headers.authorization).toBe('admin-token');
+      expect(Object.entries(call!.body as object)).toEqual(gymBody);
+      expect(call!.headers.authorization).toBe('admin-token');
       // The new gym's token is stored; the administrator goes on working with its own.
       expect(await getToken()).toBe('gym-token-1');
       expect(sessionToken()).toBe('admin-token');

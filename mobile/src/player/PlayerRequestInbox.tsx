@@ -72,7 +72,8 @@ export function PlayerRequestInbox() {
   };
 
   if (Requsests.Loading) return <Centered busy />;
-  if (Requsests.Allrequest.length === 0) {
+  const request = Requsests.Allrequest[0];
+  if (!request) {
     return (
       <Centered>
         <Text style={styles.empty}> You did not send Requests Yet </Text>
@@ -80,7 +81,6 @@ export function PlayerRequestInbox() {
     );
   }
   if (Accept.Accepting || Cancel.Canceling) return <Centered busy />;
-  const request = Requsests.Allrequest[0];
   return (
     <PlayerRequestCard
       Name={request.Gym?.Name ?? ''}

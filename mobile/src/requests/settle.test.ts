@@ -41,8 +41,8 @@ describe('answering a request', () => {
         action('Accepted', 'Request accepted'),
       ]);
       const [sent] = server.received;
-      expect(Object.entries(sent.body as object)).toEqual(Object.entries(body));
-      expect(sent.headers.authorization).toBe('gym-token');
+      expect(Object.entries(sent!.body as object)).toEqual(Object.entries(body));
+      expect(sent!.headers.authorization).toBe('gym-token');
     },
   );
 
@@ -71,7 +71,7 @@ describe('answering a request', () => {
     server.route('/Api/Requets/declinerequest', () => 'drop');
     const [start, failed] = await dispatchedBy(DeclineRequest('r1'));
     expect(start).toEqual(action('Declinting', true));
-    expect(failed.type).toBe('NotDeclined');
+    expect(failed!.type).toBe('NotDeclined');
     expect((failed as { payload: string }).payload).toMatch(/\S/);
   });
 });
