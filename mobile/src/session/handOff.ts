@@ -8,7 +8,7 @@ import { signOut } from './signOut';
 import { setToken } from './token';
 
 /** Begins the session of the account whose token this is and opens its area. */
-export function openArea(navigation: NavigationHandle, area: Role, token: string): void {
+function openArea(navigation: NavigationHandle, area: Role, token: string): void {
   beginSession(token);
   navigateTo(navigation, area);
 }
