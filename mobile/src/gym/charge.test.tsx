@@ -239,7 +239,7 @@ describe('the transfer to the operator', () => {
     {
       typed: 'a count without a loaded account',
       texts: ['30'],
-      account: { status: 401, body: { Erorr: 'Unknown session' } },
+      account: { status: 404, body: { Erorr: 'No such account' } },
     },
   ])('with $typed shows the count message and sends nothing', async ({ texts, account }) => {
     await openTransfer(account);

@@ -50,7 +50,7 @@ describe('the gym header', () => {
   it('refreshes on every focus; after a failed fetch shows the empty account', async () => {
     await openProfile(server);
     const fetches = callsTo(server, '/Api/Gyms/me').length;
-    server.route('/Api/Gyms/me', () => ({ status: 401, body: { Erorr: 'Unknown session' } }));
+    server.route('/Api/Gyms/me', () => ({ status: 404, body: { Erorr: 'No such account' } }));
     await pressInTurn(' History ');
     await expectShown('HistoryForGyms');
     back();

@@ -1,6 +1,8 @@
 // The one way screens hand an account's session over: they say which area opens for which token, and
 // the storage, the in-memory session and the navigation are done here.
 import { navigateTo, type NavigationHandle } from '../app/navigateTo';
+import { get, post } from '../service/client';
+import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
 import { beginSession } from './current';
 import type { Role } from './role';
@@ -24,12 +26,15 @@ export async function signIn(navigation: NavigationHandle, area: Role, token: st
 }
 
 /**
- * Stores the token of an account the administrator has just registered, for the next start. The
- * session in memory stays the administrator's, so the menu and its tools go on acting as the
- * administrator. Gives whether the token could be stored.
+ * Lets go of the session the service opened for a gym the administrator has just registered: the
+ * device stays the administrator's, in memory and in storage, and the gym signs in on its own device.
+ * Gives the new gym's number, which accepting the gym at its position asks for; nothing when it could
+ * not be read.
  */
-export function keepForNextStart(token: string): Promise<boolean> {
-  return setToken(token);
+export async function signOutNewGym(token: string): Promise<number | undefined> {
+  const account = await get<AccountRecord>('/Api/Gyms/me', { token });
+  await post('/Api/Session/logout', undefined, { token });
+  return account.kind === 'success' ? account.body.Number : undefined;
 }
 
 /**
