@@ -38,6 +38,8 @@ describe('npm start on a fresh database', () => {
     );
     expect(output).toContain(`Demo password (player and gym): ${demo.password}`);
     expect(output).toMatch(new RegExp(`^Administrator password: ${demo.password}$`, 'm'));
+    // 100,000 issued to the new administrator, of which the demo player was given 500.
+    expect(output).toMatch(/^Administrator points: 99500; issue more with npm run issue -- 1000$/m);
   });
 
   it('serves the app and the service at that address; the demo accounts sign in as printed', async () => {
@@ -93,9 +95,7 @@ describe('npm start again', () => {
     const started = await startOn();
     try {
       expect(started.output()).not.toContain('Building');
-      expect(started.output()).toContain(
-        `Administrator password: ${demo.password}, if npm start created the account`,
-      );
+      expect(started.output()).toMatch(new RegExp(`^Administrator password: ${demo.password}$`, 'm'));
       expect(await bakedAdminId(started.url)).toBe(await bakedAdminId(system.url));
     } finally {
       expect(await started.stop('Ctrl-C')).toBe(0);

@@ -4,7 +4,7 @@ import { defaultDemoPassword, isLoopback, readSettings, type Settings } from './
 import { openStore, type Store } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { passwordHasher } from './domain/passwords.js';
-import { demoEmails } from './demo.js';
+import { demoAdminLines, demoEmails } from './demo.js';
 
 export interface RunningService {
   app: FastifyInstance;
@@ -28,6 +28,7 @@ export async function startService(
     sqliteSynchronous: settings.sqliteSynchronous,
   });
   let app: FastifyInstance | undefined;
+  let adminLines: string[] = [];
   try {
     app = await buildApp({
       store,
@@ -47,6 +48,8 @@ export async function startService(
       },
     });
     await refusePublicDemoPassword(store, settings);
+    // Read before listening, so that the demo's lines follow the address without a pause.
+    if (settings.demo) adminLines = await demoAdminLines(store, passwordHasher());
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     await app?.close();
@@ -65,6 +68,7 @@ export async function startService(
     if (settings.demo.password === defaultDemoPassword) {
       output.write(`Demo password (player and gym): ${defaultDemoPassword}\n`);
     }
+    for (const line of adminLines) output.write(`${line}\n`);
   }
   const running = app;
   return {
