@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../ui/images';
+import { Colors } from '../ui/theme';
 import { areaStack } from './areaStack';
 import { noHeader } from './headers';
 import type { UserTabParamList } from './navigationTypes';
@@ -15,6 +16,7 @@ const Tabs = createBottomTabNavigator<UserTabParamList>();
 function tab(icon: ImageSourcePropType): BottomTabNavigationOptions {
   return {
     headerShown: false,
+    tabBarInactiveTintColor: Colors.InactiveTab,
     tabBarIcon: ({ color, size }) => (
       <Image source={icon} style={{ width: size, height: size, tintColor: color }} />
     ),
