@@ -326,6 +326,19 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     expect(me).toMatchObject({ status: 200, body: { Email: demo.admin } });
   });
 
+  it('the rewards, which no control opens, are reached by address and are accessible', async () => {
+    await signInAsAdmin(page());
+    for (const { address, shown, screen } of [
+      { address: '/admin/rewards', shown: button(page(), 'ForGym'), screen: 'the rewards' },
+      { address: '/admin/rewards/gym', shown: field(page(), 'Gym Number'), screen: "a gym's reward" },
+      { address: '/admin/rewards/player', shown: field(page(), 'User Number'), screen: "a player's reward" },
+    ]) {
+      await page().goto(address);
+      await shows(shown);
+      await expectAccessible(page(), screen);
+    }
+  });
+
   it('a deactivated gym leaves the map and cannot sign in', async () => {
     const admin = await signIn('Users', demo.admin);
     const gym = await newGym(admin);

@@ -137,5 +137,10 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
     await shows(text(page(), `${balance - 3} K`));
     expect((await accountOf(player.token)).Points).toBe(playerBefore.Points + 3);
     expect((await accountOf(gymBefore.token)).Points).toBe(balance - 3);
+
+    // The transfer to the operator, which no control opens, is reached by its address.
+    await page().goto('/gym/transfer');
+    await shows(button(page(), 'Repalce'));
+    await expectAccessible(page(), 'the transfer to the operator');
   });
 });
