@@ -52,6 +52,26 @@ describe('npm start on a fresh database', () => {
     expect(await signInStatus(system.url, '/Api/Gyms/login', demo.gym)).toBe(200);
   });
 
+  it('lets the demo administrator credit the demo player at once', async () => {
+    const signedIn = async (Email: string) => {
+      const response = await fetch(`${system.url}/Api/Users/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Email, Password: demo.password }),
+      });
+      const { token } = (await response.json()) as { token: string };
+      const me = await fetch(`${system.url}/Api/Gyms/me`, { headers: { authorization: token } });
+      return { token, ...((await me.json()) as { _id: string; Number: number; Points: number }) };
+    };
+    const [admin, player] = [await signedIn(demo.admin), await signedIn(demo.player)];
+    const credit = await fetch(`${system.url}/Api/Charge/admintouser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: admin.token },
+      body: JSON.stringify({ AdminId: admin._id, userNumber: player.Number, TransPoints: 1000 }),
+    });
+    expect(credit.status).toBe(200);
+  });
+
   it('gives the new administrator a fresh id and bakes that id into the web build', async () => {
     const id = await storedAdminId({ ...process.env, DATABASE_URL: system.databaseUrl });
     expect(id).toMatch(/^[0-9a-f]{24}$/);
