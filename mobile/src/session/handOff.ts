@@ -9,19 +9,14 @@ import type { Role } from './role';
 import { signOut } from './signOut';
 import { setToken } from './token';
 
-/** Begins the session of the account whose token this is and opens its area. */
-function openArea(navigation: NavigationHandle, area: Role, token: string): void {
-  beginSession(token);
-  navigateTo(navigation, area);
-}
-
 /**
  * Signs an account in on this device: stores its token for the next start, then begins its session
  * and opens its area. Gives whether the token could be stored; when not, nothing else happens.
  */
 export async function signIn(navigation: NavigationHandle, area: Role, token: string): Promise<boolean> {
   if (!(await setToken(token))) return false;
-  openArea(navigation, area, token);
+  beginSession(token);
+  navigateTo(navigation, area);
   return true;
 }
 
