@@ -4,7 +4,7 @@ import { defaultDemoPassword, isLoopback, readSettings, type Settings } from './
 import { openStore, type Store } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { passwordHasher } from './domain/passwords.js';
-import { demoEmails } from './demo.js';
+import { demoAdminLines, demoEmails } from './demo.js';
 import { listenWhileStarting, Readiness } from './http/readiness.js';
 import { metricsRegistry } from './metrics/registry.js';
 import { type MetricsServer, serveMetrics } from './metrics/server.js';
@@ -34,6 +34,7 @@ export async function startService(
   let store: Store | undefined;
   let app: FastifyInstance | undefined;
   let metrics: MetricsServer | undefined;
+  let adminLines: string[] = [];
   try {
     store = await openStore(settings.databaseUrl, Date.now, {
       sqliteSynchronous: settings.sqliteSynchronous,
@@ -59,6 +60,8 @@ export async function startService(
       },
     });
     await refusePublicDemoPassword(store, settings);
+    // Read before listening, so that the demo's lines follow the address without a pause.
+    if (settings.demo) adminLines = await demoAdminLines(store, passwordHasher());
     await starting?.close();
     await app.listen({ port: starting?.port ?? settings.port, host: settings.host });
     if (settings.metrics)
@@ -83,6 +86,7 @@ export async function startService(
     if (settings.demo.password === defaultDemoPassword) {
       output.write(`Demo password (player and gym): ${defaultDemoPassword}\n`);
     }
+    for (const line of adminLines) output.write(`${line}\n`);
   }
   const running = app;
   const opened = store;

@@ -1,9 +1,10 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { PageColumn } from '../ui/PageColumn';
@@ -17,11 +18,12 @@ const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 
 /** The app: one store for the whole run, the navigation graph inside it, and the alert host. */
 export function Root() {
   const [store] = useState(() => makeStore());
+  useEffect(() => holdDispatch(store.dispatch), [store]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
-          <NavigationContainer theme={theme} {...webContainerProps}>
+          <NavigationContainer ref={rootNavigation} theme={theme} {...webContainerProps}>
             <RootNavigator />
           </NavigationContainer>
         </PageColumn>
