@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
+import { scheduleAnswerPurge } from './domain/answerPurge.js';
 import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
 import { installAuth } from './http/auth.js';
@@ -64,6 +65,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
+  const purge = scheduleAnswerPurge(store, (error) =>
+    app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),
+  );
+  app.addHook('onClose', () => purge.stop());
   if (ownsStore) app.addHook('onClose', () => store.close());
   // Beyond it Node closes new connections at once, before they cost anything.
   app.server.maxConnections = limits.maxConnections;
