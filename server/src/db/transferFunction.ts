@@ -22,12 +22,15 @@ import type { TransferCall } from './transfers.js';
  * - the advisory lock on account and key, then the stored answer within its lifetime (a key used for
  *   another call is refused and nothing is stored); else, with the account's answers at the cap, the
  *   call is turned away (429, nothing stored: its Retry-After comes from the oldest counted span);
+ *   both refusals answer at once, as the programs' refusals end their transaction before the session
+ *   is checked again;
  * - the receiver (by kind and number, or the single account of its kind), then the payer when it is
  *   the single account of its kind (the box);
  * - both rows locked FOR NO KEY UPDATE in id order, the payer's balance checked under that lock, then
  *   the movement, its entries and the balances;
  * - the answer stored, a refusal's too, over an expired answer of the same key, and counted: every
  *   refusal is decided before anything else is written, so it needs no savepoint;
+ * - an unkeyed call's refusal answers there too, for the same reason: it wrote nothing;
  * - last, the caller's session taken FOR KEY SHARE, as `requireSession` does: a revocation that
  *   committed first undoes everything (the error below), one that comes later waits for our commit.
  *   Last, as in the programs, so a deactivation (account row, then sessions) and this take their locks
@@ -67,8 +70,8 @@ begin
       where k.account_id = p_caller and k.key = p_key and k.created_at >= p_cutoff;
     if found then
       if v_stored.request_hash is not null and v_stored.request_hash <> p_request_hash then
-        v_status := 409;
-        v_body := p_reused;
+        return query select 409, p_reused, null::bigint;
+        return;
       else
         v_status := v_stored.status;
         v_body := v_stored.body;
@@ -130,6 +133,10 @@ begin
     end if;
   end if;
 
+  if p_key is null and v_status <> 200 then
+    return query select v_status, v_body, null::bigint;
+    return;
+  end if;
   perform 1 from sessions s where s.token_hash = p_token_hash for key share;
   if not found then
     raise exception 'The session has ended' using errcode = '${sessionEndedCode}';
