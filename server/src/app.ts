@@ -98,7 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestsRoutes(api, store);
     chargeRoutes(api, store);
     kRoutes(api, store, passwords, gymList);
-    sessionRoutes(api, store);
+    sessionRoutes(api, store, passwords);
   });
   await installWeb(app, options.webRoot, options.pageSources);
 
