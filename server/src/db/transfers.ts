@@ -32,6 +32,7 @@ export interface TransferCall {
 
 type Write = <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
 
+/** Runs the programs as one transaction of `write`, the caller's session checked last in it. */
 export function transferByPrograms(write: Write, { caller, call, transfer }: TransferCall): Promise<Answer> {
   return write((tx) =>
     checkedLast(tx, caller.tokenHash, once(tx, caller.accountId, call, makeTransfer(tx, transfer))),
