@@ -65,11 +65,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
+  if (ownsStore) app.addHook('onClose', () => store.close());
   const purge = scheduleAnswerPurge(store, (error) =>
     app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),
   );
+  // Hooks run last added first: the purge has stopped before the store closes.
   app.addHook('onClose', () => purge.stop());
-  if (ownsStore) app.addHook('onClose', () => store.close());
   // Beyond it Node closes new connections at once, before they cost anything.
   app.server.maxConnections = limits.maxConnections;
 
