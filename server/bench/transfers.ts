@@ -24,8 +24,18 @@ import { type Call, runLoad } from './load.js';
 import { type Child, startChild, startService } from './processes.js';
 import type { World } from './world.js';
 
-/** Gym-to-player transfers of one point, each with its own Idempotency-Key as the app sends them. */
-function transferRun(name: string, store: Store, targets: string[], world: World, fromGyms: number) {
+/**
+ * Gym-to-player transfers of one point, each with its own Idempotency-Key as the app sends them, or
+ * with none (`keyed` false) where one gym alone would pass its cap of stored answers within seconds.
+ */
+function transferRun(
+  name: string,
+  store: Store,
+  targets: string[],
+  world: World,
+  fromGyms: number,
+  keyed = true,
+) {
   return async () => {
     const before = await readLedger(store);
     let acknowledged = 0;
@@ -39,7 +49,7 @@ function transferRun(name: string, store: Store, targets: string[], world: World
         return {
           method: 'POST',
           path: '/Api/Charge/gymtoplayer',
-          headers: authorized(gym.token, `${run}-${n}`),
+          headers: authorized(gym.token, keyed ? `${run}-${n}` : undefined),
           body: {
             GymId: gym.id,
             TransPoints: 1,
@@ -168,9 +178,12 @@ export async function postgresTransferRows(): Promise<Row[]> {
       transferRun('PostgreSQL transfers', store, targets, world, connections),
       floorRun,
     );
-    const hot: number[] = [];
-    for (let round = 0; round < rounds; round++)
-      hot.push(await transferRun('PostgreSQL hot gym', store, targets, world, 1)());
+    // An account keeps at most 10,000 answers a day, which one gym at this rate passes in two seconds:
+    // the hot gym and the spread it is set against both send no key.
+    const hot = await sideBySide(
+      transferRun('PostgreSQL hot gym', store, targets, world, 1, false),
+      transferRun('PostgreSQL spread, no key', store, targets, world, connections, false),
+    );
     return [
       {
         measure: `transfers on PostgreSQL, ${connections} connections, 3 processes`,
@@ -179,9 +192,9 @@ export async function postgresTransferRows(): Promise<Row[]> {
         note: 'floor: 16 clients, 4 prepared statements per transfer',
       },
       {
-        measure: 'one hot gym ÷ uniform spread, PostgreSQL (floor column: uniform)',
-        ours: median(hot),
-        floor: uniform.ours,
+        measure: 'one hot gym ÷ uniform spread, PostgreSQL, no Idempotency-Key (floor column: uniform)',
+        ours: hot.ours,
+        floor: hot.floor,
         goal: 0.7,
       },
     ];
