@@ -1,17 +1,25 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Store } from '../src/db/store.js';
-import { openStore } from '../src/db/store.js';
+import { openStore, type Store } from '../src/db/store.js';
 import { transferByPrograms, type TransferCall } from '../src/db/transfers.js';
-import { type Account, createAccount } from '../src/domain/accounts.js';
-import { countedSpans, countSpan, lifetime, maxAnswers, purgeExpired } from '../src/domain/idempotency.js';
+import type { Account } from '../src/domain/accounts.js';
+import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
 import { issue } from '../src/domain/ledger.js';
-import { Refusal } from '../src/domain/refusal.js';
 import { endSession, hashToken, openSession } from '../src/domain/sessions.js';
 import { requestHash } from '../src/http/once.js';
 import { chargeTable } from '../src/routes/charge.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
+import {
+  type Actor,
+  actors,
+  balance,
+  chargeBody,
+  fill,
+  ledger,
+  outcome,
+  seed,
+} from './support/transferPaths.js';
 
 /*
  * The same generated calls through each way a transfer runs: the programs on SQLite, the programs on
@@ -23,16 +31,6 @@ import { expectSoundLedger } from './support/ledger.js';
 
 const pg = await postgresReachable();
 
-/** Fixed ids, so the three databases hold the same accounts in the same id order (players on both sides of the gyms). */
-const actors = {
-  p0: '100000000000000000000000',
-  g0: '300000000000000000000000',
-  p1: '500000000000000000000000',
-  g1: '700000000000000000000000',
-  p2: '900000000000000000000000',
-  admin: 'b00000000000000000000000',
-} as const;
-type Actor = keyof typeof actors;
 const gyms: Actor[] = ['g0', 'g1'];
 
 const key = fc.option(fc.constantFrom('k0', 'k1', 'k2'), { nil: undefined });
@@ -54,7 +52,16 @@ const operation = fc.oneof(
       key,
     }),
   },
-  { weight: 2, arbitrary: fc.record({ op: fc.constant('repeat' as const), pick: fc.nat() }) },
+  {
+    weight: 2,
+    // An earlier charge sent again, or the latest one that carried a key.
+    arbitrary: fc.record({ op: fc.constant('repeat' as const), pick: fc.nat(), latest: fc.boolean() }),
+  },
+  {
+    weight: 1,
+    // To a millisecond either side of the moment the latest keyed answer expires.
+    arbitrary: fc.record({ op: fc.constant('expire' as const), delta: fc.constantFrom(-1, 0, 1) }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({ op: fc.constant('issue' as const), amount: fc.integer({ min: 1, max: 300 }) }),
@@ -103,129 +110,19 @@ interface Path {
   sent: { route: number; caller: Actor; body: Record<string, unknown>; key?: string }[];
 }
 
-/** An answer as the caller sees it, whether it came back as an answer or as a refusal. */
-async function outcome(answer: Promise<unknown>) {
-  try {
-    const { status, body } = (await answer) as { status: number; body: unknown };
-    return { status, body };
-  } catch (error) {
-    if (error instanceof Refusal)
-      return { status: error.status, body: error.message, retryAfter: error.retryAfter };
-    return { failed: String(error) };
-  }
-}
-
-const clock = { at: Date.UTC(2026, 0, 1), now: () => clock.at };
-
-async function seed(store: Store): Promise<Pick<Path, 'tokens' | 'accounts'>> {
-  const tokens = new Map<Actor, string>();
-  const accounts = new Map<Actor, Account>();
-  await store.write(function* (tx) {
-    for (const [name, id] of Object.entries(actors) as [Actor, string][]) {
-      const kind = name === 'admin' ? 'admin' : name.startsWith('g') ? 'gym' : 'player';
-      const account = yield* createAccount(tx, {
-        id,
-        kind,
-        email: `${name}@kestora.test`,
-        name,
-        mobile: '0100',
-        passwordHash: 'not used',
-      });
-      accounts.set(name, account);
-      tokens.set(name, hashToken(yield* openSession(tx, id)));
-    }
-    yield* issue(tx, 500);
-  });
-  return { tokens, accounts };
-}
-
-/** Balances, movements with their entries, stored answers, counts and sessions, by account name. */
-async function ledger(store: Store) {
-  const db = store.db;
-  const internal = await db.selectFrom('accounts').select(['id', 'kind']).execute();
-  const names = new Map<string, string>(internal.map((row) => [row.id, row.kind]));
-  for (const [name, id] of Object.entries(actors)) names.set(id, name);
-  const named = (id: string) => names.get(id) ?? id;
-  const accounts = (await db.selectFrom('accounts').select(['id', 'points']).execute())
-    .map((row) => [named(row.id), Number(row.points)] as const)
-    .sort(([a], [b]) => a.localeCompare(b));
-  const entries = await db
-    .selectFrom('journal_entries')
-    .innerJoin('movements', 'movements.id', 'journal_entries.movement_id')
-    .select(['movements.id', 'movements.kind', 'movements.created_at', 'account_id', 'amount'])
-    .orderBy('journal_entries.id')
-    .execute();
-  const movementIndex = new Map<string, number>();
-  const journal = entries.map((entry) => {
-    if (!movementIndex.has(entry.id)) movementIndex.set(entry.id, movementIndex.size);
-    const { id, account_id, amount, ...rest } = entry;
-    return { movement: movementIndex.get(id), ...rest, account: named(account_id), amount: Number(amount) };
-  });
-  const keys = (
-    await db.selectFrom('idempotency_keys').selectAll().orderBy('account_id').orderBy('key').execute()
-  ).map(({ account_id, created_at, status, ...rest }) => ({
-    account: named(account_id),
-    created_at: Number(created_at),
-    status: Number(status),
-    ...rest,
-  }));
-  const counts = (
-    await db.selectFrom('idempotency_counts').selectAll().orderBy('account_id').orderBy('span').execute()
-  ).map((row) => ({ account: named(row.account_id), span: Number(row.span), answers: Number(row.answers) }));
-  const sessions = (
-    await db
-      .selectFrom('sessions')
-      .select((eb) => ['account_id', eb.fn.countAll<number>().as('count')])
-      .groupBy('account_id')
-      .orderBy('account_id')
-      .execute()
-  ).map((row) => [named(row.account_id), Number(row.count)]);
-  return { accounts, journal, keys, counts, sessions };
-}
-
-/** Sets an account's counted answers to `maxAnswers - short`, as if it had answered that many calls. */
-async function fill(store: Store, accountId: string, short: number) {
-  const spans = countedSpans(clock.now());
-  const counted = await store.db
-    .selectFrom('idempotency_counts')
-    .select((eb) => eb.fn.sum<number>('answers').as('answers'))
-    .where('account_id', '=', accountId)
-    .where('span', '>=', spans.first)
-    .executeTakeFirst();
-  const more = maxAnswers - short - Number(counted?.answers ?? 0);
-  if (more <= 0) return;
-  await store.db
-    .insertInto('idempotency_counts')
-    .values({ account_id: accountId, span: spans.current, answers: more })
-    .onConflict((oc) =>
-      oc
-        .columns(['account_id', 'span'])
-        .doUpdateSet((eb) => ({ answers: eb('idempotency_counts.answers', '+', more) })),
-    )
-    .execute();
-}
-
-async function balance(store: Store, accountId: string | 'box') {
-  const row = await store.db
-    .selectFrom('accounts')
-    .select('points')
-    .where(accountId === 'box' ? 'kind' : 'id', '=', accountId)
-    .executeTakeFirstOrThrow();
-  return Number(row.points);
-}
-
-/** The body each charge route takes, for a caller, a receiver number and an amount. */
-function chargeBody(path: string, caller: Account, to: number, points: number): Record<string, unknown> {
-  const bodies: Record<string, Record<string, unknown>> = {
-    '/Api/Charge/gymtoplayer': { GymId: caller.id, userNumber: to },
-    '/Api/Charge/gymtoadmin': { gymNumber: caller.number },
-    '/Api/Charge/adminforgym': { AdminId: caller.id, GymNumber: to },
-    '/Api/Charge/admintouser': { AdminId: caller.id, userNumber: to },
-    '/Api/Charge/rewardsforgym': { GymNumber: to },
-    '/Api/Charge/rewardsforUser': { UserNumber: to },
-  };
-  return { ...bodies[path], TransPoints: points };
-}
+const clock = {
+  at: Date.UTC(2026, 0, 1),
+  now: () => clock.at,
+  /** When the latest charge with a key was made. */
+  keyedAt: undefined as number | undefined,
+  /** Moves to `o`'s time: a wait's length, or the latest keyed answer's expiry give or take `delta`. */
+  moveFor(o: Operation) {
+    if (o.op === 'wait') clock.at += o.ms;
+    if (o.op === 'expire' && clock.keyedAt !== undefined)
+      clock.at = Math.max(clock.at, clock.keyedAt + lifetime + o.delta);
+    if (o.op === 'charge' && o.key !== undefined) clock.keyedAt = clock.at;
+  },
+};
 
 async function step(path: Path, o: Operation): Promise<unknown> {
   const { store } = path;
@@ -234,7 +131,8 @@ async function step(path: Path, o: Operation): Promise<unknown> {
     case 'repeat': {
       let made: Path['sent'][number];
       if (o.op === 'repeat') {
-        const earlier = path.sent[o.pick % Math.max(path.sent.length, 1)];
+        const keyed = path.sent.filter((made) => made.key !== undefined);
+        const earlier = o.latest ? keyed.at(-1) : path.sent[o.pick % Math.max(path.sent.length, 1)];
         if (!earlier) return 'nothing to repeat';
         made = earlier;
       } else {
@@ -273,9 +171,10 @@ async function step(path: Path, o: Operation): Promise<unknown> {
       path.tokens.set(o.who, hashToken(await store.write((tx) => openSession(tx, actors[o.who]))));
       return 'signed in';
     case 'wait':
+    case 'expire':
       return 'waited';
     case 'fill':
-      await fill(store, actors[o.who], o.short);
+      await fill(store, actors[o.who], o.short, clock.now());
       return 'filled';
     case 'purge':
       return store.write(purgeExpired);
@@ -317,7 +216,7 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 40 }), async (operations) => {
         for (const [index, o] of operations.entries()) {
-          clock.at += o.op === 'wait' ? o.ms : 0;
+          clock.moveFor(o);
           const answers = [];
           for (const path of paths) answers.push(await step(path, o));
           for (const [n, answer] of answers.entries())
