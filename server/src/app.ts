@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
+import { scheduleAnswerPurge } from './domain/answerPurge.js';
 import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
 import { apiDescriptionRoute, installApiDescription, installApiDocs } from './http/apiDocs.js';
@@ -83,6 +84,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
   });
   if (ownsStore) app.addHook('onClose', () => store.close());
+  const purge = scheduleAnswerPurge(store, (error) =>
+    app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),
+  );
+  // Hooks run last added first: the purge has stopped before the store closes.
+  app.addHook('onClose', () => purge.stop());
   // Beyond it Node closes new connections at once, before they cost anything.
   app.server.maxConnections = limits.maxConnections;
   limitConnectionsPerAddress(app.server, limits.perAddress);
@@ -116,7 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestsRoutes(api, store);
     chargeRoutes(api, store);
     kRoutes(api, store, passwords, gymList);
-    sessionRoutes(api, store);
+    sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
   });
   await installApiDocs(app);

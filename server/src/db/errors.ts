@@ -1,4 +1,5 @@
-import { sessionEndedCode } from './transferOnce.js';
+/** What transfer_once raises when the caller's session is gone by the end: nothing it did remains. */
+export const sessionEndedCode = 'KS401';
 
 /** Driver error codes, read the same way for both dialects. */
 function codeOf(error: unknown): string | undefined {

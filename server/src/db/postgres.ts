@@ -2,9 +2,10 @@ import { type CompiledQuery, Kysely, PostgresDialect, type QueryResult } from 'k
 import pg from 'pg';
 import { isRetryable } from './errors.js';
 import { migrate } from './migrations.js';
-import { runAsync, type Tx } from './program.js';
+import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
+import { transferByFunction } from './transfers.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -65,6 +66,17 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     throw error;
   }
 
+  /** One statement that is its own transaction, retried as a write is, without begin and commit. */
+  const statement = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await runAsync(program(tx), execute);
+      } catch (error) {
+        if (!isRetryable(error) || attempt >= attempts) throw error;
+      }
+    }
+  };
+
   return {
     dialect: 'postgres',
     db,
@@ -92,15 +104,8 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         }
       }
     },
-    statement: async (program) => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await runAsync(program(tx), execute);
-        } catch (error) {
-          if (!isRetryable(error) || attempt >= attempts) throw error;
-        }
-      }
-    },
+    // One statement: a busy account's row stays locked for no round trip of begin and commit.
+    runTransfer: (call) => transferByFunction(statement, call),
     ping: async () => {
       await pool.query('select 1');
     },
