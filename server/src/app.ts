@@ -13,6 +13,8 @@ import { installJsonParser } from './http/json.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
+import type { LiveLimits } from './live/hub.js';
+import { installLive } from './live/route.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -37,6 +39,8 @@ export interface AppOptions {
   passwordCost?: PasswordCost;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
+  /** The live sockets' limits and intervals; the defaults when not given. */
+  live?: Partial<LiveLimits>;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -71,6 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
+  await installLive(app, store, options.corsOrigins ?? [], options.live);
 
   app.get('/healthz', async (request, reply) => {
     try {

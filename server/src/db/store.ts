@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import type { NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
 
@@ -15,6 +16,10 @@ export interface Store {
    * database function does whole, without the round trips of begin and commit.
    */
   statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
+  readonly news: NewsFeed;
+  /** The clock the programs read. */
+  now(): number;
   ping(): Promise<void>;
   close(): Promise<void>;
 }

@@ -82,12 +82,15 @@ export function* keepNewest(
     .orderBy('token_hash')
     .limit(limit);
   yield* run(tx.db.deleteFrom(table).where('account_id', '=', accountId).where('token_hash', 'not in', kept));
+  if (table === 'sessions') tx.news.sessionsEnded(accountId);
 }
 
 export interface LiveSession {
   account: Account;
   /** The session has not been noted in use for a while; `noteUse` notes it. */
   stale: boolean;
+  /** When it ends unless it is used again (milliseconds since the epoch). */
+  endsAt: number;
 }
 
 const sessionWithAccount = fixed((q, tokenHash: string) =>
@@ -107,7 +110,8 @@ export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | u
   const { session_created_at: createdAt, session_used_at: usedAt, ...account } = found;
   const lastUse = usedAt ?? createdAt;
   if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
-  return { account, stale: lastUse < iso(now - useResolution) };
+  const endsAt = Math.min(Date.parse(createdAt) + absoluteLifetime, Date.parse(lastUse) + idleLifetime);
+  return { account, stale: lastUse < iso(now - useResolution), endsAt };
 }
 
 export function* noteUse(tx: Tx, tokenHash: string): Program<void> {
@@ -120,7 +124,10 @@ export function* noteUse(tx: Tx, tokenHash: string): Program<void> {
 }
 
 export function* endSession(tx: Tx, tokenHash: string): Program<void> {
-  yield* run(tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash));
+  const ended = yield* first(
+    tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).returning('account_id'),
+  );
+  if (ended) tx.news.sessionsEnded(ended.account_id);
 }
 
 /** Ends every session of the account, except the one that asked for it when given. */
@@ -128,6 +135,7 @@ export function* endSessions(tx: Tx, accountId: string, keepTokenHash?: string):
   let query = tx.db.deleteFrom('sessions').where('account_id', '=', accountId);
   if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash);
   yield* run(query);
+  tx.news.sessionsEnded(accountId);
 }
 
 export const sessionEnded = () => new Refusal(401, 'Your session has ended, please sign in again');

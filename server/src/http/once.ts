@@ -7,6 +7,7 @@ import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js
 import { badInput, Refusal } from '../domain/refusal.js';
 import { sessionEnded } from '../domain/sessions.js';
 import { makeTransfer, type Transfer, transferOnce } from '../domain/transfers.js';
+import { announceTransfer } from '../live/transfers.js';
 import { callerStore, signedIn } from './auth.js';
 import { sendError, sendJson } from './errors.js';
 
@@ -73,6 +74,7 @@ export async function answerTransfer(
     const answer = await store.statement((tx) =>
       transferOnce(tx, { accountId: account.id, tokenHash }, call, made),
     );
+    if (answer.status === 200) announceTransfer(store, account.id, made, request.log);
     return answered(reply, answer);
   } catch (error) {
     if (isSessionEnded(error)) throw sessionEnded();
