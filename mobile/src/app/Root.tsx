@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { rootNavigation } from '../session/rootNavigation';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { PageColumn } from '../ui/PageColumn';
@@ -21,7 +22,7 @@ export function Root() {
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
-          <NavigationContainer theme={theme} {...webContainerProps}>
+          <NavigationContainer ref={rootNavigation} theme={theme} {...webContainerProps}>
             <RootNavigator />
           </NavigationContainer>
         </PageColumn>

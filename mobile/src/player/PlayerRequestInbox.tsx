@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AcceptRequest } from '../requests/settle';
 import { getToken } from '../session/token';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -39,6 +40,9 @@ export function PlayerRequestInbox() {
   useEffect(() => {
     void _loadInfo();
   }, [_loadInfo]);
+  // Accepted, declined or cancelled elsewhere: the request and the balance are read again.
+  const reloadInfo = useCallback(() => void _loadInfo(), [_loadInfo]);
+  useLive('requests', reloadInfo);
 
   // A request sent from a gym's page lands the player here: the inbox shows it at once, also when the
   // inbox was built before and would otherwise still show the list from before the request.

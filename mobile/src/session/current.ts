@@ -1,6 +1,8 @@
 // The signed-in account's session token, held in memory for the calls of its area. It is kept apart
 // from the stored token: registering a gym stores the new gym's token, while the administrator's
-// screens go on using the administrator's.
+// screens go on using the administrator's. The session's live connection opens and closes with it.
+import { closeLive, openLive } from './live';
+
 let token: string | undefined;
 
 export function sessionToken(): string | undefined {
@@ -9,8 +11,10 @@ export function sessionToken(): string | undefined {
 
 export function beginSession(value: string): void {
   token = value;
+  openLive(value);
 }
 
 export function endSession(): void {
   token = undefined;
+  closeLive();
 }
