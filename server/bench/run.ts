@@ -11,6 +11,7 @@ import { checkRun, readLedger } from './conservation.js';
 import { postgresFloor, sqliteFloor } from './floors.js';
 import { type Call, runLoad } from './load.js';
 import { type Child, startChild, startService } from './processes.js';
+import { liveMeasures } from './live.js';
 import { adminEmail, benchPassword, seedWorld, type World, type WorldSize } from './world.js';
 import { passwordHasher } from '../src/domain/passwords.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
@@ -464,6 +465,11 @@ function print() {
 try {
   const only = process.env.BENCH_ONLY;
   if (only !== 'postgres') await sqliteMeasures();
+  if (only !== 'postgres') {
+    const live = await liveMeasures(folder, seconds);
+    table.push(...live.rows);
+    faults.push(...live.faults);
+  }
   if (only === 'sqlite') {
     // Asked for SQLite alone.
   } else if (await postgresReachable()) await postgresMeasures();
