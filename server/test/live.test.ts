@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { conflict } from '../src/domain/refusal.js';
 import { once } from '../src/domain/idempotency.js';
@@ -26,7 +27,7 @@ describe.each(targets)('live updates on $name', (target) => {
       gyms: 2,
       adminPoints: 100_000,
       oneClass: 10,
-      live: { tokenWaitMs: 300, perAddress: 50 },
+      live: { tokenWaitMs: 300, perAddress: 8, pingMs: 200 },
     });
     await fund(world, world.players[0]!, 'player', 1000);
     await fund(world, world.gyms[0]!, 'gym', 1000);
@@ -99,6 +100,26 @@ describe.each(targets)('live updates on $name', (target) => {
       const live = await opening;
       await live.next('ready');
       live.close();
+    });
+
+    it('takes 8 sockets from one address here, and refuses the next with 4429', async () => {
+      const tokens = [world.players[0]!.token, world.gyms[0]!.token];
+      const open = await Promise.all(Array.from({ length: 8 }, (_, i) => liveAs(base, tokens[i % 2]!)));
+      expect(await (await openLive(base, world.admin.token)).closed).toBe(4429);
+      for (const live of open) live.close();
+      await Promise.all(open.map((live) => live.closed));
+    });
+
+    it('drops a socket that answers no pings, and keeps one that does', async () => {
+      const silent = await openLive(base, world.players[0]!.token, {}, { autoPong: false });
+      await silent.next('ready');
+      const answering = await liveAs(base, world.players[0]!.token);
+      // Pings every 200 ms here: two missed pongs take at most three intervals.
+      expect(
+        await Promise.race([silent.closed, new Promise((resolve) => setTimeout(resolve, 2000, 'open'))]),
+      ).toBe(1006);
+      expect(answering.socket.readyState).toBe(answering.socket.OPEN);
+      answering.close();
     });
 
     it('is a socket route that checks its token itself', () => {
@@ -257,6 +278,19 @@ describe.each(targets)('live updates on $name', (target) => {
       expect(count).toBeLessThanOrEqual(Math.ceil((Date.now() - started) / 100) + 1);
     });
   });
+
+  it.runIf(target.name === 'postgres')(
+    'tells every socket to read everything again when the link to other processes broke',
+    async () => {
+      const live = await liveAs(base, world.players[1]!.token);
+      await world.store.db.executeQuery(
+        sql`select pg_terminate_backend(pid) from pg_stat_activity
+            where query like 'listen %' and datname = current_database()`.compile(world.store.db),
+      );
+      await Promise.all([live.next('requests'), live.next('account'), live.next('gyms')]);
+      live.close();
+    },
+  );
 
   describe('news of a write', () => {
     async function published(writes: () => Promise<unknown>): Promise<Tidings[]> {

@@ -18,8 +18,9 @@ export function openLive(
   base: string,
   token?: string,
   headers: Record<string, string> = {},
+  options: WebSocket.ClientOptions = {},
 ): Promise<LiveClient> {
-  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/Api/live`, { headers });
+  const socket = new WebSocket(`${base.replace(/^http/, 'ws')}/Api/live`, { headers, ...options });
   const received: string[] = [];
   const waiting: { type: string; resolve(): void }[] = [];
   const seen = new Map<string, number>();
