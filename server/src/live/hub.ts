@@ -15,7 +15,6 @@ const liveEvents = Object.keys(eventMessages) as LiveEvent[];
 /** How a live socket ends, as the app reads it. */
 export const closeCodes = {
   stopping: 1001,
-  tooLarge: 1009,
   failed: 1011,
   sessionEnded: 4401,
   noToken: 4408,
@@ -95,11 +94,6 @@ export class LiveHub {
     limits: Partial<LiveLimits> = {},
   ) {
     this.limits = { ...defaultLiveLimits, ...limits };
-  }
-
-  /** The number of open sockets, signed in or not. */
-  get size(): number {
-    return this.listeners.size;
   }
 
   /** Takes a socket just upgraded; its handlers are attached before anything is awaited. */
