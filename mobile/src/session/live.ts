@@ -61,6 +61,8 @@ function connect(held: Connection): void {
       tell(type as LiveEvent);
     }
   };
+  // A failure is followed by the close, which decides what comes next.
+  socket.onerror = () => undefined;
   socket.onclose = (event: CloseEvent) => {
     if (held.socket !== socket) return;
     held.socket = undefined;
