@@ -8,9 +8,10 @@ import { alertDialog, button, fillForm, gone, openApp, shows, text } from '../ha
 import { demo, showsGymProfile, showsPlayerMapTab } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
-const nearDemoGym = { latitude: 31.21, longitude: 29.92 };
+// Away from the gyms other tests put beside the demo gym, whose markers the map would cluster with ours.
+const gymPlace = { latitude: 30.0444, longitude: 31.2357 };
 
-/** A gym of the test's own, on the map beside the demo gym, with its e-mail and password. */
+/** A gym of the test's own, on the map, with its e-mail and password. */
 async function newGym() {
   const tag = randomBytes(4).toString('hex');
   const admin = await signIn('Users', demo.admin);
@@ -33,7 +34,7 @@ async function newGym() {
     body: {
       GymNumber: gym.Number,
       OneClass: 10,
-      Adress: { latitude: 31.2189, longitude: 29.9187, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
+      Adress: { ...gymPlace, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
     },
   });
   expect(accepted.status).toBe(200);
@@ -68,7 +69,7 @@ describe.skipIf(!hasChromium)(inChromium('live updates between two browsers'), (
     const playerContext = await browser.newContext({
       baseURL: new URL(page().url()).origin,
       viewport: { width: 412, height: 860 },
-      geolocation: nearDemoGym,
+      geolocation: { latitude: gymPlace.latitude + 0.005, longitude: gymPlace.longitude },
       permissions: ['geolocation'],
     });
     try {
