@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { conflict } from '../src/domain/refusal.js';
+import { hashToken } from '../src/domain/sessions.js';
 import { once } from '../src/domain/idempotency.js';
 import type { Tidings } from '../src/db/news.js';
 import { call } from './support/http.js';
@@ -120,6 +121,20 @@ describe.each(targets)('live updates on $name', (target) => {
       ).toBe(1006);
       expect(answering.socket.readyState).toBe(answering.socket.OPEN);
       answering.close();
+    });
+
+    it('closes, at the next ping, a socket whose session ended where no news is told', async () => {
+      const again = await call(world.app, {
+        url: '/Api/Users/login',
+        body: { Email: world.players[0]!.email, Password: 'correct horse battery' },
+      });
+      const token = (again.body as { token: string }).token;
+      const live = await liveAs(base, token);
+      // As an operator command in a process of its own would end it: straight in the database.
+      await world.store.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+      expect(
+        await Promise.race([live.closed, new Promise((resolve) => setTimeout(resolve, 1000, 'open'))]),
+      ).toBe(4401);
     });
 
     it('is a socket route that checks its token itself', () => {

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { first, fixed, type Program, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import type { Account } from './accounts.js';
 import { isoNow } from './ids.js';
 import { Refusal } from './refusal.js';
@@ -112,6 +112,26 @@ export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | u
   if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
   const endsAt = Math.min(Date.parse(createdAt) + absoluteLifetime, Date.parse(lastUse) + idleLifetime);
   return { account, stale: lastUse < iso(now - useResolution), endsAt };
+}
+
+/** Of these sessions, those still live, each with when it ends unless used again. */
+export function* liveSessionsAmong(tx: Tx, tokenHashes: string[]): Program<Map<string, number>> {
+  const now = tx.now();
+  const found = yield* rows(
+    tx.db
+      .selectFrom('sessions')
+      .select(['token_hash', 'created_at', 'used_at'])
+      .where('token_hash', 'in', tokenHashes),
+  );
+  const live = new Map<string, number>();
+  for (const { token_hash: tokenHash, created_at: createdAt, used_at: usedAt } of found) {
+    const endsAt = Math.min(
+      Date.parse(createdAt) + absoluteLifetime,
+      Date.parse(usedAt ?? createdAt) + idleLifetime,
+    );
+    if (endsAt > now) live.set(tokenHash, endsAt);
+  }
+  return live;
 }
 
 export function* noteUse(tx: Tx, tokenHash: string): Program<void> {

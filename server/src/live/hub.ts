@@ -1,25 +1,8 @@
-import type { RawData, WebSocket } from 'ws';
+import type { WebSocket } from 'ws';
 import type { Tidings } from '../db/news.js';
 import type { Store } from '../db/store.js';
-import { hashToken, liveSession } from '../domain/sessions.js';
-
-export type LiveEvent = 'requests' | 'account' | 'gyms';
-const eventMessages: Record<LiveEvent, string> = {
-  requests: JSON.stringify({ type: 'requests' }),
-  account: JSON.stringify({ type: 'account' }),
-  gyms: JSON.stringify({ type: 'gyms' }),
-};
-const readyMessage = JSON.stringify({ type: 'ready' });
-const liveEvents = Object.keys(eventMessages) as LiveEvent[];
-
-/** How a live socket ends, as the app reads it. */
-export const closeCodes = {
-  stopping: 1001,
-  failed: 1011,
-  sessionEnded: 4401,
-  noToken: 4408,
-  tooMany: 4429,
-} as const;
+import { hashToken, liveSession, liveSessionsAmong } from '../domain/sessions.js';
+import { closeCodes, eventMessages, type LiveEvent, liveEvents, readyMessage, tokenIn } from './protocol.js';
 
 export interface LiveLimits {
   /** The token must come within this long of the upgrade. */
@@ -45,7 +28,8 @@ export const defaultLiveLimits: LiveLimits = {
 
 /** How long a stop waits for clients to answer the closing handshake before cutting them off. */
 const closeWaitMs = 2000;
-const maxTokenLength = 200;
+/** Sessions looked up in one query by the periodic check. */
+const sessionBatch = 500;
 
 interface Listener {
   socket: WebSocket;
@@ -56,18 +40,6 @@ interface Listener {
   merging: Partial<Record<LiveEvent, NodeJS.Timeout>>;
   checking: boolean;
   checkAgain: boolean;
-}
-
-function tokenIn(data: RawData, isBinary: boolean): string | undefined {
-  if (isBinary) return undefined;
-  try {
-    const value: unknown = JSON.parse(data.toString());
-    if (typeof value !== 'object' || value === null) return undefined;
-    const { token } = value as { token?: unknown };
-    return typeof token === 'string' && token !== '' && token.length <= maxTokenLength ? token : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -259,7 +231,32 @@ export class LiveHub {
       if (listener.session && listener.session.endsAt <= now) void this.checkSession(listener);
   }
 
+  /**
+   * Looks every signed-in socket's session up again, a batch at a time. The news covers every session
+   * this service ends; this catches one ended where no news is told (an operator command on SQLite).
+   */
+  private async checkAllSessions(): Promise<void> {
+    const signedIn = [...this.listeners].filter((listener) => listener.session);
+    for (let start = 0; start < signedIn.length && !this.closing; start += sessionBatch) {
+      const batch = signedIn.slice(start, start + sessionBatch);
+      const hashes = [...new Set(batch.map((listener) => listener.session!.tokenHash))];
+      let live: Map<string, number>;
+      try {
+        live = await this.store.read((tx) => liveSessionsAmong(tx, hashes));
+      } catch {
+        return;
+      }
+      for (const listener of batch) {
+        if (!this.listeners.has(listener) || listener.checking) continue;
+        const endsAt = live.get(listener.session!.tokenHash);
+        if (endsAt === undefined) listener.socket.close(closeCodes.sessionEnded, 'Your session has ended');
+        else listener.session!.endsAt = endsAt;
+      }
+    }
+  }
+
   private ping(): void {
+    void this.checkAllSessions();
     for (const listener of this.listeners) {
       if (listener.missedPongs >= 2) {
         listener.socket.terminate();

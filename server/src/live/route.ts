@@ -2,7 +2,8 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { forbidden } from '../domain/refusal.js';
-import { closeCodes, LiveHub, type LiveLimits } from './hub.js';
+import { LiveHub, type LiveLimits } from './hub.js';
+import { closeCodes } from './protocol.js';
 
 /** A client message larger than this closes its socket with 1009 (ws does it as it reads the frame). */
 export const maxClientMessage = 4 * 1024;
