@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 
 import { accountOf, newPlayerWith, signIn } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
-import { alertDialog, button, fillForm, gone, openApp, shows, text } from '../harness/app.js';
-import { demo, showsGymProfile, showsPlayerMapTab } from '../harness/areas.js';
+import { alertDialog, button, fillForm, gone, openApp, shows, storedToken, text } from '../harness/app.js';
+import { demo, showsGymProfile, showsPlayerMapTab, showsRoleChoice } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 // Away from the gyms other tests put beside the demo gym, whose markers the map would cluster with ours.
@@ -50,7 +50,7 @@ async function closeAlert(page: Page, message: string) {
 describe.skipIf(!hasChromium)(inChromium('live updates between two browsers'), () => {
   const page = useBrowser();
 
-  it("shows the gym a player's request with no press, and its new balance after Accept", async () => {
+  it("shows the gym a player's request with no press, its new balance after Accept, and its sign-out", async () => {
     const gym = await newGym();
     const player = await newPlayerWith(100);
 
@@ -96,6 +96,11 @@ describe.skipIf(!hasChromium)(inChromium('live updates between two browsers'), (
       await closeAlert(page(), 'Request accepted');
       await text(page(), '10 K').waitFor({ state: 'visible', timeout: 2000 });
       await text(playerPage, '88 K').waitFor({ state: 'visible', timeout: 2000 });
+
+      // Signed out elsewhere: the desk's page goes to the role choice by itself.
+      const token = await storedToken(page());
+      expect((await callService('/Api/Session/logout', { token: token ?? '' })).status).toBe(200);
+      await showsRoleChoice(page());
     } finally {
       await playerContext.close();
     }

@@ -29,6 +29,7 @@ describe.each(targets)('live updates on $name', (target) => {
       adminPoints: 100_000,
       oneClass: 10,
       live: { tokenWaitMs: 300, perAddress: 8, pingMs: 200 },
+      corsOrigins: ['http://localhost:8081'],
     });
     await fund(world, world.players[0]!, 'player', 1000);
     await fund(world, world.gyms[0]!, 'gym', 1000);
@@ -91,6 +92,7 @@ describe.each(targets)('live updates on $name', (target) => {
     it.each([
       ['its own', (url: string) => url, true],
       ['none', () => undefined, true],
+      ['listed in CORS_ORIGINS', () => 'http://localhost:8081', true],
       ['another', () => 'https://elsewhere.example', false],
     ])('takes an upgrade whose Origin is %s: %s', async (_name, origin, taken) => {
       const headers: Record<string, string> = {};

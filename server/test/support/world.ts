@@ -36,6 +36,7 @@ export interface WorldShape {
   /** The cheap test cost unless a test needs hashing as slow as the service's. */
   passwordCost?: PasswordCost;
   live?: Partial<LiveLimits>;
+  corsOrigins?: string[];
 }
 
 async function me(app: FastifyInstance, token: string): Promise<Member> {
@@ -97,6 +98,7 @@ export async function createWorld(store: Store, shape: WorldShape = {}): Promise
     passwordCost: shape.passwordCost ?? testPasswordCost,
     admin: { email: adminEmail, password, initialPoints: shape.adminPoints ?? 0 },
     live: shape.live,
+    corsOrigins: shape.corsOrigins,
   });
   const login = await call(app, { url: '/Api/Users/login', body: { Email: adminEmail, Password: password } });
   const admin = await me(app, await tokenOf(login));
