@@ -75,7 +75,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
-  await installLive(app, store, options.corsOrigins ?? [], options.live);
+  await installLive(
+    app,
+    store,
+    { corsOrigins: options.corsOrigins, mainUrl: options.pageSources?.mainUrl },
+    options.live,
+  );
 
   app.get('/healthz', async (request, reply) => {
     try {

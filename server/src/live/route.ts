@@ -30,7 +30,7 @@ function allowedOrigin(request: FastifyRequest, listed: ReadonlySet<string>): bo
 export async function installLive(
   app: FastifyInstance,
   store: Store,
-  corsOrigins: readonly string[],
+  origins: { corsOrigins?: readonly string[]; mainUrl?: string },
   limits: Partial<LiveLimits> = {},
 ): Promise<LiveHub> {
   const hub = new LiveHub(store, limits);
@@ -47,7 +47,11 @@ export async function installLive(
       await new Promise<void>((resolve) => this.websocketServer.close(() => resolve()));
     },
   });
-  const listed = new Set(corsOrigins);
+  // Behind a proxy that rewrites Host, the service's own origin is the address the app is built with.
+  const listed = new Set([
+    ...(origins.corsOrigins ?? []),
+    ...(origins.mainUrl ? [new URL(origins.mainUrl).origin] : []),
+  ]);
   app.get(
     '/Api/live',
     {
