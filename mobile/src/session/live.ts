@@ -41,7 +41,13 @@ const liveUrl = () => `${settings().MainUrl.replace(/^http/, 'ws')}/Api/live`;
 function connect(held: Connection): void {
   // A platform without WebSocket (the unit tests' runtime) has no live updates; pulls still work.
   if (held.socket || connection !== held || !inFront() || typeof WebSocket === 'undefined') return;
-  const socket = new WebSocket(liveUrl());
+  let socket: WebSocket;
+  try {
+    socket = new WebSocket(liveUrl());
+  } catch {
+    // An address the platform refuses outright would be refused again: the screens keep their pulls.
+    return;
+  }
   held.socket = socket;
   // The token goes in the first message: addresses end up in logs, messages do not.
   socket.onopen = () => socket.send(JSON.stringify({ token: held.token }));
