@@ -261,6 +261,23 @@ describe.each(targets)('live updates on $name', (target) => {
       expect(await heard(tooMuch)).toEqual(none);
     });
 
+    // The box holds the commission of the visit accepted above.
+    it.each([
+      ['the box to a player', 'admin', '/Api/Charge/rewardsforUser', ['player']],
+      ['a gym to the administrator', 'gym', '/Api/Charge/gymtoadmin', ['gym', 'admin']],
+    ] as const)('tells the accounts of a transfer from %s', async (_name, caller, url, hearers) => {
+      const body =
+        caller === 'admin'
+          ? { UserNumber: world.players[0]!.number, TransPoints: 1 }
+          : { gymNumber: world.gyms[0]!.number, TransPoints: 1 };
+      const token = caller === 'admin' ? world.admin.token : world.gyms[0]!.token;
+      const told = await heard(async () => {
+        const answer = await call(world.app, { url, token, body });
+        expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      });
+      expect(told).toEqual({ ...none, ...Object.fromEntries(hearers.map((name) => [name, ['account']])) });
+    });
+
     it('tells everyone the gym list changed', async () => {
       const price = () =>
         call(world.app, {

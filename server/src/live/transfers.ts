@@ -1,7 +1,37 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { rows } from '../db/program.js';
+import { sql } from 'kysely';
+import { newsChannel } from '../db/news.js';
+import { fixed, run } from '../db/program.js';
+import type { AccountKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import type { Transfer } from '../domain/transfers.js';
+
+/**
+ * The accounts a transfer names, told in one statement as the payload `fromPayload` (db/news.ts) reads,
+ * `{"a": [ids]}`. An absent value (null) names nothing, so one text serves every kind of transfer.
+ */
+const announcement = fixed(
+  (
+    q,
+    channel: string,
+    payerId: string | null,
+    payerKind: AccountKind | null,
+    toKind: AccountKind | null,
+    toNumber: number | null,
+    toSingleKind: AccountKind | null,
+  ) =>
+    q.db
+      .selectFrom('accounts')
+      .select(sql<string>`pg_notify(${channel}, json_build_object('a', json_agg(id))::text)`.as('sent'))
+      .where((eb) =>
+        eb.or([
+          eb('id', '=', payerId),
+          eb('kind', '=', payerKind),
+          eb.and([eb('kind', '=', toKind), eb('number', '=', toNumber)]),
+          eb('kind', '=', toSingleKind),
+        ]),
+      ),
+);
 
 /**
  * `transfer_once` moves points inside the database, where no program notes the news: once its answer is
@@ -14,22 +44,20 @@ export function announceTransfer(
   made: Transfer,
   log: FastifyBaseLogger,
 ): void {
+  const byNumber = made.to === 'admin' ? undefined : made.to;
   store
     .statement(function* (tx) {
-      const named = yield* rows(
-        tx.db
-          .selectFrom('accounts')
-          .select('id')
-          .where((eb) =>
-            eb.or([
-              made.from === 'box' ? eb('kind', '=', 'box') : eb('id', '=', payerId),
-              made.to === 'admin'
-                ? eb('kind', '=', 'admin')
-                : eb.and([eb('kind', '=', made.to.kind), eb('number', '=', made.to.number)]),
-            ]),
-          ),
+      yield* run(
+        announcement(
+          tx,
+          newsChannel,
+          made.from === 'box' ? null : payerId,
+          made.from === 'box' ? 'box' : null,
+          byNumber?.kind ?? null,
+          byNumber?.number ?? null,
+          made.to === 'admin' ? 'admin' : null,
+        ),
       );
-      tx.news.account(...named.map((row) => row.id));
     })
     .catch((error: unknown) => log.warn({ err: error }, 'a transfer could not be announced'));
 }
