@@ -1,63 +1,82 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { sql } from 'kysely';
+import { CompiledQuery } from 'kysely';
 import { newsChannel } from '../db/news.js';
-import { fixed, run } from '../db/program.js';
-import type { AccountKind } from '../db/schema.js';
+import { run } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import type { Transfer } from '../domain/transfers.js';
 
-/**
- * The accounts a transfer names, told in one statement as the payload `fromPayload` (db/news.ts) reads,
- * `{"a": [ids]}`. An absent value (null) names nothing, so one text serves every kind of transfer.
+/*
+ * `transfer_once` moves points inside the database, where no program notes the news: once a call's
+ * answer is final, the accounts its transfer names are told, after its commit. Every NOTIFY's commit
+ * takes PostgreSQL's one notification lock, so the calls answered together are told in one statement:
+ * one at a time per process, the ones answered meanwhile waiting for the next. A repeated key answered
+ * before tells them again, which costs them one read and nothing else.
  */
-const announcement = fixed(
-  (
-    q,
-    channel: string,
-    payerId: string | null,
-    payerKind: AccountKind | null,
-    toKind: AccountKind | null,
-    toNumber: number | null,
-    toSingleKind: AccountKind | null,
-  ) =>
-    q.db
-      .selectFrom('accounts')
-      .select(sql<string>`pg_notify(${channel}, json_build_object('a', json_agg(id))::text)`.as('sent'))
-      .where((eb) =>
-        eb.or([
-          eb('id', '=', payerId),
-          eb('kind', '=', payerKind),
-          eb.and([eb('kind', '=', toKind), eb('number', '=', toNumber)]),
-          eb('kind', '=', toSingleKind),
-        ]),
-      ),
-);
+
+/** At most two ids a transfer: this many keep a payload far under PostgreSQL's 8000 bytes. */
+const maxBatch = 100;
 
 /**
- * `transfer_once` moves points inside the database, where no program notes the news: once its answer is
- * final, the accounts the transfer names are told, in a statement of their own after its commit. A
- * repeated key answered before tells them again, which costs them one read and nothing else.
+ * The payload `fromPayload` (db/news.ts) reads, `{"a": [ids]}`: payers by id, receivers by kind and
+ * number, and the single accounts of their kind (the box paying, the administrator receiving).
  */
+const announcement = `select pg_notify($1, json_build_object('a', json_agg(distinct named.id))::text)
+  from (
+    select id from accounts where id = any($2::varchar[])
+    union all
+    select a.id from accounts a
+      join unnest($3::varchar[], $4::integer[]) as wanted(kind, number)
+      on a.kind = wanted.kind and a.number = wanted.number
+    union all
+    select id from accounts where kind = any($5::varchar[])
+  ) as named`;
+
+interface Announced {
+  payerId: string;
+  made: Transfer;
+  log: FastifyBaseLogger;
+}
+
+const queues = new WeakMap<Store, { waiting: Announced[]; sending: boolean }>();
+
+function send(store: Store): void {
+  const queue = queues.get(store)!;
+  if (queue.sending || queue.waiting.length === 0) return;
+  queue.sending = true;
+  const batch = queue.waiting.splice(0, maxBatch);
+  const ids = new Set<string>();
+  const kinds: string[] = [];
+  const numbers: number[] = [];
+  const singles = new Set<string>();
+  for (const { payerId, made } of batch) {
+    if (made.from === 'box') singles.add('box');
+    else ids.add(payerId);
+    if (made.to === 'admin') singles.add('admin');
+    else {
+      kinds.push(made.to.kind);
+      numbers.push(made.to.number);
+    }
+  }
+  const query = CompiledQuery.raw(announcement, [newsChannel, [...ids], kinds, numbers, [...singles]]);
+  store
+    .statement(function* () {
+      yield* run({ compile: () => query });
+    })
+    .catch((error: unknown) => batch[0]!.log.warn({ err: error }, 'transfers could not be announced'))
+    .finally(() => {
+      queue.sending = false;
+      send(store);
+    });
+}
+
 export function announceTransfer(
   store: Store,
   payerId: string,
   made: Transfer,
   log: FastifyBaseLogger,
 ): void {
-  const byNumber = made.to === 'admin' ? undefined : made.to;
-  store
-    .statement(function* (tx) {
-      yield* run(
-        announcement(
-          tx,
-          newsChannel,
-          made.from === 'box' ? null : payerId,
-          made.from === 'box' ? 'box' : null,
-          byNumber?.kind ?? null,
-          byNumber?.number ?? null,
-          made.to === 'admin' ? 'admin' : null,
-        ),
-      );
-    })
-    .catch((error: unknown) => log.warn({ err: error }, 'a transfer could not be announced'));
+  let queue = queues.get(store);
+  if (!queue) queues.set(store, (queue = { waiting: [], sending: false }));
+  queue.waiting.push({ payerId, made, log });
+  if (!queue.sending && queue.waiting.length === 1) setImmediate(() => send(store));
 }
