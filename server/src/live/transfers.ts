@@ -9,12 +9,14 @@ import type { Transfer } from '../domain/transfers.js';
  * `transfer_once` moves points inside the database, where no program notes the news: once a call's
  * answer is final, the accounts its transfer names are told, after its commit. Every NOTIFY's commit
  * takes PostgreSQL's one notification lock, so the calls answered together are told in one statement:
- * one at a time per process, the ones answered meanwhile waiting for the next. A repeated key answered
+ * one at a time per process and at most one per `gapMs`, the ones answered meanwhile waiting for the next. A repeated key answered
  * before tells them again, which costs them one read and nothing else.
  */
 
 /** At most two ids a transfer: this many keep a payload far under PostgreSQL's 8000 bytes. */
 const maxBatch = 100;
+/** The least time between two announcements of one process; the first after a quiet spell goes at once. */
+const gapMs = 10;
 
 /**
  * The payload `fromPayload` (db/news.ts) reads, `{"a": [ids]}`: payers by id, receivers by kind and
@@ -63,10 +65,13 @@ function send(store: Store): void {
       yield* run({ compile: () => query });
     })
     .catch((error: unknown) => batch[0]!.log.warn({ err: error }, 'transfers could not be announced'))
-    .finally(() => {
-      queue.sending = false;
-      send(store);
-    });
+    .finally(() =>
+      // The pause gathers the next batch: under load a statement per call would double the pool's work.
+      setTimeout(() => {
+        queue.sending = false;
+        send(store);
+      }, gapMs),
+    );
 }
 
 export function announceTransfer(
