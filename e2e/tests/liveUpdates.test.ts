@@ -9,7 +9,7 @@ import { demo, showsGymProfile, showsPlayerMapTab, showsRoleChoice } from '../ha
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 // Away from the gyms other tests put beside the demo gym, whose markers the map would cluster with ours.
-const gymPlace = { latitude: 30.0444, longitude: 31.2357 };
+const gymPlace = { latitude: 27.1783, longitude: 31.1859 };
 
 /** A gym of the test's own, on the map, with its e-mail and password. */
 async function newGym() {

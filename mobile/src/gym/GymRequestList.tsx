@@ -39,7 +39,11 @@ export function GymRequestList() {
   }, [fetchAccount, fetchInbox, current]);
 
   // A player at the door: the inbox shows the request as soon as the service says it was sent.
-  const reloadInbox = useCallback(() => fetchInbox(current().GymInfo._id), [fetchInbox, current]);
+  // Before the account has loaded there is no gym to ask for; its first load reads the inbox then.
+  const reloadInbox = useCallback(() => {
+    const { _id } = current().GymInfo;
+    if (_id) fetchInbox(_id);
+  }, [fetchInbox, current]);
   useLive('requests', reloadInbox);
 
   const onAccept = async (request: RequestRecord) => {

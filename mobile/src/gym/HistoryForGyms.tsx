@@ -37,7 +37,10 @@ export function HistoryForGyms(_: Props) {
   );
 
   // An outcome that changes while the history is shown shows at once.
-  const reloadHistory = useCallback(() => fetchHistory(current().GymInfo._id), [fetchHistory, current]);
+  const reloadHistory = useCallback(() => {
+    const { _id } = current().GymInfo;
+    if (_id) fetchHistory(_id);
+  }, [fetchHistory, current]);
   useLive('requests', reloadHistory);
 
   const onRefresh = () => {

@@ -34,7 +34,10 @@ export function HistoryScreen({ navigation }: Props) {
   // An outcome that changes while the history is shown shows at once.
   useLive(
     'requests',
-    useCallback(() => fetchHistory(current().Info._id), [fetchHistory, current]),
+    useCallback(() => {
+      const { _id } = current().Info;
+      if (_id) fetchHistory(_id);
+    }, [fetchHistory, current]),
   );
 
   const handelOnRefresh = () => {
