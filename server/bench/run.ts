@@ -2,11 +2,12 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import { acceptRun } from './accepts.js';
-import { adminEnv, connections, faults, folder, pgUrl, preparedStore, table } from './common.js';
+import { adminEnv, connections, faults, folder, pgUrl, preparedStore, seconds, table } from './common.js';
 import { gymListRows } from './gymList.js';
 import { type Child, startService } from './processes.js';
 import { signInRow } from './signIns.js';
 import { postgresTransferRows, sqliteTransferRows } from './transfers.js';
+import { liveMeasures } from './live.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
@@ -75,6 +76,11 @@ function print() {
 try {
   const only = process.env.BENCH_ONLY;
   if (only !== 'postgres') await sqliteMeasures();
+  if (only !== 'postgres') {
+    const live = await liveMeasures(folder, seconds);
+    table.push(...live.rows);
+    faults.push(...live.faults);
+  }
   if (only === 'sqlite') {
     // Asked for SQLite alone.
   } else if (await postgresReachable()) table.push(...(await postgresTransferRows()));

@@ -23,6 +23,8 @@ import { installReadiness, Readiness } from './http/readiness.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
 import { observeRequests } from './metrics/observed.js';
+import type { LiveLimits } from './live/hub.js';
+import { installLive } from './live/route.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -53,6 +55,8 @@ export interface AppOptions {
   readiness?: Readiness;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
+  /** The live sockets' limits and intervals; the defaults when not given. */
+  live?: Partial<LiveLimits>;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -97,6 +101,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installJsonParser(app);
   installErrorHandling(app);
   await installApiDescription(app);
+  await installLive(
+    app,
+    store,
+    { corsOrigins: options.corsOrigins, mainUrl: options.pageSources?.mainUrl },
+    options.live,
+  );
 
   app.get('/healthz', async (request, reply) => {
     try {
@@ -118,6 +128,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     installAuth(api, store);
     usersRoutes(api, store, passwords);
     const gymList = new GymList(store);
+    // Another process's change to the list is heard at once, so a map told of it reads the new list.
+    const stopHearing = store.news.subscribe((tidings) => {
+      if (tidings.gyms) gymList.changed();
+    });
+    api.addHook('onClose', async () => stopHearing());
     gymsRoutes(api, store, passwords, gymList);
     requestsRoutes(api, store);
     chargeRoutes(api, store);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fixed, rows } from '../src/db/program.js';
+import { unheard } from '../src/db/news.js';
 import { openStore, type Store } from '../src/db/store.js';
 import { createAccount } from '../src/domain/accounts.js';
 
@@ -29,7 +30,7 @@ describe('a fixed query', () => {
       return [yield* rows(named(tx, 1)), yield* rows(named(tx, 2))];
     });
     expect([first, second]).toEqual([[{ name: 'A0' }], [{ name: 'A1' }]]);
-    const tx = { db: store.db, dialect: store.dialect, now: Date.now };
+    const tx = { db: store.db, dialect: store.dialect, now: Date.now, news: unheard };
     const [one, two] = [named(tx, 1).compile(), named(tx, 2).compile()];
     expect(one.sql).toBe(two.sql);
     expect([one.parameters, two.parameters]).toEqual([

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getToken } from '../session/token';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { TextButton } from '../ui/TextButton';
 import { Me } from './operations';
@@ -12,18 +13,21 @@ interface Props {
   onPress: () => void;
 }
 
-/** The gym's own account, refreshed each time its screen comes into view, and the way to charge a player. */
+/**
+ * The gym's own account, read again each time its screen comes into view and each time its balance
+ * changes, and the way to charge a player.
+ */
 export function GymHeader({ onPress }: Props) {
   const { GymInfo, Me: fetchAccount } = useBinding({ GymInfo: 'GymInfo' }, { Me });
 
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        const token = await getToken();
-        if (token) await fetchAccount(token);
-      })();
-    }, [fetchAccount]),
-  );
+  const reload = useCallback(() => {
+    void (async () => {
+      const token = await getToken();
+      if (token) await fetchAccount(token);
+    })();
+  }, [fetchAccount]);
+  useFocusEffect(reload);
+  useLive('account', reload);
 
   return (
     <View style={gymStyles.card}>

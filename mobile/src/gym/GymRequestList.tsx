@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { AcceptRequest, DeclineRequest } from '../requests/settle';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -37,14 +38,25 @@ export function GymRequestList() {
     })();
   }, [fetchAccount, fetchInbox, current]);
 
+  // A player at the door: the inbox shows the request as soon as the service says it was sent.
+  // Before the account has loaded there is no gym to ask for; its first load reads the inbox then.
+  const reloadInbox = useCallback(() => {
+    const { _id } = current().GymInfo;
+    if (_id) fetchInbox(_id);
+  }, [fetchInbox, current]);
+  useLive('requests', reloadInbox);
+
   const onAccept = async (request: RequestRecord) => {
     // The gym names no kind of visit: the service checks the request's own.
     await accept(request._id, request.Gym?._id, request.User?._id, request.TransPoints);
     const { Accepted, NotAccepted } = current().AcceptOrDecline;
     if (Accepted !== '') {
       showAlert(Accepted);
-      // The settled request leaves the inbox, so it cannot be answered twice.
+      // The settled request leaves the inbox, so it cannot be answered twice; the visit's points
+      // show in the header at once.
       fetchInbox(current().GymInfo._id);
+      const token = await getToken();
+      if (token) await fetchAccount(token);
     } else {
       showAlert(NotAccepted);
     }

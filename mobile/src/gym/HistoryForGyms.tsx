@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { GymScreenProps } from '../app/navigationTypes';
 import { getToken } from '../session/token';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { HistoryList } from '../ui/HistoryList';
@@ -34,6 +35,13 @@ export function HistoryForGyms(_: Props) {
       })();
     }, [fetchAccount, fetchHistory, current]),
   );
+
+  // An outcome that changes while the history is shown shows at once.
+  const reloadHistory = useCallback(() => {
+    const { _id } = current().GymInfo;
+    if (_id) fetchHistory(_id);
+  }, [fetchHistory, current]);
+  useLive('requests', reloadHistory);
 
   const onRefresh = () => {
     setRefresh(true);

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { UserTabScreenProps } from '../app/navigationTypes';
 import { signOutTo } from '../session/handOff';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { useAppDispatch } from '../state/hooks';
 import { Fonts } from '../ui/fonts';
@@ -18,7 +19,7 @@ type Props = UserTabScreenProps<'History'>;
 /** The player's requests with their outcome, newest first; the password change and signing out. */
 export function HistoryScreen({ navigation }: Props) {
   const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss });
-  const { Requests, current } = bound;
+  const { Requests, current, AllRequsetss: fetchHistory } = bound;
   const dispatch = useAppDispatch();
   const [Refresh, setRefresh] = useState(false);
 
@@ -29,6 +30,15 @@ export function HistoryScreen({ navigation }: Props) {
     // Once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // An outcome that changes while the history is shown shows at once.
+  useLive(
+    'requests',
+    useCallback(() => {
+      const { _id } = current().Info;
+      if (_id) fetchHistory(_id);
+    }, [fetchHistory, current]),
+  );
 
   const handelOnRefresh = () => {
     setRefresh(true);

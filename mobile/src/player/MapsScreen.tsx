@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
 import type { GymRecord } from '../service/records';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { TextButton } from '../ui/TextButton';
@@ -39,6 +40,12 @@ export function MapsScreen({ navigation }: Props) {
         setLoad(failure === undefined ? { state: 'loaded' } : { state: 'failed', text: failure }),
       ),
     [fetchGyms],
+  );
+
+  // A gym accepted, moved, repriced or deactivated: the map shows the list as it is now.
+  useLive(
+    'gyms',
+    useCallback(() => void loadGyms(), [loadGyms]),
   );
 
   const onMyPlace = useCallback(() => void readPlace(StartWindow.width, StartWindow.height), [readPlace]);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AcceptRequest } from '../requests/settle';
 import { getToken } from '../session/token';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -37,6 +38,9 @@ export function PlayerRequestInbox() {
   useEffect(() => {
     void _loadInfo();
   }, [_loadInfo]);
+  // Accepted, declined or cancelled elsewhere: the request and the balance are read again.
+  const reloadInfo = useCallback(() => void _loadInfo(), [_loadInfo]);
+  useLive('requests', reloadInfo);
 
   const onCansel = async (ReqId: string) => {
     await bound.CancelRequest(ReqId);

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { ProfileStackScreenProps } from '../app/navigationTypes';
+import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { AccountCard } from '../ui/AccountCard';
 import { Fonts } from '../ui/fonts';
@@ -22,6 +23,10 @@ export function ProfileScreen({ navigation }: Props) {
   const { MyInfo } = bound;
   const [refreshing, setRefreshing] = useState(false);
   const loadMyInfo = useLoadMyInfo(navigation, bound.Me);
+  useLive(
+    'account',
+    useCallback(() => void loadMyInfo(), [loadMyInfo]),
+  );
 
   // The indicator goes at once; the card and the inbox change when their loads end.
   const onrefresh = () => {

@@ -1,5 +1,8 @@
 // The signed-in account's session token, held in memory for the calls of its area. It is kept apart
-// from the stored token: it is what a call refused for an ended session is told apart by.
+// from the stored token: it is what a call refused for an ended session is told apart by. The
+// session's live connection opens and closes with it.
+import { closeLive, openLive } from './live';
+
 let token: string | undefined;
 
 export function sessionToken(): string | undefined {
@@ -8,8 +11,10 @@ export function sessionToken(): string | undefined {
 
 export function beginSession(value: string): void {
   token = value;
+  openLive(value);
 }
 
 export function endSession(): void {
   token = undefined;
+  closeLive();
 }

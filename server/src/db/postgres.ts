@@ -1,10 +1,13 @@
 import { type CompiledQuery, Kysely, PostgresDialect, type QueryResult } from 'kysely';
 import pg from 'pg';
 import { isRetryable } from './errors.js';
+import { listenForNews } from './listen.js';
 import { migrate } from './migrations.js';
+import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
+import { transferAnnouncer } from './transferNews.js';
 import { transferByFunction } from './transfers.js';
 
 const int8 = 20;
@@ -55,9 +58,21 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
   // An idle connection that breaks must not bring the process down; the next query reconnects.
   pool.on('error', () => undefined);
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  const tx: Tx = { db, dialect: 'postgres', now: clock };
+  const tx: Tx = { db, dialect: 'postgres', now: clock, news: unheard };
   const prepared = preparedStatements();
   const execute = (query: CompiledQuery) => prepared(pool, query);
+  // Every process, this one too, hears the news through its own LISTEN connection: NOTIFY is delivered
+  // only when the transaction that sent it commits, and a rolled-back one notifies nobody.
+  const feed: NewsFeed = new NewsFeed(listenForNews(url, (tidings) => feed.publish(tidings)));
+  const notify = (client: pg.Pool | pg.PoolClient, news: News) =>
+    client.query({
+      name: 'kestora_notify',
+      text: 'select pg_notify($1, payload) from unnest($2::text[]) as payload',
+      values: [newsChannel, payloads(news.tidings())],
+    });
+
+  // transfer_once moves points inside the database, where no program notes the news.
+  const announce = transferAnnouncer((text, values) => pool.query(text, values));
 
   try {
     await migrate(db as Kysely<unknown>, 'postgres');
@@ -70,7 +85,12 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
   const statement = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
     for (let attempt = 1; ; attempt++) {
       try {
-        return await runAsync(program(tx), execute);
+        const news = new News();
+        const result = await runAsync(program({ ...tx, news }), execute);
+        // The statement was its own transaction and has committed: the news follows it. Its loss would
+        // only delay a screen until its next read, so it does not fail the call that committed.
+        if (!news.empty) await notify(pool, news).catch(() => undefined);
+        return result;
       } catch (error) {
         if (!isRetryable(error) || attempt >= attempts) throw error;
       }
@@ -91,7 +111,9 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         client.on('error', lost);
         try {
           await client.query('begin');
-          const result = await runAsync(program(tx), (query) => prepared(client, query));
+          const news = new News();
+          const result = await runAsync(program({ ...tx, news }), (query) => prepared(client, query));
+          if (!news.empty) await notify(client, news);
           await client.query('commit');
           return result;
         } catch (error) {
@@ -105,7 +127,13 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       }
     },
     // One statement: a busy account's row stays locked for no round trip of begin and commit.
-    runTransfer: (call) => transferByFunction(statement, call),
+    runTransfer: async (call) => {
+      const answer = await transferByFunction(statement, call);
+      if (answer.status === 200) announce(call.caller.accountId, call.transfer);
+      return answer;
+    },
+    news: feed,
+    now: clock,
     ping: async () => {
       await pool.query('select 1');
     },
@@ -115,6 +143,9 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       waiting: pool.waitingCount,
       max: pool.options.max ?? 10,
     }),
-    close: () => db.destroy(),
+    close: async () => {
+      await feed.close();
+      await db.destroy();
+    },
   };
 }

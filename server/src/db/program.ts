@@ -1,4 +1,5 @@
 import type { Compilable, CompiledQuery, Kysely, QueryResult } from 'kysely';
+import type { News } from './news.js';
 import type { Database } from './schema.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -27,6 +28,8 @@ export interface Tx {
   readonly dialect: DialectName;
   /** Milliseconds since the epoch; tests move it to cross time windows. */
   now(): number;
+  /** What this transaction changed, told to the live sockets once it has committed. */
+  readonly news: News;
 }
 
 /** Runs one query of a program: the one place where a query is handed to the store. */

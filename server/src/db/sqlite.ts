@@ -8,6 +8,7 @@ import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
 import { transferByPrograms } from './transfers.js';
+import { News, NewsFeed, unheard } from './news.js';
 
 const statementCacheSize = 500;
 
@@ -99,8 +100,18 @@ export async function openSqliteStore(
     if (statement.reader) return { rows: statement.all(...parameters) };
     return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
   };
-  const tx: Tx = { db, dialect: 'sqlite', now: clock };
+  const tx: Tx = { db, dialect: 'sqlite', now: clock, news: unheard };
   const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute), log);
+
+  // One process holds the file, so its own bus is the whole audience. The writer answers a call only
+  // after its commit (and sync); a call rolled back to its savepoint is answered with its failure.
+  const feed = new NewsFeed();
+  const told = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
+    const news = new News();
+    const value = await writer.write((t) => program({ ...t, news }));
+    if (!news.empty) feed.publish(news.tidings());
+    return value;
+  };
 
   try {
     await migrate(db as Kysely<unknown>, 'sqlite');
@@ -119,12 +130,15 @@ export async function openSqliteStore(
       if (log) await log.settled();
       return value;
     },
-    write: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
-    runTransfer: (call) => transferByPrograms(writer.write, call),
+    write: <T>(program: (tx: Tx) => Program<T>) => told(program),
+    runTransfer: (call) => transferByPrograms(told, call),
+    news: feed,
+    now: clock,
     ping: async () => {
       sqlite.prepare('select 1').get();
     },
     close: async () => {
+      await feed.close();
       writer.close();
       await log?.close();
       statements.clear();

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Answer } from '../domain/idempotency.js';
+import type { NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { TransferCall } from './transfers.js';
@@ -17,6 +18,10 @@ export interface Store {
    * database runs it best; db/transfers.ts holds both ways.
    */
   runTransfer(call: TransferCall): Promise<Answer>;
+  /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
+  readonly news: NewsFeed;
+  /** The clock the programs read. */
+  now(): number;
   ping(): Promise<void>;
   close(): Promise<void>;
   /** PostgreSQL's connection pool as it is now, for the metrics; SQLite has none. */

@@ -116,6 +116,7 @@ export function* deactivateGym(tx: Tx, number: number): Program<void> {
  */
 function* gymListChanged(tx: Tx): Program<void> {
   yield* run(tx.db.updateTable('gym_list_version').set((eb) => ({ version: eb('version', '+', 1) })));
+  tx.news.gyms();
 }
 
 export function* gymListVersion(tx: Tx): Program<number> {

@@ -43,7 +43,8 @@ const statement = (text: string) => ({ compile: () => CompiledQuery.raw(text) })
  * answer stays, so the key keeps it. A 401 or 429 says nothing about the call itself, so it is no answer
  * to keep; nor is a failure, which ends the whole transaction.
  */
-function* attempt(effect: Program<unknown>): Program<Answer> {
+function* attempt(tx: Tx, effect: Program<unknown>): Program<Answer> {
+  const told = tx.news.mark();
   yield* run(statement('savepoint idempotent_effect'));
   try {
     const body = yield* effect;
@@ -53,6 +54,7 @@ function* attempt(effect: Program<unknown>): Program<Answer> {
     if (!(error instanceof Refusal) || error.status === 401 || error.status === 429) throw error;
     yield* run(statement('rollback to savepoint idempotent_effect'));
     yield* run(statement('release savepoint idempotent_effect'));
+    tx.news.undo(told);
     return { status: error.status, body: error.message };
   }
 }
@@ -139,7 +141,7 @@ export function* once(
   }
   const counted = yield* first(answersCounted(tx, accountId, spans.first));
   if (Number(counted?.answers ?? 0) >= maxAnswers) throw answersFull(Number(counted!.oldest), now);
-  const answer = yield* attempt(effect);
+  const answer = yield* attempt(tx, effect);
   yield* run(
     keptAnswer(tx, accountId, call.key, now, answer.status, JSON.stringify(answer.body), call.requestHash),
   );

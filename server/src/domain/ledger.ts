@@ -98,6 +98,7 @@ export function* move(tx: Tx, movement: Movement): Program<string> {
       throw new Error('A movement named an account that does not exist');
     }
   }
+  tx.news.account(...legs.map((leg) => leg.accountId));
   return id;
 }
 

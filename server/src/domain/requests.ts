@@ -91,6 +91,7 @@ export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Prog
       settled_at: null,
     }),
   );
+  tx.news.requests(player.id, gym.id);
   return id;
 }
 
@@ -100,19 +101,26 @@ function* requestById(tx: Tx, id: string) {
 
 const alreadySettled = (status: string) => conflict(`This request is already ${status}`);
 
+interface Parties {
+  id: string;
+  player_id: string;
+  gym_id: string;
+}
+
 /** Moves a pending request to its final status, or refuses with the status it has by now. */
-function* settle(tx: Tx, id: string, status: Exclude<RequestStatus, 'Pending'>): Program<void> {
+function* settle(tx: Tx, request: Parties, status: Exclude<RequestStatus, 'Pending'>): Program<void> {
   const changed = yield* affected(
     tx.db
       .updateTable('requests')
       .set({ status, settled_at: isoNow(tx) })
-      .where('id', '=', id)
+      .where('id', '=', request.id)
       .where('status', '=', 'Pending'),
   );
   if (changed !== 1) {
-    const now = yield* requestById(tx, id);
+    const now = yield* requestById(tx, request.id);
     throw alreadySettled(now?.status ?? 'gone');
   }
+  tx.news.requests(request.player_id, request.gym_id);
 }
 
 export interface AcceptExpectation {
@@ -143,7 +151,7 @@ export function* acceptRequest(
   if (!box) throw new Error('The box account is missing');
   // Accounts before the request row: every transaction that touches both takes them in this order.
   yield* lockAccounts(tx, [request.player_id, request.gym_id, box.id]);
-  yield* settle(tx, id, 'Accepted');
+  yield* settle(tx, request, 'Accepted');
   yield* move(tx, {
     kind: 'visit',
     requestId: id,
@@ -163,25 +171,27 @@ export function* declineRequest(tx: Tx, actor: Account, id: string): Program<voi
   const request = yield* requestById(tx, id);
   if (!request) throw notFound('No such request');
   if (actor.id !== request.gym_id) throw forbidden('This request is not for your gym');
-  yield* settle(tx, id, 'Declined');
+  yield* settle(tx, request, 'Declined');
 }
 
 export function* cancelRequest(tx: Tx, actor: Account, id: string): Program<void> {
   const request = yield* requestById(tx, id);
   if (!request) throw notFound('No such request');
   if (actor.id !== request.player_id) throw forbidden('This request is not yours');
-  yield* settle(tx, id, 'Canceled');
+  yield* settle(tx, request, 'Canceled');
 }
 
 /** The gym's pending requests become "Declined"; the caller holds the gym's row lock. */
 export function* declinePendingOfGym(tx: Tx, gymId: string): Program<void> {
-  yield* run(
+  const declined = yield* rows(
     tx.db
       .updateTable('requests')
       .set({ status: 'Declined', settled_at: isoNow(tx) })
       .where('gym_id', '=', gymId)
-      .where('status', '=', 'Pending'),
+      .where('status', '=', 'Pending')
+      .returning('player_id'),
   );
+  if (declined.length > 0) tx.news.requests(gymId, ...declined.map((row) => row.player_id));
 }
 
 const listLimit = 500;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { first, fixed, type Program, run, type Tx } from '../db/program.js';
+import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import type { Account } from './accounts.js';
 import { isoNow } from './ids.js';
 import { Refusal } from './refusal.js';
@@ -82,12 +82,15 @@ export function* keepNewest(
     .orderBy('token_hash')
     .limit(limit);
   yield* run(tx.db.deleteFrom(table).where('account_id', '=', accountId).where('token_hash', 'not in', kept));
+  if (table === 'sessions') tx.news.sessionsEnded(accountId);
 }
 
 export interface LiveSession {
   account: Account;
   /** The session has not been noted in use for a while; `noteUse` notes it. */
   stale: boolean;
+  /** When it ends unless it is used again (milliseconds since the epoch). */
+  endsAt: number;
 }
 
 const sessionWithAccount = fixed((q, tokenHash: string) =>
@@ -107,7 +110,28 @@ export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | u
   const { session_created_at: createdAt, session_used_at: usedAt, ...account } = found;
   const lastUse = usedAt ?? createdAt;
   if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
-  return { account, stale: lastUse < iso(now - useResolution) };
+  const endsAt = Math.min(Date.parse(createdAt) + absoluteLifetime, Date.parse(lastUse) + idleLifetime);
+  return { account, stale: lastUse < iso(now - useResolution), endsAt };
+}
+
+/** Of these sessions, those still live, each with when it ends unless used again. */
+export function* liveSessionsAmong(tx: Tx, tokenHashes: string[]): Program<Map<string, number>> {
+  const now = tx.now();
+  const found = yield* rows(
+    tx.db
+      .selectFrom('sessions')
+      .select(['token_hash', 'created_at', 'used_at'])
+      .where('token_hash', 'in', tokenHashes),
+  );
+  const live = new Map<string, number>();
+  for (const { token_hash: tokenHash, created_at: createdAt, used_at: usedAt } of found) {
+    const endsAt = Math.min(
+      Date.parse(createdAt) + absoluteLifetime,
+      Date.parse(usedAt ?? createdAt) + idleLifetime,
+    );
+    if (endsAt > now) live.set(tokenHash, endsAt);
+  }
+  return live;
 }
 
 export function* noteUse(tx: Tx, tokenHash: string): Program<void> {
@@ -120,7 +144,10 @@ export function* noteUse(tx: Tx, tokenHash: string): Program<void> {
 }
 
 export function* endSession(tx: Tx, tokenHash: string): Program<void> {
-  yield* run(tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash));
+  const ended = yield* first(
+    tx.db.deleteFrom('sessions').where('token_hash', '=', tokenHash).returning('account_id'),
+  );
+  if (ended) tx.news.sessionsEnded(ended.account_id);
 }
 
 /** Ends every session of the account, except the one that asked for it when given. */
@@ -128,6 +155,7 @@ export function* endSessions(tx: Tx, accountId: string, keepTokenHash?: string):
   let query = tx.db.deleteFrom('sessions').where('account_id', '=', accountId);
   if (keepTokenHash) query = query.where('token_hash', '!=', keepTokenHash);
   yield* run(query);
+  tx.news.sessionsEnded(accountId);
 }
 
 export const sessionEnded = () => new Refusal(401, 'Your session has ended, please sign in again');

@@ -7,8 +7,11 @@ import { checkedLast, hashToken, liveSession, noteUse, sessionEnded } from '../d
 
 export type SignedInKind = 'player' | 'gym' | 'admin';
 
-/** Who may call a route: anyone, any signed-in account, or the listed kinds. */
-export type Access = 'public' | 'any' | readonly SignedInKind[];
+/**
+ * Who may call a route: anyone, any signed-in account, or the listed kinds. `token message` is a
+ * WebSocket's: any signed-in account, whose token comes as the first message, never in the address.
+ */
+export type Access = 'public' | 'any' | 'token message' | readonly SignedInKind[];
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,7 +29,7 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
   app.addHook('onRequest', async (request) => {
     const access = request.routeOptions.config.access;
-    if (!access || access === 'public') return;
+    if (!access || access === 'public' || access === 'token message') return;
     const token = request.headers.authorization;
     if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
     const tokenHash = token.length <= maxTokenLength ? hashToken(token) : undefined;

@@ -13,6 +13,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** "METHOD /path" of every API route, so tests can check each one is covered. */
     apiRoutes: Set<string>;
+    /** The paths of the API's WebSocket routes, which check their callers themselves. */
+    socketRoutes: Set<string>;
     /** The error form of each API path, for calls that reach the path with a method it does not take. */
     errorForms: Map<string, ErrorForm>;
   }
@@ -33,6 +35,7 @@ export function holdsReferencePages(context: FastifyInstance): void {
 export function installRouteContract(app: FastifyInstance): void {
   app.decorate('apiRoutes', new Set<string>());
   app.decorate('errorForms', new Map<string, ErrorForm>());
+  app.decorate('socketRoutes', new Set<string>());
 
   app.addHook('onRoute', function (route) {
     if (!route.url.startsWith('/Api/') || route.method === 'OPTIONS') return;
@@ -44,9 +47,19 @@ export function installRouteContract(app: FastifyInstance): void {
     const { access, errorForm } = route.config ?? {};
     if (!access) throw new Error(`Route ${route.url} declares no access`);
     if (!errorForm) throw new Error(`Route ${route.url} declares no error form`);
+    // A socket's token comes in its first message: the route must say so, and only a socket may.
+    const socket = 'websocket' in route && route.websocket === true;
+    if (socket !== (access === 'token message'))
+      throw new Error(
+        `Route ${route.url} must declare access 'token message' exactly when it is a WebSocket`,
+      );
     const known = app.errorForms.get(route.url);
     if (known && known !== errorForm) throw new Error(`Route ${route.url} declares two error forms`);
     app.errorForms.set(route.url, errorForm);
+    if (socket) {
+      if (route.method !== 'HEAD') app.socketRoutes.add(route.url);
+      return;
+    }
     for (const method of [route.method].flat())
       if (method !== 'HEAD') app.apiRoutes.add(`${method} ${route.url}`);
   });

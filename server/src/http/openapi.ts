@@ -26,6 +26,8 @@ const kindNames = { player: 'players', gym: 'gyms', admin: 'the administrator' }
 export function accessText(access: Access): string {
   if (access === 'public') return 'Public: no session token needed.';
   if (access === 'any') return 'Any signed-in account (its session token in `Authorization`).';
+  if (access === 'token message')
+    return "Any signed-in account, by its session token as the socket's first message (never in the address).";
   const names = access.map((kind) => kindNames[kind]);
   const listed = names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
   return `Only ${listed} (the session token in \`Authorization\`).`;

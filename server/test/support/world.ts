@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.js';
 import type { Store } from '../../src/db/store.js';
 import { type PasswordCost, passwordHasher } from '../../src/domain/passwords.js';
+import type { LiveLimits } from '../../src/live/hub.js';
 import { call } from './http.js';
 
 export const adminEmail = 'admin@kestora.test';
@@ -34,6 +35,8 @@ export interface WorldShape {
   oneClass?: number;
   /** The cheap test cost unless a test needs hashing as slow as the service's. */
   passwordCost?: PasswordCost;
+  live?: Partial<LiveLimits>;
+  corsOrigins?: string[];
 }
 
 async function me(app: FastifyInstance, token: string): Promise<Member> {
@@ -94,6 +97,8 @@ export async function createWorld(store: Store, shape: WorldShape = {}): Promise
     store,
     passwordCost: shape.passwordCost ?? testPasswordCost,
     admin: { email: adminEmail, password, initialPoints: shape.adminPoints ?? 0 },
+    live: shape.live,
+    corsOrigins: shape.corsOrigins,
   });
   const login = await call(app, { url: '/Api/Users/login', body: { Email: adminEmail, Password: password } });
   const admin = await me(app, await tokenOf(login));

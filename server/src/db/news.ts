@@ -1,0 +1,169 @@
+/*
+ * What a write changed, told to whoever listens only once the write has committed. A program notes it
+ * on its transaction (`tx.news`) beside the rows it writes; the store hands it on after the commit, so
+ * a rolled-back write (a refusal, a batch member undone to its savepoint) tells nobody anything. Only
+ * account ids travel: each listener decides for itself what an account may hear.
+ */
+
+/** Account ids by what changed for them; `gyms` concerns everyone. */
+export interface Tidings {
+  /** A request of theirs was sent, settled or cancelled. */
+  requests: string[];
+  /** Their balance changed. */
+  account: string[];
+  /** The public gym list changed. */
+  gyms: boolean;
+  /** One or more of their sessions ended. */
+  sessions: string[];
+  /** News may have been lost (the link to other processes broke): every listener checks everything. */
+  lost?: true;
+}
+
+type Topic = 'requests' | 'account' | 'sessions';
+
+export class News {
+  private notes: [Topic | 'gyms', string][] = [];
+
+  requests(...accountIds: string[]): void {
+    for (const id of accountIds) this.notes.push(['requests', id]);
+  }
+
+  account(...accountIds: string[]): void {
+    for (const id of accountIds) this.notes.push(['account', id]);
+  }
+
+  gyms(): void {
+    this.notes.push(['gyms', '']);
+  }
+
+  sessionsEnded(accountId: string): void {
+    this.notes.push(['sessions', accountId]);
+  }
+
+  /** Where a savepoint starts: `undo` forgets what was noted after it, as the rollback forgets the rows. */
+  mark(): number {
+    return this.notes.length;
+  }
+
+  undo(mark: number): void {
+    this.notes.length = Math.min(this.notes.length, mark);
+  }
+
+  get empty(): boolean {
+    return this.notes.length === 0;
+  }
+
+  tidings(): Tidings {
+    const of = (topic: Topic) => [...new Set(this.notes.filter(([t]) => t === topic).map(([, id]) => id))];
+    return {
+      requests: of('requests'),
+      account: of('account'),
+      gyms: this.notes.some(([topic]) => topic === 'gyms'),
+      sessions: of('sessions'),
+    };
+  }
+}
+
+/** The news of a read: reads change nothing, so nothing noted there is ever told. */
+export const unheard: News = Object.assign(new News(), {
+  requests() {},
+  account() {},
+  gyms() {},
+  sessionsEnded() {},
+});
+
+export type NewsListener = (tidings: Tidings) => void;
+
+/** Where other processes' news comes from (PostgreSQL's LISTEN); heard only while someone listens. */
+export interface NewsSource {
+  start(): void;
+  stop(): Promise<void>;
+  /** Settles once news from other processes is heard, so nothing committed after it is missed. */
+  readonly up: Promise<void>;
+}
+
+/** The process's own bus: the store publishes what committed, the live sockets subscribe. */
+export class NewsFeed {
+  private listeners = new Set<NewsListener>();
+
+  constructor(private readonly source?: NewsSource) {}
+
+  subscribe(listener: NewsListener): () => void {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.source?.start();
+    return () => {
+      if (this.listeners.delete(listener) && this.listeners.size === 0) void this.source?.stop();
+    };
+  }
+
+  /** Settles once every commit from now on reaches the listeners. */
+  heard(): Promise<void> {
+    return this.source?.up ?? Promise.resolve();
+  }
+
+  /** Never throws: the write it tells of has committed and is answered whatever a listener does. */
+  publish(tidings: Tidings): void {
+    for (const listener of this.listeners) {
+      try {
+        listener(tidings);
+      } catch (error) {
+        console.error('A listener to the news failed', error);
+      }
+    }
+  }
+
+  close(): Promise<void> {
+    this.listeners.clear();
+    return this.source?.stop() ?? Promise.resolve();
+  }
+}
+
+/* PostgreSQL carries news between processes in NOTIFY payloads, which hold at most 8000 bytes. */
+export const newsChannel = 'kestora_news';
+const maxPayload = 7900;
+
+interface Payload {
+  r?: string[];
+  a?: string[];
+  g?: 1;
+  s?: string[];
+}
+
+/** The tidings as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
+export function payloads(tidings: Tidings): string[] {
+  const out: string[] = [];
+  let current: Payload = tidings.gyms ? { g: 1 } : {};
+  // An upper bound of the JSON's length: braces, the gyms flag, each list's name and brackets, each id.
+  let size = tidings.gyms ? 8 : 2;
+  for (const [field, list] of [
+    ['r', tidings.requests],
+    ['a', tidings.account],
+    ['s', tidings.sessions],
+  ] as const) {
+    for (const id of list) {
+      const cost = id.length + 3 + 7;
+      if (size + cost > maxPayload) {
+        out.push(JSON.stringify(current));
+        current = {};
+        size = 2;
+      }
+      (current[field] ??= []).push(id);
+      size += cost;
+    }
+  }
+  if (size > 2) out.push(JSON.stringify(current));
+  return out;
+}
+
+const ids = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+
+/** Reads a payload; anything else on the channel is no news. */
+export function fromPayload(text: string): Tidings | undefined {
+  try {
+    const value = JSON.parse(text) as Payload;
+    return { requests: ids(value.r), account: ids(value.a), gyms: value.g === 1, sessions: ids(value.s) };
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,80 @@
+import type { Transfer } from '../domain/transfers.js';
+import { newsChannel } from './news.js';
+
+/*
+ * `transfer_once` moves points inside the database, where no program notes the news: once a call's
+ * answer is final, the accounts its transfer names are told, after its commit. Every NOTIFY's commit
+ * takes PostgreSQL's one notification lock, so the calls answered together are told in one statement:
+ * one at a time per process and at most one per `gapMs`, the ones answered meanwhile waiting for the
+ * next. A repeated key answered before tells them again, which costs them one read and nothing else.
+ */
+
+/** At most two ids a transfer: this many keep a payload far under PostgreSQL's 8000 bytes. */
+const maxBatch = 100;
+/** The least time between two announcements of one process; the first after a quiet spell goes at once. */
+const gapMs = 10;
+
+/**
+ * The payload `fromPayload` (db/news.ts) reads, `{"a": [ids]}`: payers by id, receivers by kind and
+ * number, and the single accounts of their kind (the box paying, the administrator receiving).
+ */
+const announcement = `select pg_notify($1, json_build_object('a', json_agg(distinct named.id))::text)
+  from (
+    select id from accounts where id = any($2::varchar[])
+    union all
+    select a.id from accounts a
+      join unnest($3::varchar[], $4::integer[]) as wanted(kind, number)
+      on a.kind = wanted.kind and a.number = wanted.number
+    union all
+    select id from accounts where kind = any($5::varchar[])
+  ) as named`;
+
+/** Runs one statement on the store's pool; the announcer waits for it before it sends the next. */
+type Query = (text: string, values: unknown[]) => Promise<unknown>;
+
+interface Announced {
+  payerId: string;
+  made: Transfer;
+}
+
+/**
+ * Gives the function that tells a committed transfer's accounts. A lost announcement only delays a
+ * screen until its next read, so it never fails the call that committed.
+ */
+export function transferAnnouncer(query: Query): (payerId: string, made: Transfer) => void {
+  const waiting: Announced[] = [];
+  let sending = false;
+
+  const send = (): void => {
+    if (sending || waiting.length === 0) return;
+    sending = true;
+    const batch = waiting.splice(0, maxBatch);
+    const ids = new Set<string>();
+    const kinds: string[] = [];
+    const numbers: number[] = [];
+    const singles = new Set<string>();
+    for (const { payerId, made } of batch) {
+      if (made.from === 'box') singles.add('box');
+      else ids.add(payerId);
+      if (made.to === 'admin') singles.add('admin');
+      else {
+        kinds.push(made.to.kind);
+        numbers.push(made.to.number);
+      }
+    }
+    query(announcement, [newsChannel, [...ids], kinds, numbers, [...singles]])
+      .catch(() => undefined)
+      .finally(() =>
+        // The pause gathers the next batch: under load a statement per call would double the pool's work.
+        setTimeout(() => {
+          sending = false;
+          send();
+        }, gapMs),
+      );
+  };
+
+  return (payerId, made) => {
+    waiting.push({ payerId, made });
+    if (!sending && waiting.length === 1) setImmediate(send);
+  };
+}

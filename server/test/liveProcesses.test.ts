@@ -1,0 +1,117 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
+import { type LiveClient, liveAs } from './support/live.js';
+import { http, type RunningService, startService } from './support/processes.js';
+
+const adminPassword = 'a long administrator password';
+const gymPassword = 'the front desk';
+const reachable = await postgresReachable();
+
+const closedWithinASecond = (live: LiveClient) =>
+  Promise.race([live.closed, new Promise<'open'>((resolve) => setTimeout(() => resolve('open'), 1000))]);
+
+async function ok(base: string, request: Parameters<typeof http>[1]): Promise<unknown> {
+  const answer = await http(base, request);
+  if (answer.status !== 200)
+    throw new Error(`${request.url}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}
+const tokenOf = (body: unknown) => (body as { token: string }).token;
+
+describe.skipIf(!reachable)('live updates across two service processes on PostgreSQL', () => {
+  let database: TestDatabase;
+  let one: RunningService;
+  let two: RunningService;
+  const admin = { token: '', id: '' };
+  const gym = { token: '', id: '', number: 0 };
+  const player = { token: '', id: '', number: 0 };
+
+  beforeAll(async () => {
+    database = await createPostgresDatabase();
+    const env = { DATABASE_URL: database.url, ADMIN_PASSWORD: adminPassword, ADMIN_INITIAL_POINTS: '10000' };
+    // One after the other: the second finds the schema and the administrator in place.
+    one = await startService(env);
+    two = await startService(env);
+    admin.token = tokenOf(
+      await ok(one.url, {
+        url: '/Api/Users/login',
+        body: { Email: 'admin@kestora.local', Password: adminPassword },
+      }),
+    );
+    const account = { Password: gymPassword, ConfimPassword: gymPassword };
+    gym.token = tokenOf(
+      await ok(one.url, {
+        url: '/Api/Gyms/regist',
+        token: admin.token,
+        body: { Name: 'Door', Email: 'door@kestora.test', Mobile: '1', Price: 40, ...account },
+      }),
+    );
+    player.token = tokenOf(
+      await ok(two.url, {
+        url: '/Api/Users/regist',
+        body: { Name: 'Runner', Email: 'runner@kestora.test', Mobile: '2', Age: 30, ...account },
+      }),
+    );
+    for (const [member, base] of [
+      [admin, one.url],
+      [gym, one.url],
+      [player, two.url],
+    ] as const) {
+      const me = (await ok(base, { method: 'GET', url: '/Api/Gyms/me', token: member.token })) as {
+        _id: string;
+        Number: number;
+      };
+      Object.assign(member, { id: me._id, number: me.Number });
+    }
+    const region = { latitude: 1, longitude: 2, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+    await ok(one.url, {
+      url: '/Api/Gyms/setlocactionandacceptgym',
+      token: admin.token,
+      body: { GymNumber: gym.number, OneClass: 40, Adress: region },
+    });
+    await ok(one.url, {
+      url: '/Api/Charge/admintouser',
+      token: admin.token,
+      body: { AdminId: admin.id, userNumber: player.number, TransPoints: 500 },
+    });
+  }, 60_000);
+  afterAll(async () => {
+    await one?.stop();
+    await two?.stop();
+    await database?.drop();
+  });
+
+  it('tells the gym on one of a request sent on the other, the player of its accept, and closes ended sessions', async () => {
+    const gymLive = await liveAs(one.url, gym.token);
+    const playerLive = await liveAs(two.url, player.token);
+
+    await ok(two.url, {
+      url: '/Api/Requets/request',
+      token: player.token,
+      body: { GymId: gym.id, UserId: player.id, TransPoints: 40, Type: 'Gym' },
+    });
+    await Promise.all([gymLive.next('requests'), playerLive.next('requests')]);
+
+    const [request] = (await ok(one.url, {
+      url: '/Api/Requets/allrequestforgym',
+      token: gym.token,
+      body: { GymId: gym.id },
+    })) as { _id: string }[];
+    await ok(one.url, { url: '/Api/Requets/acceptrequest', token: gym.token, body: { ReqId: request!._id } });
+    await Promise.all([playerLive.next('requests'), playerLive.next('account'), gymLive.next('account')]);
+
+    // The charge routes run as one database function on PostgreSQL; their news comes all the same.
+    await ok(one.url, {
+      url: '/Api/Charge/gymtoplayer',
+      token: gym.token,
+      body: { GymId: gym.id, TransPoints: 5, userNumber: player.number },
+    });
+    await Promise.all([playerLive.next('account'), gymLive.next('account')]);
+
+    await ok(one.url, { url: '/Api/Session/logout', token: player.token });
+    expect(await closedWithinASecond(playerLive)).toBe(4401);
+
+    await one.stop();
+    expect(await gymLive.closed).toBe(1001);
+  });
+});
