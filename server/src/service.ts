@@ -65,7 +65,11 @@ export async function startService(
     await starting?.close();
     await app.listen({ port: starting?.port ?? settings.port, host: settings.host });
     if (settings.metrics)
-      metrics = await serveMetrics(metricsRegistry({ store }), settings.metrics.host, settings.metrics.port);
+      metrics = await serveMetrics(
+        metricsRegistry({ store, liveSockets: app.liveSockets }),
+        settings.metrics.host,
+        settings.metrics.port,
+      );
   } catch (error) {
     await metrics?.close();
     await starting?.close();

@@ -68,6 +68,11 @@ export class LiveHub {
     this.limits = { ...defaultLiveLimits, ...limits };
   }
 
+  /** The sockets open now, for the metrics. */
+  get size(): number {
+    return this.listeners.size;
+  }
+
   /** Takes a socket just upgraded; its handlers are attached before anything is awaited. */
   accept(socket: WebSocket, address: string): void {
     if (this.closing) return socket.close(closeCodes.stopping, 'The service is stopping');

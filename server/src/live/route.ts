@@ -23,6 +23,13 @@ function allowedOrigin(request: FastifyRequest, listed: ReadonlySet<string>): bo
   }
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** How many live sockets this process holds now. */
+    liveSockets: () => number;
+  }
+}
+
 /**
  * Live updates at GET /Api/live. Registered before every other route, so that an upgrade asked of an
  * ordinary route is closed rather than answered; the route itself is added at once after it.
@@ -34,6 +41,7 @@ export async function installLive(
   limits: Partial<LiveLimits> = {},
 ): Promise<LiveHub> {
   const hub = new LiveHub(store, limits);
+  app.decorate('liveSockets', () => hub.size);
   await app.register(websocket, {
     options: { maxPayload: maxClientMessage },
     // A socket's errors (a frame over the limit, a client gone without closing) end that socket alone; ws
