@@ -13,6 +13,7 @@ import { installJsonParser } from './http/json.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
+import { booksRoutes } from './routes/books.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -37,6 +38,8 @@ export interface AppOptions {
   passwordCost?: PasswordCost;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
+  /** The IANA time zone in which statements' months and daily figures are cut; UTC when not given. */
+  booksTimeZone?: string;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -94,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     chargeRoutes(api, store);
     kRoutes(api, store, passwords, gymList);
     sessionRoutes(api, store);
+    booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
   });
   await installWeb(app, options.webRoot, options.pageSources);
 

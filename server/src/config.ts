@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
+import { isTimeZone } from './domain/booksTime.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
 import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
@@ -21,6 +22,8 @@ export interface Settings {
   /** What the served app's page loads from elsewhere; the app's build reads the same settings. */
   pageSources: PageSources;
   corsOrigins: string[];
+  /** The IANA time zone of the books' months and days. */
+  booksTimeZone: string;
   demo?: { password: string };
 }
 
@@ -82,6 +85,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw error;
   }
 
+  const booksTimeZone = env.BOOKS_TIME_ZONE || 'UTC';
+  if (!isTimeZone(booksTimeZone)) throw new SettingsError('BOOKS_TIME_ZONE must be an IANA time zone name');
+
   return {
     port: wholeNumber(env, 'PORT', 8080, 65535),
     host: env.HOST || '127.0.0.1',
@@ -99,6 +105,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    booksTimeZone,
     demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
   };
 }

@@ -35,6 +35,7 @@ export async function startService(
       webRoot: settings.webRoot,
       pageSources: settings.pageSources,
       corsOrigins: settings.corsOrigins,
+      booksTimeZone: settings.booksTimeZone,
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',

@@ -223,6 +223,36 @@ const unusedIndexes: Migration = {
   },
 };
 
+/**
+ * The books: a reversal names the movement it undoes, once (the unique index), and why. Indexes let a
+ * page of the journal, an account's movements and a month's statement read only the rows they show;
+ * the index by account and time also serves every read the index by account alone did.
+ */
+const books: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('movements')
+      .addColumn('reverses_id', 'varchar(24)', (c) => c.references('movements.id'))
+      .execute();
+    await db.schema.alterTable('movements').addColumn('reason', 'varchar(200)').execute();
+    await db.schema
+      .createIndex('movements_reverses')
+      .on('movements')
+      .column('reverses_id')
+      .unique()
+      .execute();
+    await db.schema.createIndex('movements_time').on('movements').columns(['created_at', 'id']).execute();
+    await db.schema.createIndex('journal_movement').on('journal_entries').column('movement_id').execute();
+    // The amount too, so a statement's opening balance is summed from the index alone.
+    await db.schema
+      .createIndex('journal_account_time')
+      .on('journal_entries')
+      .columns(['account_id', 'created_at', 'movement_id', 'amount'])
+      .execute();
+    await db.schema.dropIndex('journal_account').execute();
+  },
+};
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
@@ -235,6 +265,7 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
         '0005_session_use': sessionUse,
         '0006_transfer_once': transferOnce(dialect),
         '0007_unused_indexes': unusedIndexes,
+        '0011_books': books,
       }),
     },
   });

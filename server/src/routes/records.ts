@@ -11,7 +11,7 @@ import type { RequestRow } from '../domain/requests.js';
  * passwords and internal flags stay inside.
  */
 
-function record<
+export function record<
   const P extends Record<string, JSONSchema>,
   const R extends readonly (keyof P & string)[] = (keyof P & string)[],
 >(properties: P, required?: R) {
