@@ -7,6 +7,7 @@ import pg from 'pg';
 import { readSettings } from '../src/config.js';
 import { openStore, type Store } from '../src/db/store.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
+import { booksMeasures } from './books.js';
 import { checkRun, readLedger } from './conservation.js';
 import { postgresFloor, sqliteFloor } from './floors.js';
 import { type Call, runLoad } from './load.js';
@@ -461,13 +462,24 @@ function print() {
   }
 }
 
+/** The books' reads, in a database of their own. */
+async function books(name: 'SQLite' | 'PostgreSQL', url: string) {
+  const found = await booksMeasures(name, url);
+  table.push(...found.rows);
+  faults.push(...found.faults);
+}
+
 try {
   const only = process.env.BENCH_ONLY;
   if (only !== 'postgres') await sqliteMeasures();
+  if (only !== 'postgres') await books('SQLite', `sqlite:${join(folder, 'books.db')}`);
   if (only === 'sqlite') {
     // Asked for SQLite alone.
-  } else if (await postgresReachable()) await postgresMeasures();
-  else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
+  } else if (await postgresReachable()) {
+    await postgresMeasures();
+    const database = await postgresDatabase();
+    await books('PostgreSQL', database.url).finally(() => database.drop());
+  } else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
