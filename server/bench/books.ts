@@ -52,7 +52,9 @@ async function seed(url: string): Promise<Seeded> {
     password: benchPassword,
     initialPoints: 0,
   });
+  console.error('T start', Date.now());
   const world = await seedWorld(store, { gyms, fundedGyms: gyms, players, gymPoints: 1, playerPoints: 1 });
+  console.error('T world', Date.now());
   const db = store.db;
   const start = Date.now() - year;
   const step = Math.floor(year / movements);
@@ -97,10 +99,11 @@ async function seed(url: string): Promise<Seeded> {
     where i % 2 = 1`.execute(db);
   await sql`update accounts set points = coalesce(
     (select sum(e.amount) from journal_entries e where e.account_id = accounts.id), 0)`.execute(db);
-  await sql`analyze`.execute(db);
+  console.error('T before analyze', Date.now()); await sql`analyze`.execute(db); console.error('T analyzed', Date.now());
 
   const middle = new Date(start + year / 2);
   const page = await store.read((tx) => journalPage(tx, { limit: 1000, before: undefined }));
+  console.error('T paged', Date.now());
   return {
     store,
     gymIds: world.gyms.map((g) => g.id),
@@ -173,11 +176,11 @@ function bareSqlite(file: string): Bare {
   const db = new SqliteDatabase(file, { readonly: true });
   const page = db.prepare(pageSql(() => '?'));
   const lines = db.prepare(statementSql(() => '?'));
-  const opening = db.prepare(openingSql((n) => `?${n}`));
+  const opening = db.prepare(openingSql(() => '?'));
   return {
     page: async (cursor) => page.all(cursor) as Record<string, unknown>[],
     lines: async (gymId, from, to) => lines.all(gymId, from, to) as Record<string, unknown>[],
-    opening: async (gymId, from) => Number((opening.get(gymId, from) as { opening: number }).opening),
+    opening: async (gymId, from) => Number((opening.get(gymId, gymId, from) as { opening: number }).opening),
     close: async () => {
       db.close();
     },
@@ -256,6 +259,7 @@ export async function booksMeasures(
   const from = new Date(span.start).toISOString();
   const to = new Date(span.end).toISOString();
   try {
+    console.error('T measuring', Date.now());
     const page = await sideBySide(
       async () =>
         JSON.stringify(
@@ -268,6 +272,7 @@ export async function booksMeasures(
         JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
       async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
     );
+    console.error('T measured', Date.now());
     const ledger = await readLedger(store);
     return {
       rows: [

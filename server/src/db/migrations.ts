@@ -235,11 +235,14 @@ const books: Migration = {
       .addColumn('reverses_id', 'varchar(24)', (c) => c.references('movements.id'))
       .execute();
     await db.schema.alterTable('movements').addColumn('reason', 'varchar(200)').execute();
+    // Partial: the rows that are no reversal hold no value, and counted as one, as SQLite's statistics
+    // count them, they would make the index look useless for finding a movement's reversal.
     await db.schema
       .createIndex('movements_reverses')
       .on('movements')
       .column('reverses_id')
       .unique()
+      .where(sql.ref('reverses_id'), 'is not', null)
       .execute();
     await db.schema.createIndex('movements_time').on('movements').columns(['created_at', 'id']).execute();
     await db.schema.createIndex('journal_movement').on('journal_entries').column('movement_id').execute();

@@ -1,9 +1,9 @@
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { type AliasedSelectQueryBuilder, sql } from 'kysely';
+import { type Builder, first, fixed, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
-import { accountByNumber, lockAccounts } from './accounts.js';
-import { move } from './ledger.js';
-import { type BookKind, bookKind, storedReversal } from './movementKinds.js';
-import { conflict, notFound } from './refusal.js';
+import { accountByNumber } from './accounts.js';
+import { type BookKind, bookKind } from './movementKinds.js';
+import { notFound } from './refusal.js';
 
 export interface JournalEntry {
   accountId: string;
@@ -37,102 +37,166 @@ export interface JournalQuery {
 
 export const noSuchMovement = () => notFound('No such movement');
 
-const movementTime = fixed((q, id: string) =>
-  q.db.selectFrom('movements').select('created_at').where('id', '=', id),
-);
+type Page = AliasedSelectQueryBuilder<{ id: string; created_at: string }, 'p'>;
 
-/** Movements older than the cursor (time, then id: ids of movements from before ids began with the time are random). */
-function* pageIds(tx: Tx, query: JournalQuery, accountId: string | undefined): Program<string[]> {
-  let cursor: { at: string; id: string } | undefined;
-  if (query.before !== undefined) {
-    const found = yield* first(movementTime(tx, query.before));
-    if (!found) throw noSuchMovement();
-    cursor = { at: found.created_at, id: query.before };
-  }
-  const take = query.limit + 1;
-  if (accountId === undefined) {
-    let page = tx.db.selectFrom('movements').select(['id', 'created_at']);
-    if (cursor) {
-      const { at, id } = cursor;
-      page = page.where(({ eb, refTuple, tuple }) => eb(refTuple('created_at', 'id'), '<', tuple(at, id)));
-    }
-    const found = yield* rows(page.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(take));
-    return found.map((row) => row.id);
-  }
-  let page = tx.db
-    .selectFrom('journal_entries')
-    .select(['movement_id', 'created_at'])
-    .where('account_id', '=', accountId);
-  if (cursor) {
-    const { at, id } = cursor;
-    page = page.where(({ eb, refTuple, tuple }) =>
-      eb(refTuple('created_at', 'movement_id'), '<', tuple(at, id)),
-    );
-  }
-  const found = yield* rows(page.orderBy('created_at', 'desc').orderBy('movement_id', 'desc').limit(take));
-  return found.map((row) => row.movement_id);
+/**
+ * The movements a page names, each with its reversal and every entry with its account, in one
+ * query: the page's rows are all it reads.
+ */
+function detailed(q: Builder, page: Page) {
+  return q.db
+    .selectFrom(page)
+    .innerJoin('movements as m', 'm.id', 'p.id')
+    .leftJoin('movements as r', 'r.reverses_id', 'm.id')
+    .innerJoin('journal_entries as e', 'e.movement_id', 'm.id')
+    .innerJoin('accounts as a', 'a.id', 'e.account_id')
+    .select([
+      'm.id',
+      'm.kind as stored_kind',
+      'm.created_at',
+      'm.request_id',
+      'm.reverses_id',
+      'm.reason',
+      'r.id as reversed_by',
+      'e.account_id',
+      'e.amount',
+      'a.kind as account_kind',
+      'a.number',
+      'a.name',
+    ])
+    .orderBy('m.created_at', 'desc')
+    .orderBy('m.id', 'desc')
+    .orderBy('e.id');
 }
 
-/** The movements with their entries and links, in the order of `ids`. */
-export function* movementsById(tx: Tx, ids: string[]): Program<JournalMovement[]> {
-  if (ids.length === 0) return [];
-  const heads = yield* rows(
-    tx.db
-      .selectFrom('movements as m')
-      .leftJoin('movements as r', 'r.reverses_id', 'm.id')
-      .select([
-        'm.id',
-        'm.kind',
-        'm.created_at',
-        'm.request_id',
-        'm.reverses_id',
-        'm.reason',
-        'r.id as reversed_by',
-      ])
-      .where('m.id', 'in', ids),
-  );
-  const entries = yield* rows(
-    tx.db
-      .selectFrom('journal_entries as e')
-      .innerJoin('accounts as a', 'a.id', 'e.account_id')
-      .select(['e.movement_id', 'e.account_id', 'e.amount', 'a.kind', 'a.number', 'a.name'])
-      .where('e.movement_id', 'in', ids)
-      .orderBy('e.id'),
-  );
-  const byMovement = new Map<string, JournalEntry[]>();
-  for (const entry of entries) {
-    const list = byMovement.get(entry.movement_id) ?? [];
-    list.push({
-      accountId: entry.account_id,
-      kind: entry.kind,
-      number: entry.number,
-      name: entry.name,
-      amount: Number(entry.amount),
+/*
+ * Newest first by time, then id: movements from before ids began with the time have random ids. The
+ * cursor is the movement `Before` names, compared as (time, id), so concurrent writes neither skip nor
+ * repeat a movement of the pages already read. One fixed query per shape of the page.
+ */
+const olderThan = (column: 'id' | 'movement_id', before: string) =>
+  sql<boolean>`(created_at, ${sql.ref(column)}) < (select c.created_at, c.id from movements c where c.id = ${before})`;
+
+const newest = fixed((q, take: number) =>
+  detailed(
+    q,
+    q.db
+      .selectFrom('movements')
+      .select(['id', 'created_at'])
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(take)
+      .as('p'),
+  ),
+);
+
+const older = fixed((q, before: string, take: number) =>
+  detailed(
+    q,
+    q.db
+      .selectFrom('movements')
+      .select(['id', 'created_at'])
+      .where(olderThan('id', before))
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(take)
+      .as('p'),
+  ),
+);
+
+const accountNewest = fixed((q, accountId: string, take: number) =>
+  detailed(
+    q,
+    q.db
+      .selectFrom('journal_entries')
+      .select(['movement_id as id', 'created_at'])
+      .where('account_id', '=', accountId)
+      .orderBy('created_at', 'desc')
+      .orderBy('movement_id', 'desc')
+      .limit(take)
+      .as('p'),
+  ),
+);
+
+const accountOlder = fixed((q, accountId: string, before: string, take: number) =>
+  detailed(
+    q,
+    q.db
+      .selectFrom('journal_entries')
+      .select(['movement_id as id', 'created_at'])
+      .where('account_id', '=', accountId)
+      .where(olderThan('movement_id', before))
+      .orderBy('created_at', 'desc')
+      .orderBy('movement_id', 'desc')
+      .limit(take)
+      .as('p'),
+  ),
+);
+
+const single = fixed((q, id: string) =>
+  detailed(q, q.db.selectFrom('movements').select(['id', 'created_at']).where('id', '=', id).as('p')),
+);
+
+const exists = fixed((q, id: string) => q.db.selectFrom('movements').select('id').where('id', '=', id));
+
+/** The rows of `detailed`, one per entry, as movements in the rows' order. */
+function movementsOf(found: DetailRow[]): JournalMovement[] {
+  const movements: JournalMovement[] = [];
+  let current: JournalMovement | undefined;
+  let stored = '';
+  const finish = () => {
+    if (current)
+      current.kind = bookKind(stored, {
+        requestId: current.requestId,
+        reversesId: current.reversesId,
+        entries: current.entries,
+      });
+  };
+  for (const row of found) {
+    if (current?.id !== row.id) {
+      finish();
+      stored = row.stored_kind;
+      current = {
+        id: row.id,
+        createdAt: row.created_at,
+        kind: 'Visit',
+        entries: [],
+        requestId: row.request_id,
+        reversesId: row.reverses_id,
+        reversedById: row.reversed_by,
+        reason: row.reason,
+      };
+      movements.push(current);
+    }
+    current.entries.push({
+      accountId: row.account_id,
+      kind: row.account_kind,
+      number: row.number,
+      name: row.name,
+      amount: Number(row.amount),
     });
-    byMovement.set(entry.movement_id, list);
   }
-  const byId = new Map(heads.map((head) => [head.id, head]));
-  return ids.flatMap((id) => {
-    const head = byId.get(id);
-    if (!head) return [];
-    const list = byMovement.get(id) ?? [];
-    return [
-      {
-        id,
-        createdAt: head.created_at,
-        kind: bookKind(head.kind, {
-          requestId: head.request_id,
-          reversesId: head.reverses_id,
-          entries: list,
-        }),
-        entries: list,
-        requestId: head.request_id,
-        reversesId: head.reverses_id,
-        reversedById: head.reversed_by,
-        reason: head.reason,
-      },
-    ];
-  });
+  finish();
+  return movements;
+}
+
+interface DetailRow {
+  id: string;
+  stored_kind: string;
+  created_at: string;
+  request_id: string | null;
+  reverses_id: string | null;
+  reason: string | null;
+  reversed_by: string | null;
+  account_id: string;
+  amount: number;
+  account_kind: AccountKind;
+  number: number | null;
+  name: string;
+}
+
+export function* movementById(tx: Tx, id: string): Program<JournalMovement | undefined> {
+  return movementsOf(yield* rows(single(tx, id)))[0];
 }
 
 /** A page of the journal, newest first; `next` is the cursor for the page after it. */
@@ -146,44 +210,24 @@ export function* journalPage(tx: Tx, query: JournalQuery): Program<JournalPage> 
       );
     accountId = account.id;
   }
-  const ids = yield* pageIds(tx, query, accountId);
-  const shown = ids.slice(0, query.limit);
+  // One movement more than asked: whether it exists tells whether there is a next page.
+  const take = query.limit + 1;
+  const { before } = query;
+  const found =
+    accountId === undefined
+      ? yield* rows(before === undefined ? newest(tx, take) : older(tx, before, take))
+      : yield* rows(
+          before === undefined
+            ? accountNewest(tx, accountId, take)
+            : accountOlder(tx, accountId, before, take),
+        );
+  const movements = movementsOf(found);
+  // An empty page after an unknown cursor is no page at all: the cursor is refused.
+  if (movements.length === 0 && before !== undefined && !(yield* first(exists(tx, before))))
+    throw noSuchMovement();
+  const shown = movements.slice(0, query.limit);
   return {
-    movements: yield* movementsById(tx, shown),
-    next: ids.length > query.limit ? (shown[shown.length - 1] ?? null) : null,
+    movements: shown,
+    next: movements.length > query.limit ? (shown[shown.length - 1]?.id ?? null) : null,
   };
-}
-
-export const reversed = 'Movement reversed';
-
-/**
- * Undoes a movement with one that negates its entries, through `move` like every other movement. The
- * original row is locked first (PostgreSQL), so two reversals of it, whatever their keys, run one after
- * the other and the second finds the first.
- */
-export function* reverseMovement(tx: Tx, movementId: string, reason: string): Program<string> {
-  let head = tx.db.selectFrom('movements').select('id').where('id', '=', movementId);
-  if (tx.dialect === 'postgres') head = head.forUpdate();
-  if (!(yield* first(head))) throw noSuchMovement();
-  const [original] = yield* movementsById(tx, [movementId]);
-  if (!original) throw noSuchMovement();
-  if (original.kind === 'Reversal') throw conflict('A reversal cannot be reversed');
-  if (original.kind === 'Issued') throw conflict('Issued points cannot be reversed');
-  if (original.reversedById !== null) throw conflict('This movement was already reversed');
-  yield* lockAccounts(tx, [...new Set(original.entries.map((entry) => entry.accountId))].sort());
-  const short = (entry: JournalEntry) => `${entry.name} no longer holds the points to reverse this movement`;
-  const payers = original.entries.filter((entry) => entry.amount > 0);
-  for (const payer of payers) {
-    const held = yield* first(
-      tx.db.selectFrom('accounts').select('points').where('id', '=', payer.accountId),
-    );
-    if (Number(held?.points ?? 0) < payer.amount) throw conflict(short(payer));
-  }
-  const id = yield* move(tx, {
-    kind: storedReversal,
-    shortMessage: payers[0] ? short(payers[0]) : 'The points to reverse this movement are gone',
-    legs: original.entries.map((entry) => ({ accountId: entry.accountId, amount: -entry.amount })),
-  });
-  yield* run(tx.db.updateTable('movements').set({ reverses_id: movementId, reason }).where('id', '=', id));
-  return reversed;
 }

@@ -25,6 +25,27 @@ interface Page {
 }
 const targets = await dialectTargets();
 
+/**
+ * Movements of one millisecond are in no particular order among themselves, so each write a test
+ * then looks for as the newest one starts a millisecond after the one before.
+ */
+function writes(clock: ReturnType<typeof testClock>, world: () => World) {
+  return {
+    credit: (to: Member, kind: 'player' | 'gym', amount: number) => {
+      clock.advance(1);
+      return fund(world(), to, kind, amount);
+    },
+    issued: (amount: number) => {
+      clock.advance(1);
+      return world().store.write((tx) => issue(tx, amount));
+    },
+    call: (request: Parameters<typeof call>[1]) => {
+      clock.advance(1);
+      return call(world().app, request);
+    },
+  };
+}
+
 describe.each(targets)('the books on $name', (target) => {
   const clock = testClock();
   let world: World;
@@ -47,8 +68,9 @@ describe.each(targets)('the books on $name', (target) => {
   afterAll(() => close());
 
   const admin = () => world.admin;
+  const w = writes(clock, () => world);
   const post = (url: string, by: Member, body: unknown, key?: string) =>
-    call(world.app, { url, token: by.token, body, key });
+    w.call({ url, token: by.token, body, key });
   const page = async (body: Record<string, unknown> = {}) => {
     const answer = await post('/Api/K/movements', admin(), body);
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
@@ -70,11 +92,11 @@ describe.each(targets)('the books on $name', (target) => {
     return id;
   };
   it('shows each kind of movement as balanced entries between the accounts it names', async () => {
-    await fund(world, player, 'player', 1000);
+    await w.credit(player, 'player', 1000);
     const made: [string, () => Promise<unknown>, [string, number][]][] = [
       [
         'Issued',
-        () => world.store.write((tx) => issue(tx, 50)),
+        () => w.issued(50),
         [
           ['Issuance', -50],
           ['Admin', 50],
@@ -82,7 +104,7 @@ describe.each(targets)('the books on $name', (target) => {
       ],
       [
         'Credit',
-        () => fund(world, gym, 'gym', 500),
+        () => w.credit(gym, 'gym', 500),
         [
           ['Admin', -500],
           ['Gym', 500],
@@ -153,7 +175,7 @@ describe.each(targets)('the books on $name', (target) => {
   it('filters by account, and refuses an unknown account or cursor', async () => {
     const mine = await page({ Kind: 'Gym', Number: otherGym.number, Limit: 200 });
     expect(mine.Movements).toEqual([]);
-    await fund(world, otherGym, 'gym', 3);
+    await w.credit(otherGym, 'gym', 3);
     const after = await page({ Kind: 'Gym', Number: otherGym.number });
     expect(after.Movements.map((m) => m.Kind)).toEqual(['Credit']);
     expect(after.Next).toBeNull();
@@ -170,11 +192,11 @@ describe.each(targets)('the books on $name', (target) => {
   });
 
   it('pages newest first without gaps or repeats while movements are written', async () => {
-    for (let index = 0; index < 12; index++) await fund(world, player, 'player', 1);
+    for (let index = 0; index < 12; index++) await w.credit(player, 'player', 1);
     const before = await world.store.db.selectFrom('movements').select('id').execute();
     let writing = true;
     const writer = (async () => {
-      while (writing) await fund(world, player, 'player', 1);
+      while (writing) await w.credit(player, 'player', 1);
     })();
     const seen: Movement[] = [];
     for (let cursor: string | null | undefined; cursor !== null;) {
@@ -193,13 +215,15 @@ describe.each(targets)('the books on $name', (target) => {
 });
 
 describe.each(targets)('reversal refusals and races on $name', (target) => {
+  const clock = testClock();
   let world: World;
   let close: () => Promise<void>;
   let player: Member;
   let gym: Member;
+  const w = writes(clock, () => world);
 
   beforeAll(async () => {
-    const opened = await target.open();
+    const opened = await target.open(clock.now);
     world = await createWorld(opened.store, { players: 1, gyms: 1, adminPoints: 100_000, oneClass: 20 });
     [player] = world.players as [Member];
     [gym] = world.gyms as [Member];
@@ -212,30 +236,28 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
   afterAll(() => close());
 
   const newest = async () =>
-    (
-      (await call(world.app, { url: '/Api/K/movements', token: world.admin.token, body: { Limit: 1 } }))
-        .body as Page
-    ).Movements[0]!;
+    ((await w.call({ url: '/Api/K/movements', token: world.admin.token, body: { Limit: 1 } })).body as Page)
+      .Movements[0]!;
   const reverse = (id: string, key?: string) =>
-    call(world.app, {
+    w.call({
       url: '/Api/K/reverse',
       token: world.admin.token,
       key,
       body: { MovementId: id, Reason: 'Entered twice' },
     });
   const visit = async () => {
-    await call(world.app, {
+    await w.call({
       url: '/Api/Requets/request',
       token: player.token,
       body: { GymId: gym.id, UserId: player.id, TransPoints: 20, Type: 'Gym' },
     });
-    const pending = await call(world.app, {
+    const pending = await w.call({
       url: '/Api/Requets/allrequsetforuser',
       token: player.token,
       body: { UserId: player.id },
     });
     const reqId = (pending.body as { _id: string }[])[0]!._id;
-    const accepted = await call(world.app, {
+    const accepted = await w.call({
       url: '/Api/Requets/acceptrequest',
       token: gym.token,
       body: { ReqId: reqId },
@@ -248,7 +270,7 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
     [
       'already reversed',
       async () => {
-        await fund(world, gym, 'gym', 10);
+        await w.credit(gym, 'gym', 10);
         const credit = await newest();
         await reverse(credit._id);
         return credit._id;
@@ -258,7 +280,7 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
     [
       'a reversal',
       async () => {
-        await fund(world, gym, 'gym', 10);
+        await w.credit(gym, 'gym', 10);
         await reverse((await newest())._id);
         return (await newest())._id;
       },
@@ -267,7 +289,7 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
     [
       'issued points',
       async () => {
-        await world.store.write((tx) => issue(tx, 10));
+        await w.issued(10);
         return (await newest())._id;
       },
       'Issued points cannot be reversed',
@@ -275,7 +297,7 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
     [
       'points no longer held',
       async () => {
-        await fund(world, player, 'player', 25);
+        await w.credit(player, 'player', 25);
         const credit = await newest();
         // A visit takes 24 of them.
         await visit();
@@ -295,12 +317,12 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
   });
 
   it('keeps a reversed visit accepted, the points back where they came from', async () => {
-    await fund(world, player, 'player', 1000);
+    await w.credit(player, 'player', 1000);
     const reqId = await visit();
     const visited = await newest();
     expect(visited.RequestId).toBe(reqId);
     expect((await reverse(visited._id)).status).toBe(200);
-    const history = await call(world.app, {
+    const history = await w.call({
       url: '/Api/Requets/allrequsetforusers',
       token: player.token,
       body: { UserId: player.id },
@@ -314,7 +336,7 @@ describe.each(targets)('reversal refusals and races on $name', (target) => {
     ['one key', () => 'same'],
     ['different keys', (index: number) => `key${index}`],
   ])('reverses once when raced with %s', async (name, keyOf) => {
-    await fund(world, gym, 'gym', 77);
+    await w.credit(gym, 'gym', 77);
     const credit = await newest();
     const answers = await Promise.all(
       Array.from({ length: 6 }, (_, index) => reverse(credit._id, `${credit._id}-${keyOf(index)}`)),
