@@ -52,9 +52,7 @@ async function seed(url: string): Promise<Seeded> {
     password: benchPassword,
     initialPoints: 0,
   });
-  console.error('T start', Date.now());
   const world = await seedWorld(store, { gyms, fundedGyms: gyms, players, gymPoints: 1, playerPoints: 1 });
-  console.error('T world', Date.now());
   const db = store.db;
   const start = Date.now() - year;
   const step = Math.floor(year / movements);
@@ -67,7 +65,7 @@ async function seed(url: string): Promise<Seeded> {
   const issuanceId = ids.find((row) => row.kind === 'issuance')!.id;
   const postgres = store.dialect === 'postgres';
   const series = postgres
-    ? sql`select i from generate_series(1, ${movements}) as s(i)`
+    ? sql`select i::bigint as i from generate_series(1, ${movements}) as s(i)`
     : sql`with recursive s(i) as (select 1 union all select i + 1 from s where i < ${movements}) select i from s`;
   const id = postgres
     ? sql.raw(`lpad(to_hex(${start}::bigint + i * ${step}), 12, '0') || lpad(to_hex(i), 12, '0')`)
@@ -99,11 +97,10 @@ async function seed(url: string): Promise<Seeded> {
     where i % 2 = 1`.execute(db);
   await sql`update accounts set points = coalesce(
     (select sum(e.amount) from journal_entries e where e.account_id = accounts.id), 0)`.execute(db);
-  console.error('T before analyze', Date.now()); await sql`analyze`.execute(db); console.error('T analyzed', Date.now());
+  await sql`analyze`.execute(db);
 
   const middle = new Date(start + year / 2);
   const page = await store.read((tx) => journalPage(tx, { limit: 1000, before: undefined }));
-  console.error('T paged', Date.now());
   return {
     store,
     gymIds: world.gyms.map((g) => g.id),
@@ -259,7 +256,6 @@ export async function booksMeasures(
   const from = new Date(span.start).toISOString();
   const to = new Date(span.end).toISOString();
   try {
-    console.error('T measuring', Date.now());
     const page = await sideBySide(
       async () =>
         JSON.stringify(
@@ -272,7 +268,6 @@ export async function booksMeasures(
         JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
       async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
     );
-    console.error('T measured', Date.now());
     const ledger = await readLedger(store);
     return {
       rows: [

@@ -77,59 +77,81 @@ function detailed(q: Builder, page: Page) {
 const olderThan = (column: 'id' | 'movement_id', before: string) =>
   sql<boolean>`(created_at, ${sql.ref(column)}) < (select c.created_at, c.id from movements c where c.id = ${before})`;
 
-const newest = fixed((q, take: number) =>
-  detailed(
-    q,
-    q.db
-      .selectFrom('movements')
-      .select(['id', 'created_at'])
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(take)
-      .as('p'),
+/**
+ * The page's length is written into the query, not bound: PostgreSQL plans a bound LIMIT as if it might
+ * be large and then either re-plans every call or keeps a plan that scans the journal. So there is one
+ * fixed query per length asked for (at most 201 of each shape).
+ */
+function perLength<Q>(make: (take: number) => Q): (take: number) => Q {
+  const made = new Map<number, Q>();
+  return (take) => {
+    let query = made.get(take);
+    if (!query) made.set(take, (query = make(take)));
+    return query;
+  };
+}
+
+const newest = perLength((take) =>
+  fixed((q) =>
+    detailed(
+      q,
+      q.db
+        .selectFrom('movements')
+        .select(['id', 'created_at'])
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(sql.lit(take))
+        .as('p'),
+    ),
   ),
 );
 
-const older = fixed((q, before: string, take: number) =>
-  detailed(
-    q,
-    q.db
-      .selectFrom('movements')
-      .select(['id', 'created_at'])
-      .where(olderThan('id', before))
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .limit(take)
-      .as('p'),
+const older = perLength((take) =>
+  fixed((q, before: string) =>
+    detailed(
+      q,
+      q.db
+        .selectFrom('movements')
+        .select(['id', 'created_at'])
+        .where(olderThan('id', before))
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(sql.lit(take))
+        .as('p'),
+    ),
   ),
 );
 
-const accountNewest = fixed((q, accountId: string, take: number) =>
-  detailed(
-    q,
-    q.db
-      .selectFrom('journal_entries')
-      .select(['movement_id as id', 'created_at'])
-      .where('account_id', '=', accountId)
-      .orderBy('created_at', 'desc')
-      .orderBy('movement_id', 'desc')
-      .limit(take)
-      .as('p'),
+const accountNewest = perLength((take) =>
+  fixed((q, accountId: string) =>
+    detailed(
+      q,
+      q.db
+        .selectFrom('journal_entries')
+        .select(['movement_id as id', 'created_at'])
+        .where('account_id', '=', accountId)
+        .orderBy('created_at', 'desc')
+        .orderBy('movement_id', 'desc')
+        .limit(sql.lit(take))
+        .as('p'),
+    ),
   ),
 );
 
-const accountOlder = fixed((q, accountId: string, before: string, take: number) =>
-  detailed(
-    q,
-    q.db
-      .selectFrom('journal_entries')
-      .select(['movement_id as id', 'created_at'])
-      .where('account_id', '=', accountId)
-      .where(olderThan('movement_id', before))
-      .orderBy('created_at', 'desc')
-      .orderBy('movement_id', 'desc')
-      .limit(take)
-      .as('p'),
+const accountOlder = perLength((take) =>
+  fixed((q, accountId: string, before: string) =>
+    detailed(
+      q,
+      q.db
+        .selectFrom('journal_entries')
+        .select(['movement_id as id', 'created_at'])
+        .where('account_id', '=', accountId)
+        .where(olderThan('movement_id', before))
+        .orderBy('created_at', 'desc')
+        .orderBy('movement_id', 'desc')
+        .limit(sql.lit(take))
+        .as('p'),
+    ),
   ),
 );
 
@@ -215,11 +237,11 @@ export function* journalPage(tx: Tx, query: JournalQuery): Program<JournalPage> 
   const { before } = query;
   const found =
     accountId === undefined
-      ? yield* rows(before === undefined ? newest(tx, take) : older(tx, before, take))
+      ? yield* rows(before === undefined ? newest(take)(tx) : older(take)(tx, before))
       : yield* rows(
           before === undefined
-            ? accountNewest(tx, accountId, take)
-            : accountOlder(tx, accountId, before, take),
+            ? accountNewest(take)(tx, accountId)
+            : accountOlder(take)(tx, accountId, before),
         );
   const movements = movementsOf(found);
   // An empty page after an unknown cursor is no page at all: the cursor is refused.
