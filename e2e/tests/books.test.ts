@@ -79,7 +79,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     await showsAdminMenu(page());
     await button(page(), 'Movements').click();
     await expect.poll(() => path(page())).toBe('/admin/movements');
-    await expect.poll(() => page().title()).toBe('Movements');
+    await expect.poll(() => page().title()).toBe('Kestora – Movements');
 
     await page().getByLabel('Player or gym number').fill(String(gym.Number));
     await button(page(), 'Gym').click();
@@ -113,7 +113,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     await showsGymProfile(page());
     await button(page(), 'Statement').click();
     await expect.poll(() => path(page())).toBe('/gym/statement');
-    await expect.poll(() => page().title()).toBe('Monthly statement');
+    await expect.poll(() => page().title()).toBe('Kestora – Monthly statement');
     await shows(text(page(), 'Credit'));
     await shows(page().getByTestId('closing').getByText('40', { exact: true }));
     await shows(text(page(), 'Balance 40'));
