@@ -1,5 +1,6 @@
-import { readFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
@@ -70,6 +71,21 @@ async function signInTo(page: Page, role: 'Player' | 'Trainer', Email: string, P
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** The serious and critical findings of axe-core on the page as it is shown now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script, which the page's content security policy refuses.
+  await page.evaluate(await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8'));
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run(): Promise<{ violations: { id: string; impact?: string }[] }> } }
+    ).axe;
+    const { violations } = await axe.run();
+    return violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => violation.id);
+  });
+}
+
 describe.skipIf(!hasChromium)(inChromium('the books'), () => {
   const page = useBrowser();
 
@@ -87,6 +103,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     const [credit] = await movementsOf(gym);
     const card = page().getByTestId(`movement-${credit!._id}`);
     await shows(card.getByText(`Gym ${gym.Number} ${gym.Name}: +70`, { exact: true }));
+    expect(await seriousViolations(page())).toEqual([]);
     await card.getByRole('button', { name: 'Reverse', exact: true }).click();
     await card.getByLabel('Reason').fill('Credited the wrong gym');
     await card.getByRole('button', { name: 'Next', exact: true }).click();
@@ -117,6 +134,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     await shows(text(page(), 'Credit'));
     await shows(page().getByTestId('closing').getByText('40', { exact: true }));
     await shows(text(page(), 'Balance 40'));
+    expect(await seriousViolations(page())).toEqual([]);
 
     const [download] = await Promise.all([
       page().waitForEvent('download'),
