@@ -119,9 +119,13 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     expect(after[1]!.ReversedBy).toBe(after[0]!._id);
     expect((await accountOf(gym.token)).Points).toBe(0);
 
-    // The browser's back returns to the menu.
+    // The browser's back returns to the menu; the points box charts the last 30 days.
     await page().goBack();
     await showsAdminMenu(page());
+    await button(page(), 'Points In Box').click();
+    await shows(page().getByLabel(/^Visits, last 30 days: \d+ in all$/));
+    await shows(page().getByLabel(/^Points moved, last 30 days: \d+ in all$/));
+    expect(await page().locator('svg rect').count()).toBe(30);
   });
 
   it('a gym reads its own statement and downloads it as CSV', async () => {

@@ -21,11 +21,12 @@ function Figure({
   const [width, setWidth] = useState(0);
   const laid = width > 0 ? panel(days, value, width, height) : undefined;
   const total = days.reduce((sum, day) => sum + value(day), 0);
+  const most = Math.max(0, ...days.map(value));
   return (
     <View style={styles.figure}>
       <View style={styles.caption}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>{`${total} in all, at most ${laid?.top ?? 0} a day`}</Text>
+        <Text style={styles.note}>{`${total} in all, at most ${most} a day`}</Text>
       </View>
       <View
         style={styles.plot}

@@ -33,15 +33,17 @@ export function GymStatement(_: Props) {
   const header = (
     <View style={styles.controls}>
       <View style={styles.search}>
-        <IconTextInput
-          accessibilityLabel="Gym number"
-          placeholder="Gym number"
-          keyboardType="numeric"
-          value={numberText}
-          onChangeText={setNumberText}
-          onSubmitEditing={onShow}
-          style={bookStyles.field}
-        />
+        <View style={styles.field}>
+          <IconTextInput
+            accessibilityLabel="Gym number"
+            placeholder="Gym number"
+            keyboardType="numeric"
+            value={numberText}
+            onChangeText={setNumberText}
+            onSubmitEditing={onShow}
+            style={bookStyles.field}
+          />
+        </View>
         <TextButton
           Text="Show"
           onPress={onShow}
@@ -60,4 +62,6 @@ export function GymStatement(_: Props) {
 const styles = StyleSheet.create({
   controls: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The field takes the row's width that the button leaves.
+  field: { flex: 1 },
 });

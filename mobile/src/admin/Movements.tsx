@@ -95,15 +95,17 @@ export function Movements(_: Props) {
         ))}
       </View>
       <View style={styles.search}>
-        <IconTextInput
-          accessibilityLabel="Player or gym number"
-          placeholder="Number (empty: everyone)"
-          keyboardType="numeric"
-          value={numberText}
-          onChangeText={setNumberText}
-          onSubmitEditing={onShow}
-          style={bookStyles.field}
-        />
+        <View style={styles.field}>
+          <IconTextInput
+            accessibilityLabel="Player or gym number"
+            placeholder="Number (empty: everyone)"
+            keyboardType="numeric"
+            value={numberText}
+            onChangeText={setNumberText}
+            onSubmitEditing={onShow}
+            style={bookStyles.field}
+          />
+        </View>
         <TextButton
           Text="Show"
           onPress={onShow}
@@ -136,4 +138,6 @@ const styles = StyleSheet.create({
   filter: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   kinds: { flexDirection: 'row', gap: 8 },
   search: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The field takes the row's width that the button leaves.
+  field: { flex: 1 },
 });

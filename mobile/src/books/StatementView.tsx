@@ -13,6 +13,8 @@ interface Props {
   statement: StatementRecord | undefined;
   /** Shown instead of the statement while there is none: a refusal, or a hint. */
   message?: string;
+  /** Whether the screen's header is drawn over the top of the page. */
+  underHeader?: boolean;
 }
 
 function Line({ line }: { line: StatementLine }) {
@@ -62,11 +64,11 @@ function Summary({ statement }: { statement: StatementRecord }) {
 }
 
 /** A month's statement: the balances and totals first, then each line with the balance after it. */
-export function StatementView({ header, statement, message }: Props) {
+export function StatementView({ header, statement, message, underHeader = false }: Props) {
   return (
     <FlatList
       style={bookStyles.screen}
-      contentContainerStyle={bookStyles.list}
+      contentContainerStyle={[bookStyles.list, underHeader && bookStyles.underHeader]}
       data={statement?.Lines ?? []}
       keyExtractor={(line, index) => `${line.Date} ${index}`}
       renderItem={({ item }) => <Line line={item} />}

@@ -6,7 +6,9 @@ import { Colors } from '../ui/theme';
 // The books' look: black pages, dark grey cards, accent text; amounts line up on the right.
 export const bookStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
-  list: { paddingTop: 70, paddingBottom: 24 },
+  list: { paddingTop: 12, paddingBottom: 24 },
+  /** Under a transparent header, which is drawn over the top of the page. */
+  underHeader: { paddingTop: 70 },
   card: {
     marginHorizontal: 12,
     marginVertical: 5,

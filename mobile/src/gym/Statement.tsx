@@ -36,7 +36,9 @@ export function Statement(_: Props) {
       {busy && <BusyIndicator />}
     </View>
   );
-  return <StatementView header={header} statement={statement} message={accountFailure ?? message} />;
+  return (
+    <StatementView header={header} statement={statement} message={accountFailure ?? message} underHeader />
+  );
 }
 
 const styles = StyleSheet.create({ controls: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 } });
