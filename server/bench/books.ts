@@ -263,7 +263,7 @@ export async function booksMeasures(
         ),
       async () => pageJson(await bare.page(cursor)),
     );
-    const month_ = await sideBySide(
+    const monthly = await sideBySide(
       async () =>
         JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
       async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
@@ -279,7 +279,7 @@ export async function booksMeasures(
         },
         {
           measure: `a gym's month's statement, 1M movements, ${name}`,
-          ...month_,
+          ...monthly,
           goal: 0.8,
           note: 'floor: two bare queries',
         },
