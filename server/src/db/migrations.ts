@@ -246,11 +246,12 @@ const books: Migration = {
       .execute();
     await db.schema.createIndex('movements_time').on('movements').columns(['created_at', 'id']).execute();
     await db.schema.createIndex('journal_movement').on('journal_entries').column('movement_id').execute();
-    // The amount too, so a statement's opening balance is summed from the index alone.
+    // By account and time only: every movement writes two or three entries, and each wider key costs
+    // the busiest writes more than the books' reads save by finding the rest in the index.
     await db.schema
       .createIndex('journal_account_time')
       .on('journal_entries')
-      .columns(['account_id', 'created_at', 'movement_id', 'amount'])
+      .columns(['account_id', 'created_at'])
       .execute();
     await db.schema.dropIndex('journal_account').execute();
   },

@@ -33,8 +33,8 @@ export interface Statement {
 
 /*
  * The balance at the month's start is today's balance less what came after: one statement, so both
- * figures come from one snapshot, and it reads the account's entries since then from the index alone
- * instead of its whole history.
+ * figures come from one snapshot, and it reads the account's entries since then (by the index of
+ * account and time) instead of its whole history.
  */
 const balanceAt = fixed((q, accountId: string, entriesFrom: string, from: string) =>
   q.db.selectNoFrom((eb) =>
