@@ -26,6 +26,8 @@ export const adminMenuEntries = [
   'Change Passwords',
   'diactived gym',
   'Regist',
+  'Movements',
+  'Gym Statement',
   'Log out',
 ];
 

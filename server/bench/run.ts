@@ -8,6 +8,8 @@ import { type Child, startService } from './processes.js';
 import { signInRow } from './signIns.js';
 import { postgresTransferRows, sqliteTransferRows } from './transfers.js';
 import { liveMeasures } from './live.js';
+import { booksMeasures } from './books.js';
+import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
@@ -73,6 +75,13 @@ function print() {
   }
 }
 
+/** The books' reads, in a database of their own. */
+async function books(name: 'SQLite' | 'PostgreSQL', url: string) {
+  const found = await booksMeasures(name, url);
+  table.push(...found.rows);
+  faults.push(...found.faults);
+}
+
 try {
   const only = process.env.BENCH_ONLY;
   if (only !== 'postgres') await sqliteMeasures();
@@ -80,11 +89,15 @@ try {
     const live = await liveMeasures(folder, seconds);
     table.push(...live.rows);
     faults.push(...live.faults);
+    await books('SQLite', `sqlite:${join(folder, 'books.db')}`);
   }
   if (only === 'sqlite') {
     // Asked for SQLite alone.
-  } else if (await postgresReachable()) table.push(...(await postgresTransferRows()));
-  else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
+  } else if (await postgresReachable()) {
+    table.push(...(await postgresTransferRows()));
+    const database = await createPostgresDatabase('kestora_bench');
+    await books('PostgreSQL', database.url).finally(() => database.drop());
+  } else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }

@@ -25,6 +25,7 @@ import { installWeb } from './http/web.js';
 import { observeRequests } from './metrics/observed.js';
 import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
+import { booksRoutes } from './routes/books.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -57,6 +58,8 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>;
   /** The live sockets' limits and intervals; the defaults when not given. */
   live?: Partial<LiveLimits>;
+  /** The IANA time zone in which statements' months and daily figures are cut; UTC when not given. */
+  booksTimeZone?: string;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -139,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     kRoutes(api, store, passwords, gymList);
     sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
+    booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

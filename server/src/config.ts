@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
+import { isTimeZone } from './domain/booksTime.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
 import { ProxyListError, proxyRanges } from './http/proxies.js';
@@ -26,6 +27,8 @@ export interface Settings {
   metrics?: { host: string; port: number };
   /** Reverse proxies, as CIDR ranges, whose `X-Forwarded-For` gives the client's address. */
   trustProxy: string[];
+  /** The IANA time zone of the books' months and days. */
+  booksTimeZone: string;
   demo?: { password: string };
 }
 
@@ -104,6 +107,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         "METRICS_PORT must differ from PORT: metrics are never served on the API's port",
       );
   }
+  const booksTimeZone = env.BOOKS_TIME_ZONE || 'UTC';
+  if (!isTimeZone(booksTimeZone)) throw new SettingsError('BOOKS_TIME_ZONE must be an IANA time zone name');
 
   return {
     port,
@@ -124,6 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter((origin) => origin !== ''),
     trustProxy,
     metrics,
+    booksTimeZone,
     demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
   };
 }

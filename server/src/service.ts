@@ -48,6 +48,7 @@ export async function startService(
       corsOrigins: settings.corsOrigins,
       trustProxy: settings.trustProxy,
       observeRequests: settings.metrics !== undefined,
+      booksTimeZone: settings.booksTimeZone,
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',

@@ -241,7 +241,9 @@ describe('settings', () => {
       sqliteSynchronous: 'full',
       admin: { email: 'admin@kestora.local', initialPoints: 0 },
       corsOrigins: [],
+      booksTimeZone: 'UTC',
     });
+    expect(readSettings({ BOOKS_TIME_ZONE: 'Asia/Kathmandu' }).booksTimeZone).toBe('Asia/Kathmandu');
     expect(
       readSettings({ ADMIN_EMAIL: 'Boss@X.Org', CORS_ORIGINS: 'http://a:1, http://b:2,' }),
     ).toMatchObject({
@@ -258,6 +260,7 @@ describe('settings', () => {
     ['ADMIN_INITIAL_POINTS', '-1'],
     ['DATABASE_URL', 'mysql://localhost/db'],
     ['SQLITE_SYNCHRONOUS', 'off'],
+    ['BOOKS_TIME_ZONE', 'Mars/Olympus_Mons'],
     ['WEB_ROOT', '/no/such/folder/anywhere'],
     ['MAP_TILE_URL', 'ftp://tiles.example.org/{z}/{x}/{y}.png'],
     ['MAP_TILE_URL', 'https://tiles.{s}.example.org/{z}/{x}/{y}.png'],

@@ -36,7 +36,7 @@ const buttons = () =>
   screen.getAllByRole('button').map((button) => String(within(button).getByText(/./).props.children));
 
 describe('the administrator menu', () => {
-  it('shows its ten entries in order', async () => {
+  it('shows its twelve entries in order', async () => {
     await openMenu();
     expect(buttons()).toEqual([
       'Points In Box',
@@ -48,6 +48,8 @@ describe('the administrator menu', () => {
       'Change Passwords',
       'diactived gym',
       'Regist',
+      'Movements',
+      'Gym Statement',
       'Log out',
     ]);
   });
@@ -62,6 +64,8 @@ describe('the administrator menu', () => {
     ['Change Passwords', 'ChangePassword'],
     ['diactived gym', 'diactivedgym'],
     ['Regist', 'RegistGyms'],
+    ['Movements', 'Movements'],
+    ['Gym Statement', 'GymStatement'],
   ])('"%s" opens %s over the menu', async (entry, route) => {
     await openMenu();
     await pressInTurn(entry);

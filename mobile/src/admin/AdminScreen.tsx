@@ -17,6 +17,8 @@ const menuEntries: readonly (readonly [string, keyof AdminParamList])[] = [
   ['Change Passwords', 'ChangePassword'],
   ['diactived gym', 'diactivedgym'],
   ['Regist', 'RegistGyms'],
+  ['Movements', 'Movements'],
+  ['Gym Statement', 'GymStatement'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
-import type { PointsBoxRecord } from '../service/records';
+import type { DailyRecord, PointsBoxRecord } from '../service/records';
 import { Colors } from '../ui/theme';
+import { DailyChart } from './DailyChart';
+import { fetchDaily } from './daily';
 import { booksLine, boxLines, noTotals } from './pointsBox';
 import { useAdminAction } from './useAdminAction';
 
@@ -16,6 +18,13 @@ export function BoxInPoints({ navigation }: AdminScreenProps<'BoxInPoints'>) {
   });
   // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit, never again while open
   useEffect(read.run, []);
+  // The chart reads on its own: a failure leaves it out and the totals stand as they are.
+  const [days, setDays] = useState<DailyRecord[]>();
+  useEffect(() => {
+    void fetchDaily().then((outcome) => {
+      if (outcome.kind === 'success') setDays(outcome.body);
+    });
+  }, []);
 
   return (
     <View style={styles.screen}>
@@ -24,6 +33,7 @@ export function BoxInPoints({ navigation }: AdminScreenProps<'BoxInPoints'>) {
           {line}
         </Text>
       ))}
+      {days && <DailyChart days={days} />}
     </View>
   );
 }

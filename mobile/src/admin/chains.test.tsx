@@ -191,15 +191,30 @@ describe('the points box', () => {
     expect(booksLine(totals)).toBe('Books not checked');
   });
 
-  it('reads the totals once, without a body, and shows them', async () => {
+  it('reads the totals once, without a body, and the last 30 days, and shows them', async () => {
     bench.server.route('/Api/K/adminpointsdetails', () => ({
       status: 200,
       body: { ...totals, IssuedPointCount: 65 },
     }));
+    bench.server.route('/Api/K/daily', () => ({
+      status: 200,
+      body: [
+        { Day: '2026-12-23', Visits: 1, VisitPoints: 12, Moved: 12 },
+        { Day: '2026-12-24', Visits: 2, VisitPoints: 24, Moved: 30 },
+      ],
+    }));
     await open('BoxInPoints');
     expect(await screen.findByText('All Point In Yor Account : 65')).toBeOnTheScreen();
     expect(screen.getByText('Books balance: 65 held, 65 issued')).toBeOnTheScreen();
-    expect(bench.calls()).toEqual([expect.objectContaining({ method: 'POST', body: undefined })]);
+    expect(await screen.findByLabelText('Visits, last 2 days: 3 in all')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Points moved, last 2 days: 42 in all')).toBeOnTheScreen();
+    expect(bench.calls()).toHaveLength(2);
+    expect(bench.calls()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ path: '/Api/K/adminpointsdetails', method: 'POST', body: undefined }),
+        expect.objectContaining({ path: '/Api/K/daily', method: 'POST', body: { Days: 30 } }),
+      ]),
+    );
   });
 
   it('keeps every line at 0 after a failure', async () => {

@@ -10,6 +10,8 @@ import { ChargeForPlayer } from '../admin/ChargeForPlayer';
 import { Detalis } from '../admin/Detalis';
 import { DiactivedGym } from '../admin/DiactivedGym';
 import { DtailsForSetWorkTime } from '../admin/DtailsForSetWorkTime';
+import { GymStatement } from '../admin/GymStatement';
+import { Movements } from '../admin/Movements';
 import { OnClassSet } from '../admin/OnClassSet';
 import { PassswordUsers, PasswordGyms } from '../admin/passwordLookups';
 import { RForGym, Rewards, RforUser } from '../admin/Rewards';
@@ -157,5 +159,19 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
     path: 'admin/work-time/days',
     title: 'Working times per weekday',
     needs: ['Gender'],
+  },
+  {
+    name: 'Movements',
+    component: Movements,
+    options: plainHeader,
+    path: 'admin/movements',
+    title: 'Movements',
+  },
+  {
+    name: 'GymStatement',
+    component: GymStatement,
+    options: plainHeader,
+    path: 'admin/gym-statement',
+    title: "A gym's monthly statement",
   },
 ]);

@@ -6,6 +6,7 @@ import { Charge } from '../gym/Charge';
 import { ChargeFromGymToKestora } from '../gym/ChargeFromGymToKestora';
 import { GymProfile } from '../gym/GymProfile';
 import { HistoryForGyms } from '../gym/HistoryForGyms';
+import { Statement } from '../gym/Statement';
 import { UserDetails } from '../gym/UserDetails';
 import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
@@ -32,6 +33,13 @@ export const gymScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'gym/history',
     title: 'Gym history',
+  },
+  {
+    name: 'Statement',
+    component: Statement,
+    options: accent,
+    path: 'gym/statement',
+    title: 'Monthly statement',
   },
   {
     name: 'Charge',

@@ -54,6 +54,7 @@ export type GymParamList = {
   Charge: undefined;
   ChargeFromGymToKestora: undefined;
   UserDetails: { Name?: string; Number?: number };
+  Statement: undefined;
 };
 
 /** The fields of a looked-up account that the administrator's screens hand on. */
@@ -85,6 +86,8 @@ export type AdminParamList = {
   RegistGyms: undefined;
   Registting: undefined;
   WorkTimeListView: { Gender: 'Man' | 'Women'; Number?: number };
+  Movements: undefined;
+  GymStatement: undefined;
 };
 
 /**

@@ -20,6 +20,7 @@ describe('the area tables', () => {
     expect(names(gymScreens)).toEqual([
       'GymProfile',
       'HistoryForGyms',
+      'Statement',
       'Charge',
       'ChargeFromGymToKestora',
       'UserDetails',
@@ -44,6 +45,8 @@ describe('the area tables', () => {
       'RegistGyms',
       'Registting',
       'WorkTimeListView',
+      'Movements',
+      'GymStatement',
     ]);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([
       ['Map', 'Maps'],
@@ -62,7 +65,10 @@ describe('the area tables', () => {
     },
     { tint: '#ffffbe', routes: ['Login', 'Charge', 'AdminScreen', 'BoxInPoints'] },
     { tint: 'white', routes: ['GymProfile', 'UserDetails'] },
-    { tint: '#fcb72b', routes: ['HistoryForGyms', 'ChargeFromGymToKestora', 'RegistGyms', 'Registting'] },
+    {
+      tint: '#fcb72b',
+      routes: ['HistoryForGyms', 'Statement', 'ChargeFromGymToKestora', 'RegistGyms', 'Registting'],
+    },
   ])(
     'draw a transparent header without a title, its back control in $tint, over $routes',
     ({ tint, routes }) => {

@@ -8,7 +8,9 @@ import { useBinding } from '../state/binding';
 import { useAppDispatch } from '../state/hooks';
 import { HistoryButton } from '../ui/HistoryButton';
 import { RefreshableScrollView } from '../ui/Refreshable';
+import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
+import { Colors } from '../ui/theme';
 import { GymHeader } from './GymHeader';
 import { GymRequestList } from './GymRequestList';
 import { AllRequsets } from './operations';
@@ -40,6 +42,12 @@ export function GymProfile({ navigation }: Props) {
       >
         <GymHeader onPress={() => navigateTo(navigation, 'Charge')} />
         <HistoryButton onPress={() => navigateTo(navigation, 'HistoryForGyms')} />
+        <TextButton
+          Text=" Statement "
+          onPress={() => navigateTo(navigation, 'Statement')}
+          style={styles.statement}
+          textStyle={styles.statementText}
+        />
         <GymRequestList />
       </RefreshableScrollView>
       <TextButton
@@ -54,4 +62,16 @@ export function GymProfile({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   logOut: { ...gymStyles.button, margin: 12 },
+  // Framed as the History box above it, which leads to the other record of the gym's points.
+  statement: {
+    alignSelf: 'center',
+    marginBottom: 10,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Colors.Accent,
+    borderRadius: 10,
+    backgroundColor: Colors.Dark,
+  },
+  statementText: { color: Colors.Accent, fontSize: 18, fontFamily: Fonts.Helvetica },
 });

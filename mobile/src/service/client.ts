@@ -22,6 +22,8 @@ export interface CallOptions {
   idempotencyKey?: string;
   /** Sent as `Kestora-Device` on sign-ins: the device token from this device's last sign-in. */
   device?: string;
+  /** The form of answer asked for; JSON unless a call wants another (a statement as CSV). */
+  accept?: string;
 }
 
 async function readBody(response: Response): Promise<unknown> {
@@ -40,7 +42,7 @@ export async function call<T = unknown>(
   path: string,
   options: CallOptions = {},
 ): Promise<Outcome<T>> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: options.accept ?? 'application/json' };
   const token = options.token ?? sessionToken();
   if (token) headers.Authorization = token;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;

@@ -87,3 +87,67 @@ export interface PointsBoxRecord {
   /** Every point ever issued; the four point totals add up to it when the books balance. */
   IssuedPointCount?: number;
 }
+
+/** The books' kinds of movement. */
+export type BookKind =
+  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal';
+
+/** One movement of the journal, "/Api/K/movements": its entries sum to zero. */
+export interface MovementRecord {
+  _id: string;
+  /** ISO 8601 date and time. */
+  Date: string;
+  Kind: BookKind;
+  Entries: {
+    Account: { Kind: 'User' | 'Gym' | 'Admin' | 'OurBox' | 'Issuance'; Number: number; Name: string };
+    /** Signed: what the account gained (or, below zero, gave). */
+    Points: number;
+  }[];
+  RequestId?: string;
+  Reverses?: string;
+  ReversedBy?: string;
+  Reason?: string;
+}
+
+export interface MovementPage {
+  Movements: MovementRecord[];
+  /** The cursor of the next page, or null at the end. */
+  Next: string | null;
+}
+
+export interface StatementLine {
+  Date: string;
+  Kind: BookKind;
+  Points: number;
+  /** The balance after this line. */
+  Balance: number;
+  Counterparty: string;
+}
+
+/** A gym's statement of one month, "/Api/Gyms/statement". */
+export interface StatementRecord {
+  Gym: { Number: number; Name: string };
+  /** "YYYY-MM" in the books' time zone. */
+  Month: string;
+  Opening: number;
+  Closing: number;
+  Lines: StatementLine[];
+  Totals: {
+    Visits: number;
+    VisitPoints: number;
+    Credits: number;
+    Rewards: number;
+    GymToPlayer: number;
+    GymToOperator: number;
+    Reversals: number;
+  };
+}
+
+/** One day of "/Api/K/daily". */
+export interface DailyRecord {
+  /** "YYYY-MM-DD" in the books' time zone. */
+  Day: string;
+  Visits: number;
+  VisitPoints: number;
+  Moved: number;
+}

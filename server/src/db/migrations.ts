@@ -249,6 +249,40 @@ const idempotencyCounts: Migration = {
 };
 
 /**
+ * The books: a reversal names the movement it undoes, once (the unique index), and why. Indexes let a
+ * page of the journal, an account's movements and a month's statement read only the rows they show;
+ * the index by account and time also serves every read the index by account alone did.
+ */
+const books: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .alterTable('movements')
+      .addColumn('reverses_id', 'varchar(24)', (c) => c.references('movements.id'))
+      .execute();
+    await db.schema.alterTable('movements').addColumn('reason', 'varchar(200)').execute();
+    // Partial: the rows that are no reversal hold no value, and counted as one, as SQLite's statistics
+    // count them, they would make the index look useless for finding a movement's reversal.
+    await db.schema
+      .createIndex('movements_reverses')
+      .on('movements')
+      .column('reverses_id')
+      .unique()
+      .where(sql.ref('reverses_id'), 'is not', null)
+      .execute();
+    await db.schema.createIndex('movements_time').on('movements').columns(['created_at', 'id']).execute();
+    await db.schema.createIndex('journal_movement').on('journal_entries').column('movement_id').execute();
+    // By account and time only: every movement writes two or three entries, and each wider key costs
+    // the busiest writes more than the books' reads save by finding the rest in the index.
+    await db.schema
+      .createIndex('journal_account_time')
+      .on('journal_entries')
+      .columns(['account_id', 'created_at'])
+      .execute();
+    await db.schema.dropIndex('journal_account').execute();
+  },
+};
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -263,6 +297,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0007_unused_indexes': unusedIndexes,
     '0008_idempotency_counts': idempotencyCounts,
     '0009_transfer_once_capped': transferFunctionCapped(dialect),
+    '0011_books': books,
   };
 }
 

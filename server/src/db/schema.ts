@@ -50,9 +50,14 @@ export interface RequestTable {
 
 export interface MovementTable {
   id: string;
+  /** What the path that moved the points calls it; domain/movementKinds.ts reads it as the books' kind. */
   kind: string;
   request_id: string | null;
   created_at: string;
+  /** On a reversal: the movement it undoes. */
+  reverses_id: Generated<string | null>;
+  /** On a reversal: why, in the administrator's words. */
+  reason: Generated<string | null>;
 }
 
 export interface JournalEntryTable {

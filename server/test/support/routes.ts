@@ -43,6 +43,13 @@ async function newRequest(w: Subjects): Promise<string> {
   return (list.body as { _id: string }[])[0]!._id;
 }
 
+/** A fresh credit to the gym, which the administrator can always reverse. */
+async function latestMovement(w: Subjects): Promise<string> {
+  await fund(w, w.gym, 'gym', 1);
+  const page = await call(w.app, { url: '/Api/K/movements', token: w.admin.token, body: { Limit: 1 } });
+  return (page.body as { Movements: { _id: string }[] }).Movements[0]!._id;
+}
+
 export const routes: Record<string, RouteCase> = {
   'POST /Api/Users/login': {
     allowed: 'everyone',
@@ -154,6 +161,17 @@ export const routes: Record<string, RouteCase> = {
   'POST /Api/K/diactivedgym': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gym.number }) },
   'POST /Api/Session/logout': { allowed: signedIn },
   'GET /Api/openapi.json': { allowed: 'everyone' },
+  // Every field is optional: an empty body asks for the newest page.
+  'POST /Api/K/movements': { allowed: ['admin'] },
+  'POST /Api/K/reverse': {
+    allowed: ['admin'],
+    body: async (w) => ({ MovementId: await latestMovement(w), Reason: 'Entered twice' }),
+  },
+  'POST /Api/Gyms/statement': {
+    allowed: ['gym', 'admin'],
+    body: (w) => ({ GymNumber: w.gym.number, Month: new Date().toISOString().slice(0, 7) }),
+  },
+  'POST /Api/K/daily': { allowed: ['admin'], body: () => ({ Days: 7 }) },
 };
 
 /** A world where every allowed call can succeed: points where they are needed, the box not empty. */

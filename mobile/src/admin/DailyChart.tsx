@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import type { DailyRecord } from '../service/records';
+import { Colors } from '../ui/theme';
+import { panel } from './daily';
+
+interface Props {
+  days: readonly DailyRecord[];
+}
+
+const height = 70;
+
+function Figure({
+  title,
+  days,
+  value,
+  bars,
+}: Props & { title: string; value: (day: DailyRecord) => number; bars: boolean }) {
+  const [width, setWidth] = useState(0);
+  const laid = width > 0 ? panel(days, value, width, height) : undefined;
+  const total = days.reduce((sum, day) => sum + value(day), 0);
+  const most = Math.max(0, ...days.map(value));
+  return (
+    <View style={styles.figure}>
+      <View style={styles.caption}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.note}>{`${total} in all, at most ${most} a day`}</Text>
+      </View>
+      <View
+        style={styles.plot}
+        onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+        accessibilityLabel={`${title}, last ${days.length} days: ${total} in all`}
+        accessible
+      >
+        {laid && (
+          <Svg width={width} height={height}>
+            {bars
+              ? laid.bars.map((bar) => (
+                  <Rect
+                    key={bar.day}
+                    x={bar.x}
+                    y={bar.y}
+                    width={bar.width}
+                    height={bar.height}
+                    fill={Colors.Accent}
+                  />
+                ))
+              : null}
+            {!bars && <Path d={laid.path} stroke={Colors.Accent} strokeWidth={2} fill="none" />}
+          </Svg>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The last days at a glance: visits as bars, points moved as a line, oldest day on the left. */
+export function DailyChart({ days }: Props) {
+  return (
+    <View style={styles.card}>
+      <Figure title="Visits" days={days} value={(day) => day.Visits} bars />
+      <Figure title="Points moved" days={days} value={(day) => day.Moved} bars={false} />
+      {days.length > 0 && (
+        <View style={styles.caption}>
+          <Text style={styles.note}>{days[0]!.Day}</Text>
+          <Text style={styles.note}>{days[days.length - 1]!.Day}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.Dark,
+    gap: 10,
+  },
+  figure: { gap: 4 },
+  caption: { flexDirection: 'row', justifyContent: 'space-between' },
+  title: { color: Colors.Accent, fontSize: 16, fontWeight: 'bold' },
+  note: { color: Colors.White, fontSize: 12 },
+  plot: { height, alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: Colors.DarkGrey },
+});

@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { AdminScreenProps } from '../app/navigationTypes';
+import { bookStyles } from '../books/styles';
+import { failureText } from '../service/client';
+import type { MovementRecord } from '../service/records';
+import { showAlert } from '../ui/alert';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { IconTextInput } from '../ui/IconTextInput';
+import { TextButton } from '../ui/TextButton';
+import { fetchMovements, filterOf, type JournalFilter } from './journal';
+import { MovementCard } from './MovementCard';
+
+type Props = AdminScreenProps<'Movements'>;
+
+interface Journal {
+  /** The read these movements answer; a newer read shows the busy indicator until it is answered. */
+  read: number;
+  movements: MovementRecord[];
+  /** The cursor of the next page; null once the oldest movement is shown. */
+  next: string | null;
+}
+
+/** Which movements to show, and a count that a fresh read of the same ones goes up by. */
+interface Query {
+  filter: JournalFilter | undefined;
+  read: number;
+}
+
+const kinds = [
+  ['User', 'Player'],
+  ['Gym', 'Gym'],
+] as const;
+
+/** The journal, newest first, one page more each time the end of the list comes into view. */
+export function Movements(_: Props) {
+  const [kind, setKind] = useState<JournalFilter['Kind']>('User');
+  const [numberText, setNumberText] = useState('');
+  const [query, setQuery] = useState<Query>({ filter: undefined, read: 1 });
+  const [journal, setJournal] = useState<Journal>({ read: 0, movements: [], next: null });
+  const loadingMore = useRef(false);
+  const loading = journal.read !== query.read;
+
+  useEffect(() => {
+    let current = true;
+    void fetchMovements(query.filter).then((outcome) => {
+      if (!current) return;
+      if (outcome.kind === 'success')
+        setJournal({ read: query.read, movements: outcome.body.Movements, next: outcome.body.Next });
+      else {
+        setJournal({ read: query.read, movements: [], next: null });
+        showAlert(failureText(outcome));
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [query]);
+
+  const onEndReached = () => {
+    if (journal.next === null || loading || loadingMore.current) return;
+    loadingMore.current = true;
+    const { read } = journal;
+    void fetchMovements(query.filter, journal.next).then((outcome) => {
+      loadingMore.current = false;
+      if (outcome.kind !== 'success') showAlert(failureText(outcome));
+      else
+        setJournal((now) =>
+          now.read !== read
+            ? now
+            : { read, movements: [...now.movements, ...outcome.body.Movements], next: outcome.body.Next },
+        );
+    });
+  };
+
+  const onShow = () => {
+    const chosen = filterOf(kind, numberText);
+    if (typeof chosen === 'string') showAlert(chosen);
+    else setQuery((now) => ({ filter: chosen, read: now.read + 1 }));
+  };
+  const onReversed = useCallback(() => setQuery((now) => ({ ...now, read: now.read + 1 })), []);
+
+  const header = (
+    <View style={styles.filter}>
+      <View style={styles.kinds}>
+        {kinds.map(([value, label]) => (
+          <TextButton
+            key={value}
+            Text={label}
+            onPress={() => setKind(value)}
+            style={[bookStyles.chip, kind === value && bookStyles.chosen]}
+            textStyle={bookStyles.text}
+          />
+        ))}
+      </View>
+      <View style={styles.search}>
+        <View style={styles.field}>
+          <IconTextInput
+            accessibilityLabel="Player or gym number"
+            placeholder="Number (empty: everyone)"
+            keyboardType="numeric"
+            value={numberText}
+            onChangeText={setNumberText}
+            onSubmitEditing={onShow}
+            style={bookStyles.field}
+          />
+        </View>
+        <TextButton
+          Text="Show"
+          onPress={onShow}
+          style={bookStyles.button}
+          textStyle={bookStyles.buttonText}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={bookStyles.screen}
+      contentContainerStyle={bookStyles.list}
+      data={journal.movements}
+      keyExtractor={(movement) => movement._id}
+      renderItem={({ item }) => <MovementCard movement={item} onReversed={onReversed} />}
+      ListHeaderComponent={header}
+      ListFooterComponent={loading || journal.next !== null ? <BusyIndicator /> : null}
+      ListEmptyComponent={loading ? null : <Text style={bookStyles.empty}>No movements</Text>}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={10}
+      windowSize={9}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  filter: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
+  kinds: { flexDirection: 'row', gap: 8 },
+  search: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The field takes the row's width that the button leaves.
+  field: { flex: 1 },
+});

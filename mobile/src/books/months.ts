@@ -1,0 +1,17 @@
+/** "YYYY-MM" of a date, in the device's time zone. */
+export function monthOf(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The months a statement can be asked for: this month first, then the ones before it. */
+export function recentMonths(now: Date, count = 12): string[] {
+  return Array.from({ length: count }, (_, back) =>
+    monthOf(new Date(now.getFullYear(), now.getMonth() - back, 1)),
+  );
+}
+
+/** "December 2026" for "2026-12", in the device's language. */
+export function monthName(month: string): string {
+  const [year, number] = month.split('-').map(Number) as [number, number];
+  return new Date(year, number - 1, 1).toLocaleDateString(undefined, { month: 'long', year: 'numeric' });
+}

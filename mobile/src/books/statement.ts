@@ -1,0 +1,31 @@
+import { post, type Outcome } from '../service/client';
+import type { StatementRecord } from '../service/records';
+
+const path = '/Api/Gyms/statement';
+
+export function fetchStatement(GymNumber: number, Month: string): Promise<Outcome<StatementRecord>> {
+  return post<StatementRecord>(path, { GymNumber, Month });
+}
+
+/** The same lines as CSV, the text as the service wrote it. */
+export function fetchStatementCsv(GymNumber: number, Month: string): Promise<Outcome<string>> {
+  return post<string>(path, { GymNumber, Month }, { accept: 'text/csv' });
+}
+
+export const statementFileName = (gymNumber: number, month: string) => `statement-${gymNumber}-${month}.csv`;
+
+/** The totals of the month by kind, as the statement shows them, top to bottom. */
+export function totalRows(totals: StatementRecord['Totals']): [string, number][] {
+  return [
+    ['Visits', totals.Visits],
+    ['Points for visits', totals.VisitPoints],
+    ['Credits', totals.Credits],
+    ['Rewards', totals.Rewards],
+    ['Paid to players', totals.GymToPlayer],
+    ['Paid to Kestora', totals.GymToOperator],
+    ['Reversals', totals.Reversals],
+  ];
+}
+
+/** A signed amount as the books show it: "+40", "-7". */
+export const signed = (points: number) => (points > 0 ? `+${points}` : String(points));

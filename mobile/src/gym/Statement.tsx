@@ -1,0 +1,44 @@
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { GymScreenProps } from '../app/navigationTypes';
+import { DownloadCsv } from '../books/DownloadCsv';
+import { MonthChoice } from '../books/MonthChoice';
+import { recentMonths } from '../books/months';
+import { StatementView } from '../books/StatementView';
+import { useStatement } from '../books/useStatement';
+import { failureText, get } from '../service/client';
+import type { AccountRecord } from '../service/records';
+import { BusyIndicator } from '../ui/BusyIndicator';
+
+type Props = GymScreenProps<'Statement'>;
+
+/** The gym's own statement, this month first: balances, totals, the lines, and the CSV to keep. */
+export function Statement(_: Props) {
+  const months = useMemo(() => recentMonths(new Date()), []);
+  const [month, setMonth] = useState(months[0]!);
+  const [gymNumber, setGymNumber] = useState<number>();
+  const [accountFailure, setAccountFailure] = useState<string>();
+  const { statement, message, busy } = useStatement(gymNumber, month);
+
+  // The gym's own number, asked once: the screen may be the first one opened (a reload on the web).
+  useEffect(() => {
+    void get<AccountRecord>('/Api/Gyms/me').then((outcome) => {
+      if (outcome.kind === 'success') setGymNumber(outcome.body.Number);
+      else setAccountFailure(failureText(outcome, 'Erorr'));
+    });
+  }, []);
+
+  const header = (
+    <View style={styles.controls}>
+      <MonthChoice months={months} chosen={month} onChoose={setMonth} />
+      {gymNumber !== undefined && <DownloadCsv gymNumber={gymNumber} month={month} />}
+      {busy && <BusyIndicator />}
+    </View>
+  );
+  return (
+    <StatementView header={header} statement={statement} message={accountFailure ?? message} underHeader />
+  );
+}
+
+const styles = StyleSheet.create({ controls: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 } });
