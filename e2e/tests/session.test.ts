@@ -106,6 +106,9 @@ describe.skipIf(!hasChromium)(inChromium('a session that ends while the app is o
     // The player's map asks for the position; a refusal would put its alert over the tabs.
     await page().context().grantPermissions(['geolocation']);
     await page().context().setGeolocation({ latitude: 31.21, longitude: 29.92 });
+    // Without live updates, which would close the page's socket and take it there before any call
+    // (liveUpdates.test.ts); here the refused call alone must do it.
+    await page().routeWebSocket(/\/Api\/live$/, () => undefined);
     const account = await them.account();
     await openWithToken(page(), account.token);
     await them.opened(page());
