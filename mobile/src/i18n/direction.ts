@@ -13,5 +13,6 @@ export function applyDirection(language: Language): void {
   const rtl = isRightToLeft(language);
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
-  if (I18nManager.isRTL !== rtl) void reloadAppAsync('The language changed its direction');
+  // A reload that fails leaves the texts in the new language and the layout for the next start.
+  if (I18nManager.isRTL !== rtl) reloadAppAsync('The language changed its direction').catch(() => undefined);
 }

@@ -16,7 +16,7 @@
 // - The service's fixed messages are shown through `serviceText` (`serviceMessages.ts`), times through
 //   `timeOfDay` (`clock.ts`); icons that point take `pointing` (`directional.ts`).
 // - Tests render in English unless they choose: `setLanguage('ar')` in a test, `'en'` after it.
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { arabic, english, type Catalogue } from './catalogues';
@@ -35,6 +35,8 @@ declare module 'i18next' {
 }
 
 const first = storedLanguageNow() ?? deviceLanguage();
+
+const i18next = createInstance();
 
 // Synchronous: the catalogues are part of the bundle, so the first render already has its texts.
 void i18next.use(initReactI18next).init({
