@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { button, gone, openApp, shows } from '../harness/app.js';
+import { backControl, button, gone, openApp, shows } from '../harness/app.js';
 import { showsRoleChoice } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
@@ -41,6 +41,21 @@ describe.skipIf(!hasChromium)(inChromium('the Arabic edition in a browser set to
     await showsArabicChoice(page());
     expect(await pageDirection(page())).toEqual({ dir: 'rtl', lang: 'ar' });
     expect(await rightOf(page(), 'لاعب', 'صالة رياضية')).toBe(true);
+  });
+
+  it("puts the header's back arrow on the right, pointing right", async () => {
+    await openApp(page());
+    await button(page(), 'لاعب').click();
+    const back = backControl(page());
+    await shows(back);
+    const box = await back.boundingBox();
+    expect(box && box.x > (page().viewportSize()?.width ?? 0) / 2).toBe(true);
+    const turns = await back.evaluate((control) =>
+      [...control.querySelectorAll('*')]
+        .map((part) => getComputedStyle(part).transform)
+        .filter((t) => t !== 'none'),
+    );
+    expect(turns).toEqual(['matrix(-1, 0, 0, 1, 0, 0)']);
   });
 
   it('fits the role choice into a 360 px window, nothing clipped', async () => {

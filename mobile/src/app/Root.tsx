@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLayoutDirection } from '../i18n';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { PageColumn } from '../ui/PageColumn';
@@ -17,11 +18,12 @@ const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 
 /** The app: one store for the whole run, the navigation graph inside it, and the alert host. */
 export function Root() {
   const [store] = useState(() => makeStore());
+  const direction = useLayoutDirection();
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
-          <NavigationContainer theme={theme} {...webContainerProps}>
+          <NavigationContainer theme={theme} direction={direction} {...webContainerProps}>
             <RootNavigator />
           </NavigationContainer>
         </PageColumn>

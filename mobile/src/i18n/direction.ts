@@ -16,3 +16,8 @@ export function applyDirection(language: Language): void {
   // A reload that fails leaves the texts in the new language and the layout for the next start.
   if (I18nManager.isRTL !== rtl) reloadAppAsync('The language changed its direction').catch(() => undefined);
 }
+
+/** The direction the running layout has, for the navigators' own arrows and gestures. */
+export function layoutDirection(_language: Language): 'ltr' | 'rtl' {
+  return I18nManager.isRTL ? 'rtl' : 'ltr';
+}

@@ -10,3 +10,8 @@ export function applyDirection(language: Language): void {
   root.dir = isRightToLeft(language) ? 'rtl' : 'ltr';
   root.lang = language;
 }
+
+/** The direction the page has, for the navigators' own arrows: the language's, applied at once. */
+export function layoutDirection(language: Language): 'ltr' | 'rtl' {
+  return isRightToLeft(language) ? 'rtl' : 'ltr';
+}

@@ -20,7 +20,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { arabic, english, type Catalogue } from './catalogues';
-import { applyDirection } from './direction';
+import { applyDirection, layoutDirection } from './direction';
 import { deviceLanguage, type Language } from './language';
 import { storedLanguage, storeLanguage } from './storedLanguage';
 import { storedLanguageNow } from './storedLanguageNow';
@@ -77,6 +77,11 @@ export async function setLanguage(language: Language): Promise<void> {
 export function useLanguage(): Language {
   const { i18n } = useTranslation();
   return i18n.language === 'ar' ? 'ar' : 'en';
+}
+
+/** The layout's direction, for the navigation container: it turns the headers' back arrows. */
+export function useLayoutDirection(): 'ltr' | 'rtl' {
+  return layoutDirection(useLanguage());
 }
 
 export const t = i18next.t.bind(i18next);

@@ -6,6 +6,7 @@ import type { Texts } from './texts';
 export const ar: Texts<typeof en> = {
   common: {
     ok: 'حسنًا',
+    goBack: 'رجوع',
     refresh: 'تحديث',
     loading: 'جارٍ التحميل',
     logOut: 'تسجيل الخروج',

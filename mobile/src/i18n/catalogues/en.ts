@@ -5,6 +5,7 @@
 export const en = {
   common: {
     ok: 'OK',
+    goBack: 'Go back',
     refresh: 'Refresh',
     loading: 'Loading',
     logOut: 'Log out',
