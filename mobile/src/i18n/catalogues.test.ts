@@ -1,5 +1,6 @@
 import { arabic, english } from './catalogues';
 import { catalogueEntries, textsOutsideCatalogues } from './catalogueTexts';
+import { i18next } from './index';
 
 const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]).sort();
 
@@ -55,6 +56,27 @@ describe('the catalogues', () => {
       .map(([key]) => key);
     expect(differing).toEqual([]);
   });
+});
+
+describe('the texts as a screen gets them', () => {
+  // Every placeholder filled with a value that escaping or trimming would change.
+  const filled = (text: string) => text.replace(/\{\{\w+\}\}/g, " <O'Hara & co> ");
+  const values = (text: string) =>
+    Object.fromEntries(placeholders(text).map((name) => [name, " <O'Hara & co> "]));
+
+  it.each([
+    ['en', englishEntries],
+    ['ar', arabicEntries],
+  ] as const)(
+    'are the %s catalogue texts to the character, blanks and quotes included',
+    (language, entries) => {
+      const t = i18next.getFixedT(language);
+      const differing = [...entries]
+        .filter(([key, text]) => String(t(key as never, values(text) as never)) !== filled(text))
+        .map(([key]) => key);
+      expect(differing).toEqual([]);
+    },
+  );
 });
 
 describe('the check for texts outside the catalogues', () => {
