@@ -49,14 +49,21 @@ void i18next.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
-applyDirection(first);
 
-// On a device the choice is read after the start; when it differs, the app turns to it at once,
-// unless a choice was made on this run meanwhile.
 let chosen = false;
-void storedLanguage().then((stored) => {
-  if (!chosen && stored && stored !== i18next.language) void switchTo(stored);
-});
+
+/**
+ * Settles the language and its direction at the start: the stored choice, else the device's. The
+ * direction waits for the stored choice: on Android each change of direction reloads the app, and a
+ * start that applied the device's language before the stored one would reload for ever. The texts are
+ * right from the first render on the web, where the choice is read at once; on a device they turn when
+ * it is read, unless a choice was made on this run meanwhile.
+ */
+export async function settleLanguage(): Promise<void> {
+  const stored = await storedLanguage();
+  if (!chosen) await switchTo(stored ?? storedLanguageNow() ?? deviceLanguage());
+}
+void settleLanguage();
 
 async function switchTo(language: Language): Promise<void> {
   await i18next.changeLanguage(language);
