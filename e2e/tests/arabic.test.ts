@@ -73,8 +73,12 @@ describe.skipIf(!hasChromium)(inChromium('the Arabic edition in a browser set to
     await openApp(page());
     await showsArabicChoice(page());
 
+    // The control is a link in the other language that turns the page in place, without loading it.
+    expect(await languageControl(page(), 'English').getAttribute('lang')).toBe('en');
+    await page().evaluate(() => Object.assign(window, { notReloaded: true }));
     await languageControl(page(), 'English').click();
     await showsRoleChoice(page());
+    expect(await page().evaluate(() => 'notReloaded' in window)).toBe(true);
     await shows(languageControl(page(), 'العربية'));
     expect(await pageDirection(page())).toEqual({ dir: 'ltr', lang: 'en' });
     expect(await rightOf(page(), 'Player', 'Trainer')).toBe(false);
@@ -83,7 +87,9 @@ describe.skipIf(!hasChromium)(inChromium('the Arabic edition in a browser set to
     await showsRoleChoice(page());
     expect(await pageDirection(page())).toEqual({ dir: 'ltr', lang: 'en' });
 
-    await languageControl(page(), 'العربية').click();
+    // The keyboard alone reaches and presses the control too.
+    await languageControl(page(), 'العربية').focus();
+    await page().keyboard.press('Enter');
     await showsArabicChoice(page());
     await gone(button(page(), 'Player'));
     await page().reload();
