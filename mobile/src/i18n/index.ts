@@ -10,12 +10,21 @@
 // - In a component: `const { t } = useTranslation();` (react-i18next) and `t('auth.signIn.password')`;
 //   outside one (operations, alerts, toasts): `t` from this file. Dynamic parts are placeholders:
 //   `t('common.points', { points: 12 })`. Numbers go in as numbers or `String(n)`, never through
-//   `toLocaleString`, so points, IDs, prices and phone numbers keep Western digits (`numbers.ts`).
+//   `toLocaleString`, so points, IDs, prices and phone numbers keep Western digits; a field that
+//   reads a number takes `westernDigits` (`numbers.ts`) first, since an Arabic keyboard types ١٢.
 // - A new text is added to `en` first, exactly as it must read, then to `ar` (the type and
 //   `catalogues.test.ts` refuse a missing one); an existing English text is never edited.
 // - The service's fixed messages are shown through `serviceText` (`serviceMessages.ts`), times through
 //   `timeOfDay` (`clock.ts`); icons that point take `pointing` (`directional.ts`).
-// - Tests render in English unless they choose: `setLanguage('ar')` in a test, `'en'` after it.
+// - A value of the service that has a text of its own (a request's `Status`, `Type`, a weekday) is
+//   shown as `t(`records.requestStatus.${Status}`, { defaultValue: Status })`: an unknown one as it came.
+// - The texts under `incoming` belong to screens still arriving from other work; when a screen arrives,
+//   its texts move to their area's keys (`incoming.admin.movements.reverse` → `admin.movements.reverse`).
+// - Tests render in English unless they choose: `setLanguage('ar')` in a test, `'en'` after it; a test
+//   that turns the direction mocks `reloadAppAsync` of `expo` (see `auth/languageChoice.test.tsx`).
+//   A screen's test proves its texts come from here with
+//   `expect(textsOutsideCatalogues(shownTexts(screen.root), data)).toEqual([])` (`catalogueTexts.ts`,
+//   `testing/shownTexts.ts`), `data` being the fixture's names, e-mails and dates.
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 

@@ -7,6 +7,3 @@ const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
 export function westernDigits(text: string): string {
   return text.replace(easternDigits, (digit) => String(digit.charCodeAt(0) & 0xf));
 }
-
-/** A number as the app shows it in either edition: Western digits, no grouping. */
-export const plainNumber = (value: number): string => String(value);
