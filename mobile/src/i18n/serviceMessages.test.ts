@@ -53,7 +53,7 @@ describe("the table of the service's messages", () => {
 
   it.each([
     ['You do not have enough points', 'ليس لديك نقاط كافية'],
-    ['120 points sent', 'تم إرسال 120 نقطة'],
+    ['120 points sent', 'تم إرسال النقاط: 120'],
     ['Age is not valid', 'Age غير صالح'],
     ['This request is already Canceled', 'تم إلغاء هذا الطلب من قبل'],
     ['A message from a newer service', 'A message from a newer service'],

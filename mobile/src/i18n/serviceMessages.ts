@@ -55,7 +55,7 @@ const arabicOf: Record<string, string> = {
   'You already have a request of this type waiting at this gym':
     'لديك بالفعل طلب من هذا النوع في انتظار هذه الصالة',
   // Points
-  '{{amount}} points sent': 'تم إرسال {{amount}} نقطة',
+  '{{amount}} points sent': 'تم إرسال النقاط: {{amount}}',
   'You do not have enough points': 'ليس لديك نقاط كافية',
   'You do not have enough points for this request and the ones still waiting':
     'نقاطك لا تكفي لهذا الطلب مع الطلبات التي ما زالت في الانتظار',

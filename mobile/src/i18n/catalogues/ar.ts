@@ -65,7 +65,7 @@ export const ar: Texts<typeof en> = {
   player: {
     maps: {
       gymName: ' {{name}} ',
-      gyms: '{{number}} صالات',
+      gyms: 'صالات: {{number}}',
       myPosition: 'موقعي',
       openLocation: 'يرجى تشغيل خدمة الموقع',
       positionTimedOut: 'انتهت مهلة تحديد الموقع',
