@@ -17,6 +17,10 @@ module.exports = defineConfig([
     extends: [expoConfig],
   },
   {
+    files: ['mobile/**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommended],
+  },
+  {
     // Screens use the project's own controls, so every field and button looks and behaves alike.
     files: ['mobile/src/**/*.{ts,tsx}'],
     ignores: ['mobile/src/ui/**', 'mobile/src/**/*.test.{ts,tsx}'],

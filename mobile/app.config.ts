@@ -37,6 +37,10 @@ const config: ExpoConfig = {
     AdminAccountId: process.env.ADMIN_ACCOUNT_ID ?? '',
     ContactPageUrl: process.env.CONTACT_PAGE_URL ?? 'https://kestora.example.com/contact',
     MapTileUrl: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    // The credit the tile source requires, shown on the map; HTML, as the web map takes it.
+    MapTileAttribution:
+      process.env.MAP_TILE_ATTRIBUTION ??
+      '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   },
 };
 

@@ -3,9 +3,10 @@
  * than the app's sources or built with other settings, then runs the service on it with demo data.
  *
  * Reads the service's settings from the environment (PORT, HOST, DATABASE_URL, ADMIN_EMAIL,
- * ADMIN_PASSWORD, ADMIN_ACCOUNT_ID, ADMIN_INITIAL_POINTS, CORS_ORIGINS), the app's build settings
- * (MAIN_URL, CONTACT_PAGE_URL, MAP_TILE_URL) and its own: DEMO_PASSWORD (also the administrator's when
- * ADMIN_PASSWORD is unset), DEMO_SEED (on unless set), LOG_LEVEL (warn) and WEB_EXPORT_DIR (dist/web).
+ * ADMIN_PASSWORD, ADMIN_ACCOUNT_ID, ADMIN_INITIAL_POINTS (100000 unless set, so the demo administrator
+ * can credit at once), CORS_ORIGINS), the app's build settings (MAIN_URL, CONTACT_PAGE_URL, MAP_TILE_URL,
+ * MAP_TILE_ATTRIBUTION) and its own: DEMO_PASSWORD (also the administrator's when ADMIN_PASSWORD is
+ * unset), DEMO_SEED (on unless set), LOG_LEVEL (warn) and WEB_EXPORT_DIR (dist/web).
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -17,6 +18,8 @@ import { serviceArgs, storedAdminId } from './lib/service.mjs';
 import { bakedSettings, buildWebExport, newestSourceTime, readStamp, staleReason } from './lib/webExport.mjs';
 
 const defaultDemoPassword = 'kestora-demo';
+// Issued to the administrator when npm start creates the account: the demo can credit players at once.
+const demoAdminPoints = 100_000;
 const listeningLine = /^Kestora service listening on http:\/\/(\S+):(\d+)\r?\n/m;
 const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
 
@@ -86,6 +89,7 @@ async function main() {
       ADMIN_EMAIL: adminEmail,
       ADMIN_ACCOUNT_ID: adminId,
       ADMIN_PASSWORD: env.ADMIN_PASSWORD || demoPassword,
+      ADMIN_INITIAL_POINTS: env.ADMIN_INITIAL_POINTS ?? String(demoAdminPoints),
       DEMO_SEED: env.DEMO_SEED ?? '1',
       DEMO_PASSWORD: demoPassword,
       WEB_ROOT: exportDir,
@@ -96,15 +100,8 @@ async function main() {
   service = running;
 
   // The Android app is built with this id too (ADMIN_ACCOUNT_ID); it is no secret, the web bundle holds it.
+  // The service says itself whether the administrator still has the public password, and its points.
   const notes = [`Administrator id: ${adminId}`];
-  if (!env.ADMIN_PASSWORD && demoPassword === defaultDemoPassword) {
-    const createdNow = !env.ADMIN_ACCOUNT_ID && !storedId;
-    notes.push(
-      createdNow
-        ? `Administrator password: ${defaultDemoPassword}`
-        : `Administrator password: ${defaultDemoPassword}, if npm start created the account`,
-    );
-  }
   // Everything the service prints passes through; the notes follow its address, once.
   /** @type {string | undefined} */
   let unseen = '';

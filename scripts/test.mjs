@@ -2,11 +2,13 @@
  * `npm test`: the type check, the lint and every package's suites, side by side rather than one
  * after another. Each step's output is held back and printed whole when the step ends, so that the
  * steps' lines never interleave; the output of the steps that failed comes last, just above the
- * summary. The command fails when any step fails, and names the steps that did.
+ * summary. The command fails when any step fails, and names the steps that did. Cases that could not
+ * run (the service's PostgreSQL cases when no PostgreSQL answers) are named in the summary too, so a
+ * run without them never reads as a full pass; KESTORA_REQUIRE_PG=1 (CI) makes them a failure instead.
  */
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { repoRoot } from './lib/paths.mjs';
@@ -44,6 +46,22 @@ const npm = process.env.npm_execpath
   ? { command: process.execPath, prefix: [process.env.npm_execpath] }
   : { command: 'npm', prefix: [] };
 
+// Suites write a line here for each kind of case they could not run (test/support/databases.ts).
+const noticeFolder = mkdtempSync(join(tmpdir(), 'kestora-test-'));
+const noticeFile = join(noticeFolder, 'not-run.txt');
+
+/** @returns {string[]} each case a suite reported as not run, once */
+function notRun() {
+  try {
+    const lines = readFileSync(noticeFile, 'utf8')
+      .split('\n')
+      .filter((line) => line !== '');
+    return [...new Set(lines)];
+  } catch {
+    return [];
+  }
+}
+
 /** @type {Set<import('node:child_process').ChildProcess>} */
 const running = new Set();
 
@@ -60,7 +78,11 @@ function run({ name, args }) {
     const child = spawn(npm.command, [...npm.prefix, ...args], {
       cwd: repoRoot,
       // The output goes to a pipe, not the terminal: colours are kept only when the terminal shows them.
-      env: process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env,
+      env: {
+        ...process.env,
+        ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        KESTORA_TEST_NOT_RUN: noticeFile,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     running.add(child);
@@ -101,11 +123,16 @@ const results = await Promise.all(
 
 const failed = results.filter((result) => !passed(result));
 for (const result of failed) report(result);
+const skipped = notRun();
+rmSync(noticeFolder, { recursive: true, force: true });
 const times = results.map((result) => `${result.name} ${result.seconds} s`).join(', ');
 process.stdout.write(`\nnpm test: ${times}\n`);
+for (const notice of skipped) process.stdout.write(`npm test: NOT RUN: ${notice}\n`);
 if (failed.length > 0) {
   process.stdout.write(`npm test: FAILED: ${failed.map((result) => result.name).join(', ')}\n`);
   process.exitCode = 1;
+} else if (skipped.length > 0) {
+  process.stdout.write('npm test: every step that ran passed; the cases above did not run\n');
 } else {
   process.stdout.write('npm test: every step passed\n');
 }

@@ -24,6 +24,7 @@ const inheritedSettings = [
   'MAIN_URL',
   'CONTACT_PAGE_URL',
   'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
   'LOG_LEVEL',
 ];
 

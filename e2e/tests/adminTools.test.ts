@@ -4,8 +4,19 @@ import { describe, expect, it } from 'vitest';
 
 import { accountOf, issueToAdmin, signIn, type Account } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
-import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
+import {
+  alertDialog,
+  button,
+  field,
+  fillForm,
+  gone,
+  openApp,
+  shows,
+  storedToken,
+  text,
+} from '../harness/app.js';
 import { demo, showsAdminMenu } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 interface Totals {
@@ -117,6 +128,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
       ) as Totals;
       await button(page(), 'Points In Box').click();
       await shows(page().getByText(/^Books balance: /));
+      if (attempt === 1) await expectAccessible(page(), 'the points box');
       const lines = (
         await page()
           .getByText(
@@ -159,6 +171,8 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
 
     await button(page(), 'Charge For Gym').click();
     await button(page(), 'Charge').click();
+    await shows(alertDialog(page()));
+    await expectAccessible(page(), "the gym's credit with its alert");
     await closeAlert(page(), 'data not correct');
     await fillForm(page(), { 'Gym Number': String(gym.Number), 'Point Count': '40' });
     await button(page(), 'Charge').click();
@@ -175,6 +189,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     await shows(text(page(), `Name: ${player.Name}`));
     await shows(text(page(), `Mobile: ${player.Mobile}`));
     await shows(text(page(), 'Points: 0'));
+    await expectAccessible(page(), "the player's credit with the player's details");
     await field(page(), 'Point Count').fill('30');
     await button(page(), 'Charge').click();
     await answeredOverMenu(page(), '30 points sent');
@@ -197,6 +212,8 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     await signInAsAdmin(page());
 
     await button(page(), 'AcceptGym And SetLocation').click();
+    await shows(field(page(), 'One Class'));
+    await expectAccessible(page(), "a gym's acceptance");
     await button(page(), 'SetAndAccept').click();
     await closeAlert(page(), 'Data Not Valid');
     await fillForm(page(), { 'Gym Number': String(gym.Number), 'One Class': '45' });
@@ -222,7 +239,10 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     await field(page(), 'Id').fill(String(gym.Number));
     await button(page(), 'Get Details').click();
     await shows(text(page(), `Name: ${gym.Name}`));
+    await expectAccessible(page(), "a gym's working times");
     await button(page(), 'Women').click();
+    await shows(field(page(), 'Monday'));
+    await expectAccessible(page(), "the women's working times");
     await field(page(), 'Monday').fill('4 pm - 9 pm');
     await button(page(), 'Set').click();
     await closeAlert(page(), 'The working times are saved');
@@ -257,6 +277,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     await button(page(), 'Get Details').click();
     await shows(text(page(), `Number: ${player.Number}`));
     await shows(text(page(), `Email: ${player.Email}`));
+    await expectAccessible(page(), "a player's new password");
     await button(page(), 'Set').click();
     await closeAlert(page(), 'دخل الداتا صح يا عرص تاني هههههه');
     await field(page(), 'newPassword').fill('brand-new-password');
@@ -269,6 +290,53 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
       body: { Email: player.Email, Password: player.password },
     });
     expect(old.status).toBe(401);
+  });
+
+  it('a gym registered from the menu: the administrator learns its number and stays signed in', async () => {
+    const id = tag();
+    const password = `gym-${id}-pw`;
+    const Email = `gym-${id}@e2e.example`;
+    await signInAsAdmin(page());
+    const adminToken = await storedToken(page());
+
+    await button(page(), 'Regist').click();
+    await fillForm(page(), { Name: `Gym ${id}`, Email, Password: password, ConfirmPassword: password });
+    await expectAccessible(page(), "the gym registration's first step");
+    await button(page(), 'Next').click();
+    await fillForm(page(), { Mobile: `0144${id}`, 'Monthly subscription': '60' });
+    await expectAccessible(page(), "the gym registration's second step");
+    const answered = page().waitForResponse((response) => response.url().endsWith('/Api/Gyms/regist'));
+    await button(page(), 'Regist').click();
+    const { token: registrationToken } = (await (await answered).json()) as { token: string };
+
+    const gym = await signIn('Gyms', Email, password);
+    await shows(alertDialog(page()).getByText(`Gym Number : ${gym.Number}`, { exact: true }));
+    await expectAccessible(page(), 'the alert over the menu');
+    await alertDialog(page()).getByRole('button', { name: 'OK' }).click();
+    await showsAdminMenu(page());
+    // The session the service opened for the new gym is ended, and the device stays the administrator's.
+    expect((await callService('/Api/Gyms/me', { method: 'GET', token: registrationToken })).status).toBe(401);
+    expect(await storedToken(page())).toBe(adminToken);
+
+    await page().reload();
+    await showsAdminMenu(page());
+    const stored = await storedToken(page());
+    expect(stored).toBe(adminToken);
+    const me = await callService('/Api/Gyms/me', { method: 'GET', token: stored ?? '' });
+    expect(me).toMatchObject({ status: 200, body: { Email: demo.admin } });
+  });
+
+  it('the rewards, which no control opens, are reached by address and are accessible', async () => {
+    await signInAsAdmin(page());
+    for (const { address, shown, screen } of [
+      { address: '/admin/rewards', shown: button(page(), 'ForGym'), screen: 'the rewards' },
+      { address: '/admin/rewards/gym', shown: field(page(), 'Gym Number'), screen: "a gym's reward" },
+      { address: '/admin/rewards/player', shown: field(page(), 'User Number'), screen: "a player's reward" },
+    ]) {
+      await page().goto(address);
+      await shows(shown);
+      await expectAccessible(page(), screen);
+    }
   });
 
   it('a deactivated gym leaves the map and cannot sign in', async () => {
@@ -289,6 +357,8 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's tools"), () => {
     await signInAsAdmin(page());
 
     await button(page(), 'diactived gym').click();
+    await shows(field(page(), 'Gym Number'));
+    await expectAccessible(page(), "a gym's deactivation");
     await button(page(), 'diactived').click();
     await closeAlert(page(), 'حط الداتا صح يا عرص');
     await field(page(), 'Gym Number').fill(String(gym.Number));

@@ -5,6 +5,7 @@ import { accountOf, newPlayerWith, signIn, type Account } from '../harness/accou
 import { callService } from '../harness/api.js';
 import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
 import { demo, showsGymProfile } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 interface Gym {
@@ -78,6 +79,7 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
     await shows(text(page(), `${gymBefore.Points} K`));
     await shows(page().getByTestId(`gym-request-${cardio}`));
     expect(await shownInOrder(page(), 'gym-request-', [plain, cardio])).toEqual([plain, cardio]);
+    await expectAccessible(page(), "the gym's profile and inbox");
 
     // Accept settles the plain visit: the player pays the price and a fifth more, the gym the price.
     const inboxFetches: string[] = [];
@@ -85,6 +87,8 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
       if (request.url().endsWith('/Api/Requets/allrequestforgym')) inboxFetches.push(request.url());
     });
     await page().getByTestId(`gym-request-${plain}`).getByRole('button', { name: 'Accept' }).click();
+    await shows(alertDialog(page()));
+    await expectAccessible(page(), 'the alert over the inbox');
     await closeAlert(page(), 'Request accepted');
     await gone(page().getByTestId(`gym-request-${plain}`));
     const price = gym.OneClass + Math.ceil((gym.OneClass * 20) / 100);
@@ -103,16 +107,20 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
     expect(await shownInOrder(page(), 'history-', [plain, cardio])).toEqual([cardio, plain]);
     await shows(page().getByTestId(`history-${plain}`).getByText('Accepted', { exact: true }));
     await shows(page().getByTestId(`history-${cardio}`).getByText('Declined', { exact: true }));
+    await expectAccessible(page(), "the gym's history");
     await page().goBack();
     await shows(text(page(), `${gymBefore.Points + gym.OneClass} K`));
 
     // Charging: the player is found by ID; 0 is refused on the screen, too much by the service.
     const balance = gymBefore.Points + gym.OneClass;
     await button(page(), 'Charge For Players').click();
+    await shows(field(page(), 'Player ID'));
+    await expectAccessible(page(), 'the player look-up');
     await field(page(), 'Player ID').fill(String(player.Number));
     await button(page(), 'Get Details').click();
     await shows(text(page(), player.Name));
     await shows(text(page(), `ID : ${player.Number}`));
+    await expectAccessible(page(), "the player's details");
     await field(page(), 'Point Count').fill('0');
     await button(page(), 'Charge').click();
     await shows(text(page(), 'Please Enter a Vaild Data ... !'));
@@ -129,5 +137,10 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area"), () => {
     await shows(text(page(), `${balance - 3} K`));
     expect((await accountOf(player.token)).Points).toBe(playerBefore.Points + 3);
     expect((await accountOf(gymBefore.token)).Points).toBe(balance - 3);
+
+    // The transfer to the operator, which no control opens, is reached by its address.
+    await page().goto('/gym/transfer');
+    await shows(button(page(), 'Repalce'));
+    await expectAccessible(page(), 'the transfer to the operator');
   });
 });

@@ -13,6 +13,7 @@ import {
   text,
 } from '../harness/app.js';
 import { demo, showsGymProfile } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 async function openGymSignIn(page: Page) {
@@ -28,8 +29,10 @@ describe.skipIf(!hasChromium)(inChromium('gym sign-in'), () => {
   it('a gym signs in with the e-mail typed in capitals and the gym area opens, also after a reload', async () => {
     await openGymSignIn(page());
     await fillForm(page(), { Email: 'GYM@kestora.local', Password: demo.password });
+    await expectAccessible(page(), "the gym's sign-in form");
     await button(page(), 'Login').click();
     await showsGymProfile(page());
+    await expectAccessible(page(), "the gym's profile");
     expect(await backControl(page()).count()).toBe(0);
 
     await page().reload();

@@ -7,6 +7,7 @@ import { accountOf, newPlayerWith, signIn } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
 import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from '../harness/app.js';
 import { demo, showsPlayerMapTab } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 // Where the demo gym stands; the player's browser says it is close by.
@@ -81,11 +82,19 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     // the gym's page.
     await shows(page().locator('.leaflet-overlay-pane path'));
     expect(await page().locator('.leaflet-overlay-pane path').count()).toBe(2);
+    // The tiles' source is credited, with a link to its terms.
+    const credit = page().locator('.leaflet-control-attribution');
+    const source = credit.getByRole('link', { name: 'OpenStreetMap', exact: true });
+    await shows(source);
+    expect(await source.getAttribute('href')).toBe('https://www.openstreetmap.org/copyright');
+    expect(await credit.innerText()).toContain('© OpenStreetMap contributors');
+    await expectAccessible(page(), 'the map');
     await page().locator('.kestora-gym').filter({ hasText: 'Demo Gym' }).click();
     await shows(text(page(), '12 K'));
     await shows(text(page(), '16 K'));
     await shows(text(page(), 'Saturday :'));
     await shows(text(page(), 'Man : 8 am - 2 pm'));
+    await expectAccessible(page(), "a gym's page");
 
     // The browser's back button is the device's: back on the map, the test's own gym beside the demo
     // gym takes the requests.
@@ -96,6 +105,8 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await shows(text(page(), '12 K'));
 
     await button(page(), 'Gym Request').click();
+    await shows(alertDialog(page()));
+    await expectAccessible(page(), 'the alert over the profile');
     await closeAlert(page(), 'Your request is sent');
     await shows(tab(page(), 'Profile').and(page().getByRole('tab', { selected: true })));
     await shows(text(page(), 'Gym'));
@@ -106,6 +117,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await closeAlert(page(), 'Your request is sent');
     await shows(text(page(), 'Cardio'));
     await shows(text(page(), '100 K'));
+    await expectAccessible(page(), 'the profile with its request');
 
     // The newest, the cardio visit, is confirmed: the balance drops by its price.
     await button(page(), 'Accept').click();
@@ -137,6 +149,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     expect(shown).toEqual(['Accepted', 'Canceled']);
     await shows(text(page(), timeShown(cardio!.Date)));
     await shows(text(page(), timeShown(plain!.Date)));
+    await expectAccessible(page(), 'the history');
 
     // The password: a wrong old one is refused, the right one works.
     await button(page(), 'Change Password').click();
@@ -144,6 +157,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await fillForm(page(), { 'Old Password': 'not-my-password', 'New Password': 'a-new-password-1' });
     await button(page(), 'Reset My Password').click();
     await shows(text(page(), 'The old password is wrong'));
+    await expectAccessible(page(), 'the password change with its message');
     const refused = await signIn('Users', player.Email, 'a-new-password-1').then(
       () => 'changed',
       () => 'unchanged',
@@ -160,6 +174,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await shows(text(page(), '84 K'));
     await page().getByRole('button', { name: 'Contact Us' }).click();
     await shows(page().locator('iframe[title="Contact Us"]'));
+    await expectAccessible(page(), 'the contact page');
     await page().goBack();
     await gone(page().locator('iframe[title="Contact Us"]'));
     await shows(text(page(), 'Contact Us'));

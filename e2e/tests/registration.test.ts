@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { callService } from '../harness/api.js';
 import { button, field, fillForm, openApp, shows, storedToken, text } from '../harness/app.js';
 import { demo, showsPlayerMapTab } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 interface Entries {
@@ -70,10 +71,34 @@ describe.skipIf(!hasChromium)(inChromium('player registration'), () => {
     expect(await storedToken(page())).toBeNull();
   });
 
+  it('every field of both steps keeps its placeholder as its name once filled', async () => {
+    const { Mobile, Age, ...firstStep } = newPlayer();
+    const named = async (values: Record<string, string>) => {
+      for (const [name, value] of Object.entries(values)) {
+        const found = page().getByLabel(name, { exact: true }).filter({ visible: true });
+        expect([name, await found.inputValue()]).toEqual([name, value]);
+      }
+    };
+    await openApp(page());
+    await button(page(), 'Player').click();
+    await button(page(), 'Regist').click();
+    await fillForm(page(), firstStep);
+    await named(firstStep);
+    await expectAccessible(page(), "the registration's first step");
+    await button(page(), 'Next').click();
+    await fillForm(page(), { Mobile, Age });
+    await named({ Mobile, Age });
+    await expectAccessible(page(), "the registration's second step");
+  });
+
   it('a failed check is shown and nothing is registered', async () => {
     const entries = { ...newPlayer(), Age: '81' };
     await register(page(), entries);
     await shows(text(page(), 'Please Enter Valid Age'));
+    // The message fades in over a second: it is judged as it reads once fully shown.
+    const box = await text(page(), 'Please Enter Valid Age').locator('..').elementHandle();
+    await page().waitForFunction((node) => node && getComputedStyle(node).opacity === '0.8', box);
+    await expectAccessible(page(), 'the registration with its message');
     expect(await signInStatus(entries.Email.toLowerCase(), entries.Password)).toBe(401);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { backControl, button, gone, openApp, shows } from '../harness/app.js';
 import { showsRoleChoice } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () => {
@@ -11,6 +12,7 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     await openApp(page());
     await showsRoleChoice(page());
     expect(await backControl(page()).count()).toBe(0);
+    await expectAccessible(page(), 'the role choice');
   });
 
   it('a player may sign in or register; a gym may only sign in', async () => {
@@ -18,11 +20,13 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     await button(page(), 'Player').click();
     await shows(button(page(), 'Login'));
     await shows(button(page(), 'Regist'));
+    await expectAccessible(page(), "the player's welcome");
 
     await backControl(page()).click();
     await showsRoleChoice(page());
     await button(page(), 'Trainer').click();
     await shows(button(page(), 'Login'));
     await gone(button(page(), 'Regist'));
+    await expectAccessible(page(), "the gym's welcome");
   });
 });

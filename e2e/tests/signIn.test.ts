@@ -9,6 +9,7 @@ import {
   showsPlayerMapTab,
   showsRoleChoice,
 } from '../harness/areas.js';
+import { expectAccessible } from '../harness/axe.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 async function openPlayerSignIn(page: Page) {
@@ -28,8 +29,15 @@ describe.skipIf(!hasChromium)(inChromium('player and administrator sign-in'), ()
   const page = useBrowser();
 
   it('a player signs in with the e-mail typed in capitals and lands on the Map tab, also after a reload', async () => {
-    await signIn(page(), 'PLAYER@Kestora.Local', demo.password);
+    await openPlayerSignIn(page());
+    await fillForm(page(), { Email: 'PLAYER@Kestora.Local', Password: demo.password });
+    // Filled fields keep their names, the placeholders they no longer show.
+    expect(await page().getByLabel('Email', { exact: true }).inputValue()).toBe('PLAYER@Kestora.Local');
+    expect(await page().getByLabel('Password', { exact: true }).inputValue()).toBe(demo.password);
+    await expectAccessible(page(), 'the sign-in form');
+    await button(page(), 'Login').click();
     await showsPlayerMapTab(page());
+    await expectAccessible(page(), "the player's map");
 
     await page().reload();
     await showsPlayerMapTab(page());
@@ -39,6 +47,7 @@ describe.skipIf(!hasChromium)(inChromium('player and administrator sign-in'), ()
     await signIn(page(), 'Admin@KESTORA.local', demo.password);
     await showsAdminMenu(page());
     expect(await backControl(page()).count()).toBe(0);
+    await expectAccessible(page(), "the administrator's menu");
     const shown = await page().getByRole('button').allInnerTexts();
     expect(shown.map((label) => label.trim()).filter((label) => adminMenuEntries.includes(label))).toEqual(
       adminMenuEntries,

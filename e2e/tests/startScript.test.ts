@@ -38,6 +38,8 @@ describe('npm start on a fresh database', () => {
     );
     expect(output).toContain(`Demo password (player and gym): ${demo.password}`);
     expect(output).toMatch(new RegExp(`^Administrator password: ${demo.password}$`, 'm'));
+    // 100,000 issued to the new administrator, of which the demo player was given 500.
+    expect(output).toMatch(/^Administrator points: 99500; issue more with npm run issue -- 1000$/m);
   });
 
   it('serves the app and the service at that address; the demo accounts sign in as printed', async () => {
@@ -48,6 +50,26 @@ describe('npm start on a fresh database', () => {
     expect(await signInStatus(system.url, '/Api/Users/login', demo.player)).toBe(200);
     expect(await signInStatus(system.url, '/Api/Users/login', demo.admin)).toBe(200);
     expect(await signInStatus(system.url, '/Api/Gyms/login', demo.gym)).toBe(200);
+  });
+
+  it('lets the demo administrator credit the demo player at once', async () => {
+    const signedIn = async (Email: string) => {
+      const response = await fetch(`${system.url}/Api/Users/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ Email, Password: demo.password }),
+      });
+      const { token } = (await response.json()) as { token: string };
+      const me = await fetch(`${system.url}/Api/Gyms/me`, { headers: { authorization: token } });
+      return { token, ...((await me.json()) as { _id: string; Number: number; Points: number }) };
+    };
+    const [admin, player] = [await signedIn(demo.admin), await signedIn(demo.player)];
+    const credit = await fetch(`${system.url}/Api/Charge/admintouser`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: admin.token },
+      body: JSON.stringify({ AdminId: admin._id, userNumber: player.Number, TransPoints: 1000 }),
+    });
+    expect(credit.status).toBe(200);
   });
 
   it('gives the new administrator a fresh id and bakes that id into the web build', async () => {
@@ -93,9 +115,7 @@ describe('npm start again', () => {
     const started = await startOn();
     try {
       expect(started.output()).not.toContain('Building');
-      expect(started.output()).toContain(
-        `Administrator password: ${demo.password}, if npm start created the account`,
-      );
+      expect(started.output()).toMatch(new RegExp(`^Administrator password: ${demo.password}$`, 'm'));
       expect(await bakedAdminId(started.url)).toBe(await bakedAdminId(system.url));
     } finally {
       expect(await started.stop('Ctrl-C')).toBe(0);

@@ -17,6 +17,7 @@ export const bakedSettingNames = [
   'ADMIN_ACCOUNT_ID',
   'CONTACT_PAGE_URL',
   'MAP_TILE_URL',
+  'MAP_TILE_ATTRIBUTION',
 ];
 
 // Folders of mobile/ that hold output, caches or installed packages rather than the app's sources.

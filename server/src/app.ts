@@ -1,18 +1,28 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { type Clock, openStore, type Store } from './db/store.js';
 import { type AdminSettings, ensureAdministrator } from './domain/admin.js';
+import { scheduleAnswerPurge } from './domain/answerPurge.js';
 import { seedDemo } from './demo.js';
 import { type PasswordCost, passwordHasher } from './domain/passwords.js';
+import { apiDescriptionRoute, installApiDescription, installApiDocs } from './http/apiDocs.js';
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
-import { type ConnectionLimits, defaultConnectionLimits, serverOptions } from './http/connections.js';
+import {
+  type ConnectionLimits,
+  defaultConnectionLimits,
+  limitConnectionsPerAddress,
+  serverOptions,
+} from './http/connections.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
 import type { PageSources } from './http/pagePolicy.js';
+import { trustedProxies } from './http/proxies.js';
+import { installReadiness, Readiness } from './http/readiness.js';
 import { RequestLog } from './http/requestLog.js';
 import { installWeb } from './http/web.js';
+import { observeRequests } from './metrics/observed.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -30,11 +40,17 @@ export interface AppOptions {
   /** What the served app's page may load from elsewhere; the app's defaults when not given. */
   pageSources?: PageSources;
   corsOrigins?: readonly string[];
+  /** CIDR ranges of reverse proxies whose `X-Forwarded-For` is believed; none when not given. */
+  trustProxy?: readonly string[];
   logger?: FastifyServerOptions['logger'];
   demo?: { password: string };
   clock?: Clock;
   /** Argon2's cost; the production cost unless a test asks for a cheaper one. */
   passwordCost?: PasswordCost;
+  /** Notes every call's duration for the metrics. */
+  observeRequests?: boolean;
+  /** Set to ready by the caller once it listens; a new one, ready at once, when not given. */
+  readiness?: Readiness;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -58,19 +74,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverOptions(limits),
     logger: options.logger ?? false,
     logController: new RequestLog(),
+    trustProxy: trustedProxies(options.trustProxy ?? []),
     bodyLimit,
     frameworkErrors: frameworkError,
+    // Calls that reach an open connection while the app stops are answered in full (`installReadiness`).
+    return503OnClosing: false,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
   if (ownsStore) app.addHook('onClose', () => store.close());
+  const purge = scheduleAnswerPurge(store, (error) =>
+    app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),
+  );
+  // Hooks run last added first: the purge has stopped before the store closes.
+  app.addHook('onClose', () => purge.stop());
   // Beyond it Node closes new connections at once, before they cost anything.
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.perAddress);
 
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
+  await installApiDescription(app);
 
   app.get('/healthz', async (request, reply) => {
     try {
@@ -81,6 +107,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return sendJson(reply, 503, { status: 'database unavailable' });
     }
   });
+
+  installReadiness(app, options.readiness ?? new Readiness('ready'));
+  if (options.observeRequests) observeRequests(app);
 
   // The API in a context of its own, so CORS and the session check apply to its routes alone; CORS
   // comes first, so a refusal by the session check still carries its headers.
@@ -93,8 +122,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     requestsRoutes(api, store);
     chargeRoutes(api, store);
     kRoutes(api, store, passwords, gymList);
-    sessionRoutes(api, store);
+    sessionRoutes(api, store, passwords);
+    apiDescriptionRoute(api);
   });
+  await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);
 
   await app.ready();

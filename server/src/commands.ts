@@ -1,3 +1,5 @@
+import { writeApiDocument } from './apiDocument.js';
+import { BackupError, backupSqlite } from './backup.js';
 import { readSettings } from './config.js';
 import { openStore } from './db/store.js';
 import { singleAccount } from './domain/accounts.js';
@@ -9,9 +11,9 @@ import { readSecret, type SecretInput } from './secret.js';
 
 const usage =
   'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id | cli.ts admin-password ' +
-  '(the password from ADMIN_PASSWORD or standard input)';
+  '(the password from ADMIN_PASSWORD or standard input) | cli.ts backup FILE | cli.ts openapi [FILE]';
 
-const commands = new Set(['issue', 'admin-id', 'admin-password']);
+const commands = new Set(['issue', 'admin-id', 'admin-password', 'backup', 'openapi']);
 
 export interface CommandIo {
   out: NodeJS.WritableStream;
@@ -29,6 +31,13 @@ export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: Com
     complain(usage);
     return 1;
   }
+  if (command === 'openapi') {
+    const file = amountText ?? 'openapi.json';
+    await writeApiDocument(file);
+    say(`The API description is written to ${file}`);
+    return 0;
+  }
+  if (command === 'backup') return backup(amountText, rest, env, say, complain);
   const amount = Number(amountText);
   if (command === 'issue' && (!/^\d+$/.test(amountText ?? '') || amount < 1 || amount > maxAmount)) {
     complain(usage);
@@ -75,4 +84,29 @@ export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: Com
   } finally {
     await store.close();
   }
+}
+
+async function backup(
+  file: string | undefined,
+  rest: string[],
+  env: NodeJS.ProcessEnv,
+  say: (text: string) => void,
+  complain: (text: string) => void,
+): Promise<number> {
+  if (!file || rest.length > 0) {
+    complain(usage);
+    return 1;
+  }
+  try {
+    await backupSqlite(readSettings(env).databaseUrl, file);
+  } catch (error) {
+    // PostgreSQL's answer is advice, not a copy: a script that goes on to store FILE must not go on.
+    if (error instanceof BackupError) {
+      complain(error.message);
+      return 1;
+    }
+    throw error;
+  }
+  say(`The database is backed up to ${file}`);
+  return 0;
 }

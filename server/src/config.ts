@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
 import { isEmailAddress } from './domain/email.js';
 import type { AdminSettings } from './domain/admin.js';
+import { ProxyListError, proxyRanges } from './http/proxies.js';
 import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
 
 export const defaultDemoPassword = 'kestora-demo';
@@ -21,6 +22,10 @@ export interface Settings {
   /** What the served app's page loads from elsewhere; the app's build reads the same settings. */
   pageSources: PageSources;
   corsOrigins: string[];
+  /** Where Prometheus metrics are served; off when not given. */
+  metrics?: { host: string; port: number };
+  /** Reverse proxies, as CIDR ranges, whose `X-Forwarded-For` gives the client's address. */
+  trustProxy: string[];
   demo?: { password: string };
 }
 
@@ -82,8 +87,26 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     throw error;
   }
 
+  let trustProxy: string[];
+  try {
+    trustProxy = proxyRanges(env.TRUST_PROXY);
+  } catch (error) {
+    if (error instanceof ProxyListError) throw new SettingsError(error.message);
+    throw error;
+  }
+
+  const port = wholeNumber(env, 'PORT', 8080, 65535);
+  let metrics: Settings['metrics'];
+  if (env.METRICS_PORT) {
+    metrics = { host: env.METRICS_HOST || '127.0.0.1', port: wholeNumber(env, 'METRICS_PORT', 0, 65535) };
+    if (metrics.port !== 0 && metrics.port === port)
+      throw new SettingsError(
+        "METRICS_PORT must differ from PORT: metrics are never served on the API's port",
+      );
+  }
+
   return {
-    port: wholeNumber(env, 'PORT', 8080, 65535),
+    port,
     host: env.HOST || '127.0.0.1',
     databaseUrl,
     sqliteSynchronous,
@@ -99,6 +122,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    trustProxy,
+    metrics,
     demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
   };
 }

@@ -1,4 +1,5 @@
 import { first, type Program, type Tx } from './db/program.js';
+import { defaultDemoPassword } from './config.js';
 import type { Store } from './db/store.js';
 import { createAccount, lockNumbers, singleAccount } from './domain/accounts.js';
 import { acceptGym, setWorkingTimes } from './domain/gyms.js';
@@ -60,4 +61,19 @@ export async function seedDemo(store: Store, passwords: Passwords, password: str
     yield* transfer(tx, 'admin to player', admin.id, player.id, playerPoints, 'The administrator cannot pay');
     return true;
   });
+}
+
+/**
+ * What the demo's start says of the administrator as the database holds it: the public demo password
+ * while the account still has it, and its points with the way to issue more.
+ */
+export async function demoAdminLines(store: Store, passwords: Passwords): Promise<string[]> {
+  const admin = await store.read((tx) => singleAccount(tx, 'admin'));
+  if (!admin) return [];
+  const lines: string[] = [];
+  if (await passwords.check(admin.password_hash, defaultDemoPassword)) {
+    lines.push(`Administrator password: ${defaultDemoPassword}`);
+  }
+  lines.push(`Administrator points: ${Number(admin.points)}; issue more with npm run issue -- 1000`);
+  return lines;
 }

@@ -6,6 +6,8 @@ function fail(error: unknown): never {
   process.exit(1);
 }
 
+const stopLimit = 10_000;
+
 async function main() {
   const service = await startService(process.env, process.stdout);
 
@@ -14,6 +16,11 @@ async function main() {
     if (closing) return;
     closing = true;
     service.app.log.info({ signal }, 'shutting down');
+    // The stop's promise: out within 10 s, whatever still hangs.
+    setTimeout(() => {
+      service.app.log.error('shutdown took too long');
+      process.exit(1);
+    }, stopLimit).unref();
     service.close().then(
       () => process.exit(0),
       (error: unknown) => {

@@ -4,13 +4,16 @@ import { defaultDemoPassword, isLoopback, readSettings, type Settings } from './
 import { openStore, type Store } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { passwordHasher } from './domain/passwords.js';
-import { demoEmails } from './demo.js';
+import { demoAdminLines, demoEmails } from './demo.js';
+import { listenWhileStarting, Readiness } from './http/readiness.js';
+import { metricsRegistry } from './metrics/registry.js';
+import { type MetricsServer, serveMetrics } from './metrics/server.js';
 
 export interface RunningService {
   app: FastifyInstance;
   /** The address it listens on, `http://host:port`. */
   url: string;
-  /** Stops listening, lets calls in flight finish, then closes the database. */
+  /** Stops listening, answers the calls under way (cut after 8 s), then closes the database. */
   close(): Promise<void>;
 }
 
@@ -24,17 +27,27 @@ export async function startService(
   output: NodeJS.WritableStream,
 ): Promise<RunningService> {
   const settings = readSettings(env);
-  const store = await openStore(settings.databaseUrl, Date.now, {
-    sqliteSynchronous: settings.sqliteSynchronous,
-  });
+  const readiness = new Readiness();
+  // A demo that may yet be refused beyond loopback binds nothing there before the check.
+  const mayBeRefused = settings.demo !== undefined && !isLoopback(settings.host);
+  const starting = mayBeRefused ? undefined : await listenWhileStarting(settings.host, settings.port);
+  let store: Store | undefined;
   let app: FastifyInstance | undefined;
+  let metrics: MetricsServer | undefined;
+  let adminLines: string[] = [];
   try {
+    store = await openStore(settings.databaseUrl, Date.now, {
+      sqliteSynchronous: settings.sqliteSynchronous,
+    });
     app = await buildApp({
+      readiness,
       store,
       admin: settings.admin,
       webRoot: settings.webRoot,
       pageSources: settings.pageSources,
       corsOrigins: settings.corsOrigins,
+      trustProxy: settings.trustProxy,
+      observeRequests: settings.metrics !== undefined,
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',
@@ -47,17 +60,25 @@ export async function startService(
       },
     });
     await refusePublicDemoPassword(store, settings);
-    await app.listen({ port: settings.port, host: settings.host });
+    // Read before listening, so that the demo's lines follow the address without a pause.
+    if (settings.demo) adminLines = await demoAdminLines(store, passwordHasher());
+    await starting?.close();
+    await app.listen({ port: starting?.port ?? settings.port, host: settings.host });
+    if (settings.metrics)
+      metrics = await serveMetrics(metricsRegistry({ store }), settings.metrics.host, settings.metrics.port);
   } catch (error) {
+    await metrics?.close();
+    await starting?.close();
     await app?.close();
-    await store.close();
+    await store?.close();
     throw error;
   }
+  readiness.phase = 'ready';
 
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const url = `http://${settings.host}:${port}`;
+  const bound = app.server.address();
+  const url = address(settings.host, typeof bound === 'object' && bound ? bound.port : settings.port);
   output.write(`Kestora service listening on ${url}\n`);
+  if (metrics) output.write(`Kestora metrics on ${metrics.url}\n`);
   if (settings.demo) {
     output.write(
       `Demo sign-ins: player ${demoEmails.player}, gym ${demoEmails.gym}, administrator ${settings.admin.email}\n`,
@@ -65,17 +86,32 @@ export async function startService(
     if (settings.demo.password === defaultDemoPassword) {
       output.write(`Demo password (player and gym): ${defaultDemoPassword}\n`);
     }
+    for (const line of adminLines) output.write(`${line}\n`);
   }
   const running = app;
+  const opened = store;
+  const scraped = metrics;
   return {
     app: running,
     url,
     close: async () => {
-      await running.close();
-      await store.close();
+      // Calls still under way when the time is nearly up are cut, so the stop keeps its 10 seconds.
+      const cut = setTimeout(() => running.server.closeAllConnections(), callGrace);
+      try {
+        await running.close();
+      } finally {
+        clearTimeout(cut);
+        await scraped?.close();
+        await opened.close();
+      }
     },
   };
 }
+
+/** How long a stop waits for the calls under way before it closes their connections. */
+const callGrace = 8_000;
+
+const address = (host: string, port: number) => `http://${host}:${port}`;
 
 /** ADMIN_PASSWORD only seeds a new administrator: one created by an earlier demo keeps the public password. */
 async function refusePublicDemoPassword(store: Store, settings: Settings): Promise<void> {

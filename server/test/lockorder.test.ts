@@ -9,9 +9,10 @@ import { createWorld, fund, type Member, registerPlayer, tokenOf, type World } f
 const targets = await dialectTargets();
 
 /* A request insert takes a key-share lock on the player through its foreign key while the accept of the
-   player's earlier request locks player, gym and box in id order. Players whose id sorts below the gym's
-   and above it take those locks in opposite orders: both kinds run at once here. */
-describe.each(targets)('senders and acceptors at once on $name', (target) => {
+   player's earlier request locks player, gym and box in id order, and the gym's charges to the same
+   players lock gym and player (through transfer_once on PostgreSQL). Players whose id sorts below the
+   gym's and above it take those locks in opposite orders: all three kinds run at once here. */
+describe.each(targets)('senders, acceptors and charges at once on $name', (target) => {
   let world: World;
   let url: string;
   let store: Store;
@@ -50,6 +51,7 @@ describe.each(targets)('senders and acceptors at once on $name', (target) => {
         await fund(world, player, 'player', 10_000);
       }
     }
+    await fund(world, gym, 'gym', 10_000);
   });
   afterAll(async () => {
     await stop();
@@ -95,6 +97,17 @@ describe.each(targets)('senders and acceptors at once on $name', (target) => {
         statuses.push(sent.status);
       }
     };
+    const charger = async (player: Member) => {
+      for (let round = 0; round < 12; round++) {
+        const charged = await call(world.app, {
+          url: '/Api/Charge/gymtoplayer',
+          token: gym.token,
+          key: `charge-${player.id}-${round}`,
+          body: { GymId: gym.id, TransPoints: 1, userNumber: player.number },
+        });
+        statuses.push(charged.status);
+      }
+    };
     const acceptor = async (offset: number) => {
       for (;;) {
         const open = !sending;
@@ -117,7 +130,8 @@ describe.each(targets)('senders and acceptors at once on $name', (target) => {
       }
     };
 
-    const senders = Promise.all([...below, ...above].map(sender)).finally(() => {
+    const players = [...below, ...above];
+    const senders = Promise.all([...players.map(sender), ...players.map(charger)]).finally(() => {
       sending = false;
     });
     await Promise.all([senders, ...[0, 1, 2, 3, 4, 5].map(acceptor)]);

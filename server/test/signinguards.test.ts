@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { dialectTargets, testClock } from './support/databases.js';
+import { hashingThreads } from '../src/domain/hashing.js';
 import { productionPasswordCost } from '../src/domain/passwords.js';
 import { createWorld, password, registerPlayer, tokenOf, type World } from './support/world.js';
 
@@ -130,6 +131,66 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
     clock.advance(2 * 60 * 60_000);
     await signIn('someone.else@kestora.test', 'a guess', '10.5.0.2');
     expect((await attempts()).filter((row) => Number(row.at) < clock.now() - 60 * 60_000)).toEqual([]);
+  });
+
+  it('never answers a right password as wrong when the hashing queue overflows, nor counts it', async () => {
+    // Twice what the queue and its threads hold, whatever the machine; each account gets few enough
+    // sign-ins that its own limits never count them.
+    const count = Math.max(320, hashingThreads * 20);
+    const signers = Math.ceil(count / 50);
+    const victims = await Promise.all(
+      Array.from({ length: signers + Math.ceil(count / 80) }, async (_, i) => {
+        const email = `victim${i}@kestora.test`;
+        const token = await tokenOf(await registerPlayer(world.app, email));
+        const me = await call(world.app, { method: 'GET', url: '/Api/Users/me', token });
+        return { email, token, number: (me.body as { Number: number }).Number };
+      }),
+    );
+    const busy = 'The service is busy, please try again in a moment';
+    const signedIn = { done: { status: 200 }, busy: { status: 429, body: { Erorr: busy } } };
+    const changed = {
+      done: { status: 200, body: 'Your password has been changed' },
+      busy: { status: 429, body: busy },
+    };
+    // Right sign-ins and password changes from many clients at once, with a stranger's guesses among
+    // them: all pass the queue's check on arrival, and the later ones find it full when they hash.
+    const calls = Array.from({ length: count }, (_, i) => {
+      const from = `10.2.${i >> 8}.${i & 255}`;
+      if (i % 80 === 79) {
+        const { token, number } = victims[signers + Math.floor(i / 80)]!;
+        const body = { userNumber: number, oldPassword: password, newPassword: 'a new password' };
+        return {
+          expected: changed,
+          answer: call(world.app, { url: '/Api/Users/changepassword', token, from, body }),
+        };
+      }
+      if (i % 5 === 0) return { answer: signIn(`stranger${i}@kestora.test`, 'a guess', from) };
+      return { expected: signedIn, answer: signIn(victims[i % signers]!.email, password, from) };
+    });
+    let refused = 0;
+    for (const { expected, answer } of calls) {
+      const { status, body, headers } = await answer;
+      if (!expected) {
+        expect([401, 429]).toContain(status);
+        continue;
+      }
+      if (status === 429) refused++;
+      expect({ status, body, retryAfter: headers['retry-after'] }).toMatchObject(
+        status === 429 ? { ...expected.busy, retryAfter: '1' } : expected.done,
+      );
+    }
+    expect(refused).toBeGreaterThan(0);
+    const counted = await world.store.db
+      .selectFrom('sign_in_attempts')
+      .select('email')
+      .where('kind', '=', 'sign-in')
+      .where(
+        'email',
+        'in',
+        victims.map((victim) => victim.email),
+      )
+      .execute();
+    expect(counted).toEqual([]);
   });
 
   it('turns sign-ins away with 429 and Retry-After while the hashing queue is full, never a 5xx', async () => {

@@ -123,10 +123,12 @@ describe('starting the service', () => {
         .output()
         .split('\n')
         .filter((line) => !line.startsWith('{'));
-      expect(lines.slice(0, 3)).toEqual([
+      // An administrator with a password of its own: the banner shows no administrator password.
+      expect(lines.slice(0, 4)).toEqual([
         expect.stringMatching(/^Kestora service listening on /),
         'Demo sign-ins: player player@kestora.local, gym gym@kestora.local, administrator admin@kestora.local',
         'Demo password (player and gym): kestora-demo',
+        'Administrator points: 0; issue more with npm run issue -- 1000',
       ]);
       const login = await http(service.url, {
         url: '/Api/Users/login',

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -6,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { readSettings, SettingsError } from '../src/config.js';
+import { startService } from './support/processes.js';
 import { testPasswordCost } from './support/world.js';
 
 const folder = mkdtempSync(join(tmpdir(), 'kestora-web-'));
@@ -27,6 +29,7 @@ writeExportFile('/assets/assets/logo.04c4dc62f3508a8c9c2b9312d40f5169.png', 'png
 writeExportFile('/favicon.ico', 'ico', false);
 writeExportFile('/bundle.js', 'console.log(1)', false);
 const origin = 'http://localhost:8081';
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('the web export and browser callers', () => {
   let app: FastifyInstance;
@@ -43,10 +46,7 @@ describe('the web export and browser callers', () => {
       corsOrigins: [origin],
     });
   });
-  afterAll(async () => {
-    await app.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => app.close());
 
   it.each([
     ['/', 'text/html', 'Kestora'],
@@ -186,6 +186,49 @@ describe('the web export and browser callers', () => {
       headers: { origin: 'https://evil.example' },
     });
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('pipelined requests for the export', () => {
+  it('are all answered, in order, by a service that may hold few files open', async () => {
+    const service = await startService(
+      { DATABASE_URL: 'sqlite::memory:', ADMIN_PASSWORD: 'pipelined password', WEB_ROOT: folder },
+      { fileLimit: 200 },
+    );
+    try {
+      const { port } = new URL(service.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      const count = 1_000;
+      const paths = [scriptPath, '/favicon.ico'];
+      let text = '';
+      let answered = 0;
+      const done = new Promise<void>((resolve, reject) => {
+        socket.on('data', (chunk) => {
+          text += chunk.toString('latin1');
+          answered = text.split('HTTP/1.1 ').length - 1;
+          if (answered >= count) resolve();
+        });
+        socket.once('close', () => reject(new Error(`closed after ${answered} answers`)));
+      });
+      socket.write(
+        Array.from(
+          { length: count },
+          (_, i) => `GET ${paths[i % 2]} HTTP/1.1\r\nHost: x\r\nAccept-Encoding: br\r\n\r\n`,
+        ).join(''),
+      );
+      await done;
+      socket.destroy();
+      const answers = [
+        ...text.matchAll(/HTTP\/1\.1 (\d{3}) [^\r]*\r\n(?:[^\r]*\r\n)*?content-type: ([^\r]+)/gi),
+      ];
+      expect(answers.map(([, status, type]) => `${status} ${type}`)).toEqual(
+        Array.from({ length: count }, (_, i) =>
+          i % 2 === 0 ? '200 application/javascript; charset=utf-8' : '200 image/vnd.microsoft.icon',
+        ),
+      );
+    } finally {
+      await service.stop();
+    }
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { IconTextInput } from '../ui/IconTextInput';
 import { Colors } from '../ui/theme';
-import { readWholeNumber } from './wholeNumber';
+import { wholeNumber } from '../ui/wholeNumber';
 
 interface Props<T> {
   placeholder: string;
@@ -19,7 +19,7 @@ export function WholeNumberField({ placeholder, onValue }: Props<number>) {
   return (
     <IconTextInput
       placeholder={placeholder}
-      onChangeText={(text) => onValue(readWholeNumber(text))}
+      onChangeText={(text) => onValue(wholeNumber(text))}
       style={styles.field}
     />
   );

@@ -2,6 +2,7 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../ui/images';
+import { Colors } from '../ui/theme';
 import { areaStack } from './areaStack';
 import { noHeader } from './headers';
 import type { UserTabParamList } from './navigationTypes';
@@ -15,6 +16,7 @@ const Tabs = createBottomTabNavigator<UserTabParamList>();
 function tab(icon: ImageSourcePropType): BottomTabNavigationOptions {
   return {
     headerShown: false,
+    tabBarInactiveTintColor: Colors.InactiveTab,
     tabBarIcon: ({ color, size }) => (
       <Image source={icon} style={{ width: size, height: size, tintColor: color }} />
     ),
@@ -33,7 +35,7 @@ holdTabRoutes(userScreens);
 
 const tabScreens = tabs.map(({ name, options }) => {
   const entries = userScreens.filter((entry) => entry.tab === name);
-  const alone = entries.length === 1 && entries[0].name === name ? entries[0] : undefined;
+  const alone = entries.length === 1 && entries[0]?.name === name ? entries[0] : undefined;
   return { name, options, alone, Stack: alone ? undefined : areaStack(entries, noHeader) };
 });
 

@@ -1,10 +1,11 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '../i18n';
+import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
 import { PageColumn } from '../ui/PageColumn';
@@ -19,11 +20,17 @@ const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 
 export function Root() {
   const [store] = useState(() => makeStore());
   const direction = useLayoutDirection();
+  useEffect(() => holdDispatch(store.dispatch), [store]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
-          <NavigationContainer theme={theme} direction={direction} {...webContainerProps}>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={theme}
+            direction={direction}
+            {...webContainerProps}
+          >
             <RootNavigator />
           </NavigationContainer>
         </PageColumn>

@@ -11,7 +11,7 @@ import type { ScreenEntry } from './screenTable';
  * entry's header options; the first entry is the stack's first screen.
  */
 export function areaStack(
-  table: readonly ScreenEntry<string, any, NativeStackNavigationOptions>[],
+  table: readonly ScreenEntry<string, never, NativeStackNavigationOptions>[],
   screenOptions?: NativeStackNavigationOptions,
 ) {
   const Stack = createNativeStackNavigator();

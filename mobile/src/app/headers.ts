@@ -9,6 +9,8 @@ export function transparentHeader(tint: string): NativeStackNavigationOptions {
     headerTransparent: true,
     headerShadowVisible: false,
     title: '',
+    // No title element at all: an empty one is a heading that names nothing.
+    headerTitle: () => null,
     headerBackButtonDisplayMode: 'minimal',
     headerTintColor: tint,
   };

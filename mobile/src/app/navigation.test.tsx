@@ -126,15 +126,20 @@ describe('moving inside a stack', () => {
   ] as { path: RouteName[]; to: RouteName; stack: string[] }[])(
     'from $path.length screens deep, to $to, an earlier route, goes back to it',
     async ({ path, to, stack }) => {
+      const [first, ...deeper] = path as [RouteName, ...RouteName[]];
       await startSignedOut();
-      await go('UserOrGym', path[0] === 'AdminScreen' ? 'Admin' : 'Gym');
-      const bottom = handle(path[0]).getState().routes[0].key;
-      for (let i = 1; i < path.length; i++) await go(path[i - 1], path[i]);
+      await go('UserOrGym', first === 'AdminScreen' ? 'Admin' : 'Gym');
+      const bottom = handle(first).getState().routes[0]!.key;
+      let from = first;
+      for (const next of deeper) {
+        await go(from, next);
+        from = next;
+      }
 
-      await go(path[path.length - 1], to);
+      await go(from, to);
 
-      expect(stackOf(path[0])).toEqual(stack);
-      expect(handle(path[0]).getState().routes[0].key).toBe(bottom);
+      expect(stackOf(first)).toEqual(stack);
+      expect(handle(first).getState().routes[0]!.key).toBe(bottom);
     },
   );
 

@@ -134,6 +134,8 @@ export type AdminScreenProps<Name extends keyof AdminParamList> = CompositeScree
 >;
 
 declare global {
+  // React Navigation reads the app's route names from this global namespace.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListOfApp {}

@@ -26,7 +26,7 @@ async function go(from: string, to: RouteName, params?: object) {
 /** The focused tab, seen from a screen inside the player's area. */
 function focusedTab(from: string): string {
   const tabs = handle(from).getParent()?.getState() ?? handle(from).getState();
-  return tabs.routes[tabs.index].name;
+  return tabs.routes[tabs.index]!.name;
 }
 
 async function openPlayerArea() {

@@ -1,9 +1,9 @@
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 
 /** One screen of an area: its route, what draws it, its header, its web address and its purpose. */
 export interface ScreenEntry<Name extends string = string, Props = never, Options = object> {
   name: Name;
-  component: ComponentType<Props>;
+  component: FunctionComponent<Props>;
   options?: Options;
   /** A short lower-case web address, unique within the app, such as `gym/charge`. */
   path: string;

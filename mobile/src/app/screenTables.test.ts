@@ -73,6 +73,7 @@ describe('the area tables', () => {
             headerTransparent: true,
             headerShadowVisible: false,
             title: '',
+            headerTitle: expect.any(Function),
             headerBackButtonDisplayMode: 'minimal',
             headerTintColor: tint,
           },

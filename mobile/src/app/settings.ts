@@ -12,6 +12,8 @@ export interface Settings {
   AdminAccountId: string;
   ContactPageUrl: string;
   MapTileUrl: string;
+  /** The credit the web map's tiles require, as HTML. */
+  MapTileAttribution: string;
 }
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -24,6 +26,7 @@ function configured(): Settings {
     AdminAccountId: extra.AdminAccountId ?? '',
     ContactPageUrl: extra.ContactPageUrl ?? '',
     MapTileUrl: extra.MapTileUrl ?? '',
+    MapTileAttribution: extra.MapTileAttribution ?? '',
   };
 }
 

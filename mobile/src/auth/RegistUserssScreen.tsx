@@ -5,6 +5,7 @@ import { Age, Mobile } from '../state/fields';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
 import { Images } from '../ui/images';
+import { wholeNumber } from '../ui/wholeNumber';
 import { formStyles } from './formStyles';
 import { RegistStepTwo } from './RegistStepTwo';
 import { RegistUser, registUserRecord, Validate } from './registUser';
@@ -35,7 +36,7 @@ export function RegistUserssScreen({ navigation }: Props) {
         placeholder="Age"
         style={[FormField, formStyles.gap]}
         keyboardType="number-pad"
-        onChangeText={(text) => entries.Age(parseInt(text, 10))}
+        onChangeText={(text) => entries.Age(wholeNumber(text))}
       />
     </RegistStepTwo>
   );

@@ -1,8 +1,9 @@
 import { navigateTo } from '../app/navigateTo';
 import type { AdminScreenProps } from '../app/navigationTypes';
-import { keepForNextStart } from '../session/handOff';
+import { signOutNewGym } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { Mobile, Price } from '../state/fields';
+import { showAlert } from '../ui/alert';
 import { FormField } from '../ui/formField';
 import { IconTextInput } from '../ui/IconTextInput';
 import { Images } from '../ui/images';
@@ -13,8 +14,8 @@ import { RegistStepTwo } from './RegistStepTwo';
 type Props = AdminScreenProps<'Registting'>;
 
 /**
- * The gym registration's second step: mobile number and monthly price. The new gym's token is kept for
- * the next start while the administrator stays signed in, back on the menu.
+ * The gym registration's second step: mobile number and monthly price. The administrator stays signed
+ * in, back on the menu, and is told the new gym's number; the new gym's session is ended, not stored.
  */
 export function RegisttingScreen({ navigation }: Props) {
   const { Regist, current, ...entries } = useBinding({ Regist: 'RegistGyms' }, { Mobile, Price, RegistGym });
@@ -24,8 +25,9 @@ export function RegisttingScreen({ navigation }: Props) {
     Validate,
     call: entries.RegistGym,
     handOff: async (token: string) => {
-      if (!(await keepForNextStart(token))) return false;
+      const number = await signOutNewGym(token);
       navigateTo(navigation, 'AdminScreen');
+      if (number !== undefined) showAlert(`Gym Number : ${number}`);
       return true;
     },
   };

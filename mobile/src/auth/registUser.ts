@@ -2,6 +2,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { post } from '../service/client';
 import type { TokenAnswer } from '../service/records';
+import { setDevice } from '../session/token';
 import { serviceOperation } from '../state/operation';
 import type { RegistSlice } from '../state/slices/regist';
 
@@ -38,15 +39,19 @@ export function Validate(record: RegistUserRecord): true | string {
 /** Registers a player; the outcome lands in slice `Regist`, the start also in `RegistGyms`. */
 export const RegistUser = serviceOperation({
   start: 'Regist',
-  request: (record: RegistUserRecord) =>
-    post<TokenAnswer>('/Api/Users/regist', {
+  request: async (record: RegistUserRecord) => {
+    const outcome = await post<TokenAnswer>('/Api/Users/regist', {
       Name: record.Name,
       Email: record.Email,
       Password: record.Password,
       ConfimPassword: record.ConfimPassword,
       Mobile: record.Mobile,
       Age: record.Age,
-    }),
+    });
+    // The player signs in from this phone later: it keeps the device token as a sign-in does.
+    if (outcome.kind === 'success' && outcome.body.device) await setDevice(outcome.body.device);
+    return outcome;
+  },
   success: 'RegistUserSuc',
   successField: 'token',
   failure: { answered: 'RegistUserNotSuc', unanswered: 'RegistUserFail' },

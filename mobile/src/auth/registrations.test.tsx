@@ -185,21 +185,6 @@ describe.each([
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(form.second)).toBeOnTheScreen();
   });
-
-  it('when the token cannot be stored shows "InasyncStorge" and stays on the second step', async () => {
-    server.route(form.path, () => ({ status: 200, body: { token: 'new-token' } }));
-    await form.open();
-    const stored = await getToken();
-    const session = sessionToken();
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-
-    await fillIn(form, first, second);
-
-    await waitFor(() => expect(alerts.messages()).toEqual(['InasyncStorge']));
-    expect(screen.getByPlaceholderText(form.second)).toBeOnTheScreen();
-    expect(await getToken()).toBe(stored);
-    expect(sessionToken()).toBe(session);
-  });
 });
 
 describe('a player registration that goes through', () => {
@@ -210,7 +195,7 @@ describe('a player registration that goes through', () => {
     await expectShown('Maps');
     const [call, ...more] = callsTo(playerForm.path);
     expect(more).toEqual([]);
-    expect(Object.entries(call.body as object)).toEqual([
+    expect(Object.entries(call!.body as object)).toEqual([
       ['Name', 'Mona'],
       ['Email', 'mona@example.com'],
       ['Password', 'Pw 1'],
@@ -218,9 +203,24 @@ describe('a player registration that goes through', () => {
       ['Mobile', '0100 200'],
       ['Age', 25],
     ]);
-    expect(call.headers.authorization).toBeUndefined();
+    expect(call!.headers.authorization).toBeUndefined();
     expect(await getToken()).toBe('player-token');
     expect(sessionToken()).toBe('player-token');
+  });
+
+  it('when the token cannot be stored shows "InasyncStorge" and stays on the second step', async () => {
+    server.route(playerForm.path, () => ({ status: 200, body: { token: 'new-token' } }));
+    await playerForm.open();
+    const stored = await getToken();
+    const session = sessionToken();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+
+    await fillIn(playerForm, fullPlayer.first, fullPlayer.second);
+
+    await waitFor(() => expect(alerts.messages()).toEqual(['InasyncStorge']));
+    expect(screen.getByPlaceholderText(playerForm.second)).toBeOnTheScreen();
+    expect(await getToken()).toBe(stored);
+    expect(sessionToken()).toBe(session);
   });
 });
 
@@ -239,18 +239,33 @@ describe('a gym registration that goes through', () => {
     server.route(gymForm.path, () => ({ status: 200, body: { token: `gym-token-${++registered}` } }));
   });
 
+  /** The account fetch answers each new gym's token with that gym, numbered from 7 on. */
+  function answerGymsAndAdmin() {
+    server.route('/Api/Gyms/me', ({ headers }) => {
+      const gym = /^gym-token-(\d+)$/.exec(String(headers.authorization));
+      if (!gym) return { status: 200, body: admin };
+      const body = { _id: 'b'.repeat(24), Name: 'Iron Gym', Email: 'iron@gym.example', Points: 0 };
+      return { status: 200, body: { ...body, Number: 6 + Number(gym[1]) } };
+    });
+  }
+
   it("sends the fields in order with the administrator's token and returns to the bare menu", async () => {
     const exits = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     try {
-      await register(gymForm, fullGym.first, fullGym.second);
+      await gymForm.open();
+      answerGymsAndAdmin();
+      await fillIn(gymForm, fullGym.first, fullGym.second);
 
       expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
       const [call] = callsTo(gymForm.path);
-      expect(Object.entries(call.body as object)).toEqual(gymBody);
-      expect(call.headers.authorization).toBe('admin-token');
-      // The new gym's token is stored; the administrator goes on working with its own.
-      expect(await getToken()).toBe('gym-token-1');
+      expect(Object.entries(call!.body as object)).toEqual(gymBody);
+      expect(call!.headers.authorization).toBe('admin-token');
+      // The administrator learns the new gym's number and stays signed in, stored token and all;
+      // the session the service opened for the new gym is ended.
+      expect(alerts.messages()).toEqual(['Gym Number : 7']);
+      expect(await getToken()).toBe('admin-token');
       expect(sessionToken()).toBe('admin-token');
+      expect(callsTo('/Api/Session/logout').map((c) => c.headers.authorization)).toEqual(['gym-token-1']);
       // Nothing is left beneath the menu to go back to.
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       expect(screen.getByText('Points In Box')).toBeOnTheScreen();
@@ -278,25 +293,29 @@ describe('a gym registration that goes through', () => {
       [gymBody, 'admin-token'],
       [gymBody, 'admin-token'],
     ]);
-    expect(await getToken()).toBe('gym-token-2');
+    expect(await getToken()).toBe('admin-token');
   });
 
-  it("leaves the new gym's token for the next start, which opens the gym area", async () => {
+  it("the next start opens the administrator's menu again", async () => {
     const { unmount } = await renderSignedIn(server, 'admin-token', admin);
+    answerGymsAndAdmin();
     await pressInTurn('Regist');
     await fillIn(gymForm, fullGym.first, fullGym.second);
     await screen.findByText('Points In Box');
     unmount();
 
-    server.route('/Api/Gyms/me', ({ headers }) =>
-      headers.authorization === 'gym-token-1'
-        ? {
-            status: 200,
-            body: { _id: 'b'.repeat(24), Name: 'Iron Gym', Email: 'iron@gym.example', Points: 0, Number: 1 },
-          }
-        : { status: 200, body: admin },
-    );
     renderApp();
-    await expectShown('GymProfile');
+    await expectShown('AdminScreen');
+  });
+
+  it('a new gym whose number cannot be read is registered all the same, without the number', async () => {
+    await gymForm.open();
+    server.route('/Api/Gyms/me', () => 'drop');
+    await fillIn(gymForm, fullGym.first, fullGym.second);
+
+    expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
+    expect(alerts.messages()).toEqual([]);
+    expect(await getToken()).toBe('admin-token');
+    expect(callsTo('/Api/Session/logout')).toHaveLength(1);
   });
 });

@@ -179,7 +179,7 @@ describe('signing in', () => {
     expect(callsTo(form.path)).toEqual([
       expect.objectContaining({ method: 'POST', body: { Email: sent, Password: 'Se Cret' } }),
     ]);
-    expect(callsTo(form.path)[0].headers.authorization).toBeUndefined();
+    expect(callsTo(form.path)[0]!.headers.authorization).toBeUndefined();
   });
 
   it('with the gym sign-in opens the gym area even for the administrator e-mail', async () => {

@@ -1,5 +1,8 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { get } from '../service/client';
+import type { AccountRecord } from '../service/records';
 import { beginSession, endSession, sessionToken } from '../session/current';
 import { HowIsMe } from '../session/role';
 import { clearStorage, getDevice, getToken } from '../session/token';
@@ -77,12 +80,13 @@ describe('against the service', () => {
     expect(LoginGyms).toMatchObject({ Loading: false, Token: '', Erorr: 'Wrong e-mail or password' });
   });
 
-  it('a sign-in keeps the device token the service gives, and the next one shows it', async () => {
+  it('registering and signing in keep the device token the service gives, and the next sign-in shows it', async () => {
     const store = makeStore();
     await store.dispatch(RegistUser({ ...player, Email: 'device@example.com' }));
-    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
     const device = await getDevice();
     expect(device).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
+    expect(await getDevice()).toBe(device);
     // Signing out keeps it; the service answers the same token only to a sign-in that presents it.
     expect(await clearStorage()).toBe(true);
     await store.dispatch(LoginUser({ Email: 'device@example.com', Password: player.Password }));
@@ -123,6 +127,7 @@ describe('against the service', () => {
 
 describe('through the screens, against the service', () => {
   it('the administrator signs in with a capitalised e-mail, registers a gym, and the gym signs in', async () => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = renderApp();
     await pressInTurn('Player', 'Login');
     await screen.findByPlaceholderText('Password');
@@ -146,15 +151,20 @@ describe('through the screens, against the service', () => {
     await act(async () => fireEvent.press(screen.getByText('Regist')));
     expect(await screen.findByText('Points In Box')).toBeOnTheScreen();
 
-    // The stored token is now the new gym's; the administrator's session goes on.
-    const stored = await getToken();
-    expect(stored).not.toBe(admin);
-    expect(await HowIsMe(stored as string, () => undefined)).toBe('Gym');
+    // The device stays the administrator's, in memory and in storage.
+    expect(await getToken()).toBe(admin);
     expect(sessionToken()).toBe(admin);
     expect(await HowIsMe(admin as string, () => undefined)).toBe('Admin');
 
+    // The gym signs in on its own; the number the administrator was told is the new gym's.
     await store.dispatch(LoginGyms({ Email: gym.Email, Password: gym.Password }));
-    expect(store.getState().LoginGyms.Token).toEqual(expect.any(String));
+    const { Token } = store.getState().LoginGyms;
+    const me = await get<AccountRecord>('/Api/Gyms/me', { token: Token });
+    expect(me).toMatchObject({ kind: 'success', body: { Name: gym.Name } });
+    expect(alerts.mock.calls.map((call) => call[1])).toEqual([
+      `Gym Number : ${(me as { body: AccountRecord }).body.Number}`,
+    ]);
+    alerts.mockRestore();
   });
 
   it('a player registers through both steps and lands in the player area, signed in', async () => {

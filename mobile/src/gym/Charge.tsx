@@ -7,9 +7,9 @@ import { failureText } from '../service/client';
 import { IconTextInput } from '../ui/IconTextInput';
 import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
 import { TextButton } from '../ui/TextButton';
+import { wholeNumber } from '../ui/wholeNumber';
 import { userDetailsByNumber } from './operations';
 import { gymStyles } from './styles';
-import { wholeNumber } from './wholeNumber';
 
 type Props = GymScreenProps<'Charge'>;
 

@@ -1,6 +1,6 @@
 import { IconTextInput } from '../ui/IconTextInput';
+import { wholeNumber } from '../ui/wholeNumber';
 import { gymStyles } from './styles';
-import { wholeNumber } from './wholeNumber';
 
 /** The count of points a gym moves, read as the whole number its text begins with. */
 export function PointCountField({ onCount }: { onCount: (count: number) => void }) {

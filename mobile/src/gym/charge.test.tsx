@@ -85,7 +85,7 @@ describe('looking a player up', () => {
     expect(await screen.findByText(`Player ${sent}`)).toBeOnTheScreen();
     expect(screen.getByText(`ID : ${sent}`)).toBeOnTheScreen();
     expect(callsTo(server, lookUpPath).map((call) => call.body)).toEqual([{ userNumber: sent }]);
-    expect(callsTo(server, lookUpPath)[0].headers.authorization).toBe('gym-token');
+    expect(callsTo(server, lookUpPath)[0]!.headers.authorization).toBe('gym-token');
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('charging the player', () => {
     await openDetails();
     await charge(...texts);
     await waitFor(() => expect(callsTo(server, chargePath)).toHaveLength(1));
-    expect(Object.entries(callsTo(server, chargePath)[0].body as object)).toEqual([
+    expect(Object.entries(callsTo(server, chargePath)[0]!.body as object)).toEqual([
       ['GymId', 'g1'],
       ['TransPoints', sent],
       ['userNumber', 12],
@@ -164,7 +164,7 @@ describe('charging the player', () => {
     expect(alerts.messages()).toEqual(['Points sent']);
     expect(await screen.findByText('65 K')).toBeOnTheScreen();
     expect(callsTo(server, '/Api/Gyms/me').length).toBeGreaterThan(accountFetches);
-    expect(callsTo(server, chargePath)[0].headers.authorization).toBe('gym-token');
+    expect(callsTo(server, chargePath)[0]!.headers.authorization).toBe('gym-token');
   });
 
   it('shows a refusal and stays; each press carries a key of its own', async () => {
@@ -193,7 +193,7 @@ describe('charging the player', () => {
     expect(screen.getByPlaceholderText('Point Count').props.value).toBeUndefined();
     await charge();
     await waitFor(() => expect(callsTo(server, chargePath)).toHaveLength(2));
-    expect(callsTo(server, chargePath)[1].body).toEqual({ GymId: 'g1', TransPoints: 30, userNumber: 13 });
+    expect(callsTo(server, chargePath)[1]!.body).toEqual({ GymId: 'g1', TransPoints: 30, userNumber: 13 });
   });
 });
 
@@ -239,7 +239,7 @@ describe('the transfer to the operator', () => {
     {
       typed: 'a count without a loaded account',
       texts: ['30'],
-      account: { status: 401, body: { Erorr: 'Unknown session' } },
+      account: { status: 404, body: { Erorr: 'No such account' } },
     },
   ])('with $typed shows the count message and sends nothing', async ({ texts, account }) => {
     await openTransfer(account);
@@ -265,8 +265,8 @@ describe('the transfer to the operator', () => {
         ['TransPoints', null],
       ],
     ]);
-    expect(calls[0].headers['idempotency-key']).not.toBe(calls[1].headers['idempotency-key']);
-    expect(calls[0].headers.authorization).toBe('gym-token');
+    expect(calls[0]!.headers['idempotency-key']).not.toBe(calls[1]!.headers['idempotency-key']);
+    expect(calls[0]!.headers.authorization).toBe('gym-token');
   });
 
   it("shows the busy indicator left on by a player's request until a transfer completes", async () => {

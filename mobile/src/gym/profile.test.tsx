@@ -44,13 +44,13 @@ describe('the gym header', () => {
   ])('shows $record', async ({ account, shown }) => {
     await openProfile(server, { account });
     for (const text of shown) expect(await screen.findByText(text, asIs)).toBeOnTheScreen();
-    expect(callsTo(server, '/Api/Gyms/me')[0].headers.authorization).toBe('gym-token');
+    expect(callsTo(server, '/Api/Gyms/me')[0]!.headers.authorization).toBe('gym-token');
   });
 
   it('refreshes on every focus; after a failed fetch shows the empty account', async () => {
     await openProfile(server);
     const fetches = callsTo(server, '/Api/Gyms/me').length;
-    server.route('/Api/Gyms/me', () => ({ status: 401, body: { Erorr: 'Unknown session' } }));
+    server.route('/Api/Gyms/me', () => ({ status: 404, body: { Erorr: 'No such account' } }));
     await pressInTurn(' History ');
     await expectShown('HistoryForGyms');
     back();
@@ -85,7 +85,7 @@ describe('the inbox', () => {
     expect(screen.getAllByText('5/3/2019')).toHaveLength(2);
     expect(screen.getByText('Cardio')).toBeOnTheScreen();
     expect(callsTo(server, inboxPath)[0]).toMatchObject({ body: { GymId: 'g1' } });
-    expect(callsTo(server, inboxPath)[0].headers.authorization).toBe('gym-token');
+    expect(callsTo(server, inboxPath)[0]!.headers.authorization).toBe('gym-token');
   });
 
   it.each([
@@ -131,13 +131,13 @@ describe('the inbox', () => {
     expect(screen.getByText('Sam')).toBeOnTheScreen();
     expect(alerts.messages()).toEqual(['Request accepted']);
     const [accept] = callsTo(server, '/Api/Requets/acceptrequest');
-    expect(Object.entries(accept.body as object)).toEqual([
+    expect(Object.entries(accept!.body as object)).toEqual([
       ['ReqId', 'r1'],
       ['GymId', 'g1'],
       ['UserId', 'u-r1'],
       ['TransPoints', 40],
     ]);
-    expect(accept.headers.authorization).toBe('gym-token');
+    expect(accept!.headers.authorization).toBe('gym-token');
   });
 
   it.each([

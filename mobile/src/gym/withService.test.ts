@@ -114,7 +114,7 @@ async function requestVisit(Type: 'Gym' | 'Cardio'): Promise<RequestRecord> {
   const [newest] = await body<RequestRecord[]>(
     post('/Api/Requets/allrequsetforuser', { UserId: player._id }, { token }),
   );
-  return newest;
+  return newest!;
 }
 
 /** Lets a fetch that its callers cannot wait for land in the store. */
@@ -133,7 +133,7 @@ describe("the gym's operations against the service", () => {
     const request = await requestVisit('Gym');
     store.dispatch(AllRequsets(gym._id));
     await settled(() => store.getState().Requests.Allrequest.length === 1);
-    const [listed] = store.getState().Requests.Allrequest;
+    const listed = store.getState().Requests.Allrequest[0]!;
     expect(listed).toMatchObject({
       _id: request._id,
       User: { _id: player._id, Name: 'Mona' },

@@ -43,7 +43,7 @@ describe("the table of the service's messages", () => {
 
   it('knows every refusal and success message the routes and rules write out', () => {
     const said =
-      /(?:(?:badInput|forbidden|notFound|conflict)\(|sendJson\(reply, 200,|sendError\(reply, \d+,|new Refusal\(\d+,)\s*'([^']+)'/g;
+      /(?:(?:badInput|forbidden|notFound|conflict)\(|sendJson\(reply, 200,|sendError\(reply, \d+,|new Refusal\(\d+,|const \w+(?:Message|Text) =)\s*'([^']+)'/g;
     const written = sourceFiles(serverSource).flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(said)].map((match) => match[1] as string),
     );

@@ -26,6 +26,10 @@ const arabicOf: Record<string, string> = {
   'Too many registrations from this address, please try again later':
     'عمليات تسجيل كثيرة من هذا العنوان، يرجى المحاولة لاحقًا',
   'The service is busy, please try again in a moment': 'الخدمة مشغولة، يرجى المحاولة بعد لحظات',
+  'The service is busy, please try again': 'الخدمة مشغولة، يرجى المحاولة مرة أخرى',
+  'The service is starting, please try again in a moment': 'الخدمة قيد التشغيل، يرجى المحاولة بعد لحظات',
+  'This account has sent too many calls, please try again later':
+    'أرسل هذا الحساب طلبات كثيرة، يرجى المحاولة لاحقًا',
   // Players and gyms
   'No player with this number': 'لا يوجد لاعب بهذا الرقم',
   'No player with this mobile number': 'لا يوجد لاعب بهذا الرقم الجوال',

@@ -9,7 +9,7 @@ import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
 import { cardioPrice, plainPrice } from './prices';
-import { Requet, RequetCardio } from './requests';
+import { AllRequsets, Requet, RequetCardio } from './requests';
 import { WorkingTimesList } from './WorkingTimesList';
 
 type Props = MapStackScreenProps<'GymDetails'>;
@@ -23,66 +23,70 @@ export function GymDetailsScreen({ navigation, route }: Props) {
   const Points = Number(route.params?.Points ?? 0);
   const { add, addC, current, ...entries } = useBinding(
     { add: 'AddRequset', addC: 'AddRequestc' },
-    { Requet, RequetCardio },
+    { Requet, RequetCardio, AllRequsets },
   );
   const price = Number.isFinite(Points) ? Points : 0;
 
-  const ready = () => {
+  const request = async (
+    send: (GymId: string, UserId: string, Points: number) => Promise<void>,
+    outcome: () => { Sucess: string; Fail: string },
+  ) => {
     if (!GymId || !UserId || !Points) {
       showAlert(MissingData);
-      return false;
+      return;
     }
-    return true;
-  };
-
-  const onRequest = async () => {
-    if (!ready()) return;
-    await entries.Requet(GymId, UserId, Points);
-    const { Sucess, Fail } = current().add;
+    await send(GymId, UserId, Points);
+    const { Sucess, Fail } = outcome();
     showAlert(Sucess !== '' ? Sucess : Fail);
+    // The profile's inbox shows the player's newest request, which is now the one just sent.
+    if (Sucess !== '') entries.AllRequsets(UserId);
     navigateTo(navigation, 'Profile');
   };
 
-  const onCardioRequest = async () => {
-    if (!ready()) return;
-    await entries.RequetCardio(GymId, UserId, Points);
-    const { SucessC, FailC } = current().addC;
-    showAlert(SucessC !== '' ? SucessC : FailC);
-    navigateTo(navigation, 'Profile');
-  };
+  const onRequest = () => request(entries.Requet, () => current().add);
+  const onCardioRequest = () =>
+    request(entries.RequetCardio, () => {
+      const { SucessC, FailC } = current().addC;
+      return { Sucess: SucessC, Fail: FailC };
+    });
 
   return (
     <View style={styles.screen}>
       <Text style={styles.name}>{Name}</Text>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        {add.Loading ? (
-          <BusyIndicator style={styles.row} />
-        ) : (
-          <View style={styles.row}>
-            <TextButton
-              Text="Gym Request"
-              onPress={() => void onRequest()}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-            <Text style={styles.price}>{`${plainPrice(price)} K`}</Text>
-          </View>
-        )}
-        {addC.LoadingC ? (
-          <BusyIndicator style={styles.row} />
-        ) : (
-          <View style={styles.row}>
-            <TextButton
-              Text=" Gym With Cardio Request"
-              onPress={() => void onCardioRequest()}
-              style={styles.button}
-              textStyle={styles.buttonText}
-            />
-            <Text style={styles.price}>{`${cardioPrice(price)} K`}</Text>
-          </View>
-        )}
+        <RequestRow
+          Text="Gym Request"
+          price={plainPrice(price)}
+          busy={add.Loading}
+          onPress={() => void onRequest()}
+        />
+        <RequestRow
+          Text=" Gym With Cardio Request"
+          price={cardioPrice(price)}
+          busy={addC.LoadingC}
+          onPress={() => void onCardioRequest()}
+        />
         <WorkingTimesList Man={Man} Women={Women} />
       </ScrollView>
+    </View>
+  );
+}
+
+interface RequestRowProps {
+  Text: string;
+  price: number;
+  /** While its request runs, one busy indicator takes the whole row's place. */
+  busy: boolean;
+  onPress: () => void;
+}
+
+/** One kind of request: its button and the price shown for it. */
+function RequestRow({ Text: label, price, busy, onPress }: RequestRowProps) {
+  if (busy) return <BusyIndicator style={styles.row} />;
+  return (
+    <View style={styles.row}>
+      <TextButton Text={label} onPress={onPress} style={styles.button} textStyle={styles.buttonText} />
+      <Text style={styles.price}>{`${price} K`}</Text>
     </View>
   );
 }

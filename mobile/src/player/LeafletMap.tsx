@@ -120,7 +120,11 @@ export default function LeafletMap({ me, Init_region, region, AllGyms, onMarkerP
       style={{ position: 'absolute', inset: 0 }}
       attributionControl
     >
-      <TileLayer url={settings().MapTileUrl} className="kestora-dark-tiles" />
+      <TileLayer
+        url={settings().MapTileUrl}
+        attribution={settings().MapTileAttribution}
+        className="kestora-dark-tiles"
+      />
       <GymLayer AllGyms={AllGyms} onMarkerPress={onMarkerPress} />
       <FollowRegion region={region} />
       {me ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AcceptRequest } from '../requests/settle';
@@ -21,12 +21,10 @@ export function PlayerRequestInbox() {
       Info: 'MyInfo',
       Cancel: 'CancelRequest',
       Accept: 'AcceptOrDecline',
-      sent: 'AddRequset',
-      sentC: 'AddRequestc',
     },
     { Me, AllRequsets, CancelRequest, AcceptRequest },
   );
-  const { Requsests, Cancel, Accept, sent, sentC, current } = bound;
+  const { Requsests, Cancel, Accept, current } = bound;
   const { Me: fetchMe, AllRequsets: fetchRequests } = bound;
 
   const _loadInfo = useCallback(async () => {
@@ -39,16 +37,6 @@ export function PlayerRequestInbox() {
   useEffect(() => {
     void _loadInfo();
   }, [_loadInfo]);
-
-  // A request sent from a gym's page lands the player here: the inbox shows it at once, also when the
-  // inbox was built before and would otherwise still show the list from before the request.
-  const requestsSeen = useRef({ sent, sentC });
-  useEffect(() => {
-    const seen = requestsSeen.current;
-    requestsSeen.current = { sent, sentC };
-    const ended = (seen.sent !== sent && !sent.Loading) || (seen.sentC !== sentC && !sentC.LoadingC);
-    if (ended) void _loadInfo();
-  }, [sent, sentC, _loadInfo]);
 
   const onCansel = async (ReqId: string) => {
     await bound.CancelRequest(ReqId);
@@ -72,7 +60,8 @@ export function PlayerRequestInbox() {
   };
 
   if (Requsests.Loading) return <Centered busy />;
-  if (Requsests.Allrequest.length === 0) {
+  const request = Requsests.Allrequest[0];
+  if (!request) {
     return (
       <Centered>
         <Text style={styles.empty}> You did not send Requests Yet </Text>
@@ -80,7 +69,6 @@ export function PlayerRequestInbox() {
     );
   }
   if (Accept.Accepting || Cancel.Canceling) return <Centered busy />;
-  const request = Requsests.Allrequest[0];
   return (
     <PlayerRequestCard
       Name={request.Gym?.Name ?? ''}

@@ -46,7 +46,8 @@ export class GymClusters {
   /** What the map draws for the bounds in view at this zoom. */
   items(bounds: Bounds, zoom: number): MapItem[] {
     return this.index.getClusters(bounds, Math.max(0, Math.floor(zoom))).map((feature) => {
-      const [longitude, latitude] = feature.geometry.coordinates;
+      // A point's position is its longitude and latitude.
+      const [longitude, latitude] = feature.geometry.coordinates as [number, number];
       const props = feature.properties;
       if ('cluster' in props && props.cluster) {
         return {

@@ -102,8 +102,8 @@ describe('access requests, through the app', () => {
     expect(await screen.findByText('Pending')).toBeOnTheScreen();
     expect(screen.queryByText('You did not send Requests Yet')).toBeNull();
     const [sent] = sentTo(bench, '/Api/Requets/request');
-    expect(sent.body).toEqual({ GymId: gym._id, UserId: player._id, TransPoints: 10, Type: 'Gym' });
-    expect(sent.headers.authorization).toBe(token);
+    expect(sent!.body).toEqual({ GymId: gym._id, UserId: player._id, TransPoints: 10, Type: 'Gym' });
+    expect(sent!.headers.authorization).toBe(token);
     expect(store.getState().AddRequset).toEqual({
       Loading: false,
       Sucess: 'Your request was sent',
@@ -139,7 +139,7 @@ describe('access requests, through the app', () => {
     await act(async () => fireEvent.press(screen.getByText(' Gym With Cardio Request')));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['You do not have enough points']));
     await expectShown('Profile');
-    expect(sentTo(bench, '/Api/Requets/request')[0].body).toMatchObject({ TransPoints: 10, Type: 'Cardio' });
+    expect(sentTo(bench, '/Api/Requets/request')[0]!.body).toMatchObject({ TransPoints: 10, Type: 'Cardio' });
     expect(store.getState().AddRequestc).toEqual({
       LoadingC: false,
       SucessC: '',

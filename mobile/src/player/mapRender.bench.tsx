@@ -47,7 +47,7 @@ function median(list: readonly GymRecord[]): number {
   // The first rounds warm the code up and are not counted.
   for (let round = 0; round < 5; round += 1) drawOnce(list);
   const times = Array.from({ length: Rounds }, () => drawOnce(list)).sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times[Math.floor(times.length / 2)]!;
 }
 
 it(`draws the map with ${GymCount} gyms`, () => {

@@ -121,7 +121,7 @@ describe('clustering', () => {
     ]);
     const [cluster] = few.items([-180, -90, 180, 90], 3);
     expect(cluster).toMatchObject({ kind: 'cluster', count: 2 });
-    if (cluster.kind !== 'cluster') throw new Error('a cluster');
+    if (cluster?.kind !== 'cluster') throw new Error('a cluster');
     const zoom = few.expansionZoom(cluster.id);
     expect(few.items([-180, -90, 180, 90], zoom).map((item) => item.kind)).toEqual(['gym', 'gym']);
   });

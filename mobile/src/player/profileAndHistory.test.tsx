@@ -98,7 +98,7 @@ describe('the profile, inbox and history, through the app', () => {
     const loads = sentTo(bench, '/Api/Requets/allrequsetforuser').length;
     await act(async () => fireEvent.press(await screen.findByText('Cancel')));
     await waitFor(() => expect(sentTo(bench, '/Api/Requets/allrequsetforuser').length).toBe(loads + 1));
-    expect(sentTo(bench, '/Api/Requets/cancelrequset')[0].body).toEqual({ ReqId: 'c'.repeat(24) });
+    expect(sentTo(bench, '/Api/Requets/cancelrequset')[0]!.body).toEqual({ ReqId: 'c'.repeat(24) });
     expect(bench.alerts.messages()).toEqual(['Not enough points']);
   });
 
@@ -137,7 +137,7 @@ describe('the profile, inbox and history, through the app', () => {
     expect(screen.getByText('12 : 00 Pm')).toBeOnTheScreen();
     expect(screen.getByText('1 : 00 Pm')).toBeOnTheScreen();
     expect(store.getState().Requests.Allrequests.map((entry) => entry.Gym.Name)).toEqual(['A', 'B', 'C']);
-    expect(sentTo(bench, '/Api/Requets/allrequsetforusers')[0].body).toEqual({ UserId: player._id });
+    expect(sentTo(bench, '/Api/Requets/allrequsetforusers')[0]!.body).toEqual({ UserId: player._id });
 
     fireEvent.press(screen.getByText('Change Password'));
     await expectShown('ChangeUserPassword');

@@ -33,16 +33,20 @@ describe('answering a request', () => {
       body: { ReqId: 'r1', GymId: 'g1', UserId: 'u1', TransPoints: 40, Type: 'Cardio' },
     },
   ])(
-    'an accept from $caller sends exactly its fields, in order, with the token',
+    'an accept from $caller sends exactly its fields, in order, with the token and a fresh key',
     async ({ operation, body }) => {
       server.route('/Api/Requets/acceptrequest', () => ({ status: 200, body: 'Request accepted' }));
       expect(await dispatchedBy(operation())).toEqual([
         action('Accepting', true),
         action('Accepted', 'Request accepted'),
       ]);
-      const [sent] = server.received;
-      expect(Object.entries(sent.body as object)).toEqual(Object.entries(body));
-      expect(sent.headers.authorization).toBe('gym-token');
+      await dispatchedBy(operation());
+      const [sent, again] = server.received;
+      expect(Object.entries(sent!.body as object)).toEqual(Object.entries(body));
+      expect(sent!.headers.authorization).toBe('gym-token');
+      // Each press is a call of its own, with a key of its own.
+      expect(sent!.headers['idempotency-key']).toMatch(/^\S{16,}$/);
+      expect(again!.headers['idempotency-key']).not.toBe(sent!.headers['idempotency-key']);
     },
   );
 
@@ -71,7 +75,7 @@ describe('answering a request', () => {
     server.route('/Api/Requets/declinerequest', () => 'drop');
     const [start, failed] = await dispatchedBy(DeclineRequest('r1'));
     expect(start).toEqual(action('Declinting', true));
-    expect(failed.type).toBe('NotDeclined');
+    expect(failed!.type).toBe('NotDeclined');
     expect((failed as { payload: string }).payload).toMatch(/\S/);
   });
 });

@@ -1,6 +1,6 @@
 // Answering a player's access request. The gym's inbox accepts and declines; the player's inbox accepts
 // through the same operation, naming the kind of visit as well.
-import { post } from '../service/client';
+import { newIdempotencyKey, post } from '../service/client';
 import { serviceOperation } from '../state/operation';
 
 /**
@@ -10,7 +10,12 @@ import { serviceOperation } from '../state/operation';
 export const AcceptRequest = serviceOperation({
   start: 'Accepting',
   request: (ReqId: string, GymId?: string, UserId?: string, TransPoints?: number, Type?: string) =>
-    post<string>('/Api/Requets/acceptrequest', { ReqId, GymId, UserId, TransPoints, Type }),
+    // A fresh key for every press, as for every call that moves points.
+    post<string>(
+      '/Api/Requets/acceptrequest',
+      { ReqId, GymId, UserId, TransPoints, Type },
+      { idempotencyKey: newIdempotencyKey() },
+    ),
   success: 'Accepted',
   failure: 'NotAccepted',
 });

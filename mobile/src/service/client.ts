@@ -2,6 +2,7 @@ import { randomUUID } from 'expo-crypto';
 
 import { settings } from '../app/settings';
 import { sessionToken } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 
 /** The outcome of one call: an answer with a success status, an answer with an error status, or none. */
 export type Outcome<T = unknown> =
@@ -62,6 +63,9 @@ export async function call<T = unknown>(
     return { kind: 'unanswered', message: error instanceof Error ? error.message : String(error) };
   }
   if (response.ok) return { kind: 'success', status: response.status, body: parsed as T };
+  // Refused for its token while that token is still the session's: the session has ended on the
+  // service. A sign-in's refusal carries no session token, and a token of another account is no session.
+  if (response.status === 401 && token !== undefined && token === sessionToken()) void sessionEnded();
   return { kind: 'answered', status: response.status, body: parsed };
 }
 

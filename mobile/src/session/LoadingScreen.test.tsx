@@ -82,8 +82,8 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
-    { failure: 'a refused token', reply: { status: 401, body: { Erorr: 'Unknown token' } } as Reply },
     { failure: 'an unreachable service', reply: 'drop' as Reply },
+    { failure: 'a failing service', reply: { status: 503, body: 'Try again later' } as Reply },
   ])('after $failure shows "NoConnection" and the two controls; "ReTry" checks again', async ({ reply }) => {
     await setToken('stale');
     answerMe(reply);
@@ -103,6 +103,20 @@ describe('LoadingScreen', () => {
     expect(alerted()).toEqual(['NoConnection', 'NoConnection']);
   });
 
+  it('a token whose session has ended is removed, and the role choice opens without a message', async () => {
+    await setToken('ended');
+    await AsyncStorage.setItem('other', 'value');
+    answerMe({ status: 401, body: { Erorr: 'Your session has ended, please sign in again' } });
+
+    render(<Root />, { wrapper: withStandIns() });
+
+    expect(await screen.findByText('UserOrGym')).toBeOnTheScreen();
+    expect(await getToken()).toBeUndefined();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(sessionToken()).toBeUndefined();
+    expect(alerted()).toEqual([]);
+  });
+
   it('"ReTry" opens the area once the service answers', async () => {
     await setToken('tok');
     answerMe('drop');
@@ -116,9 +130,9 @@ describe('LoadingScreen', () => {
   });
 
   it('"Log out" clears every stored key, forgets the session and opens the sign-in area', async () => {
-    await setToken('refused');
+    await setToken('unverified');
     await AsyncStorage.setItem('other', 'value');
-    answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
+    answerMe('drop');
     render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('Log out');
 
@@ -131,14 +145,14 @@ describe('LoadingScreen', () => {
     expect(server.received.filter((r) => r.path === '/Api/Session/logout')).toEqual([
       expect.objectContaining({
         method: 'POST',
-        headers: expect.objectContaining({ authorization: 'refused' }),
+        headers: expect.objectContaining({ authorization: 'unverified' }),
       }),
     ]);
   });
 
   it('"Log out" leaves the screen as it was when the storage cannot be cleared', async () => {
-    await setToken('refused');
-    answerMe({ status: 401, body: { Erorr: 'Unknown token' } });
+    await setToken('unverified');
+    answerMe('drop');
     render(<Root />, { wrapper: withStandIns() });
     await screen.findByText('Log out');
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
@@ -147,6 +161,6 @@ describe('LoadingScreen', () => {
 
     expect(screen.getByText('ReTry')).toBeOnTheScreen();
     expect(screen.queryByText('UserOrGym')).toBeNull();
-    expect(await getToken()).toBe('refused');
+    expect(await getToken()).toBe('unverified');
   });
 });

@@ -12,6 +12,7 @@ import { Colors } from '../ui/theme';
 import { beginSession } from './current';
 import { signOutTo } from './handOff';
 import { HowIsMe } from './role';
+import { sessionEnded } from './sessionEnded';
 import { getToken } from './token';
 
 type Props = RootScreenProps<'LoadingScreen'>;
@@ -30,10 +31,14 @@ export function LoadingScreen({ navigation }: Props) {
         openStartArea(navigation, 'Auth');
         return;
       }
-      const role = await HowIsMe(token, () => {
-        showAlert('NoConnection');
-        setLoading(false);
-      });
+      const role = await HowIsMe(
+        token,
+        () => {
+          showAlert('NoConnection');
+          setLoading(false);
+        },
+        () => void sessionEnded(),
+      );
       if (role === undefined) return;
       beginSession(token);
       openStartArea(navigation, role);

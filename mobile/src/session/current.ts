@@ -1,6 +1,5 @@
 // The signed-in account's session token, held in memory for the calls of its area. It is kept apart
-// from the stored token: registering a gym stores the new gym's token, while the administrator's
-// screens go on using the administrator's.
+// from the stored token: it is what a call refused for an ended session is told apart by.
 let token: string | undefined;
 
 export function sessionToken(): string | undefined {

@@ -1,17 +1,13 @@
 // The one way screens hand an account's session over: they say which area opens for which token, and
 // the storage, the in-memory session and the navigation are done here.
 import { navigateTo, type NavigationHandle } from '../app/navigateTo';
+import { get, post } from '../service/client';
+import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
 import { beginSession } from './current';
 import type { Role } from './role';
 import { signOut } from './signOut';
 import { setToken } from './token';
-
-/** Begins the session of the account whose token this is and opens its area. */
-export function openArea(navigation: NavigationHandle, area: Role, token: string): void {
-  beginSession(token);
-  navigateTo(navigation, area);
-}
 
 /**
  * Signs an account in on this device: stores its token for the next start, then begins its session
@@ -19,17 +15,21 @@ export function openArea(navigation: NavigationHandle, area: Role, token: string
  */
 export async function signIn(navigation: NavigationHandle, area: Role, token: string): Promise<boolean> {
   if (!(await setToken(token))) return false;
-  openArea(navigation, area, token);
+  beginSession(token);
+  navigateTo(navigation, area);
   return true;
 }
 
 /**
- * Stores the token of an account the administrator has just registered, for the next start. The
- * session in memory stays the administrator's, so the menu and its tools go on acting as the
- * administrator. Gives whether the token could be stored.
+ * Lets go of the session the service opened for a gym the administrator has just registered: the
+ * device stays the administrator's, in memory and in storage, and the gym signs in on its own device.
+ * Gives the new gym's number, which accepting the gym at its position asks for; nothing when it could
+ * not be read.
  */
-export function keepForNextStart(token: string): Promise<boolean> {
-  return setToken(token);
+export async function signOutNewGym(token: string): Promise<number | undefined> {
+  const account = await get<AccountRecord>('/Api/Gyms/me', { token });
+  await post('/Api/Session/logout', undefined, { token });
+  return account.kind === 'success' ? account.body.Number : undefined;
 }
 
 /**

@@ -18,13 +18,18 @@ export function roleOf(account: unknown): Role {
 }
 
 /**
- * Asks the service whose token this is. On any failure runs `onFailure` once and gives nothing.
- * Never fails.
+ * Asks the service whose token this is. On any failure runs `onFailure` once and gives nothing; a
+ * token the service no longer knows runs `onEnded` instead, where one is given. Never fails.
  */
-export async function HowIsMe(token: string, onFailure: () => void): Promise<Role | undefined> {
+export async function HowIsMe(
+  token: string,
+  onFailure: () => void,
+  onEnded: () => void = onFailure,
+): Promise<Role | undefined> {
   const outcome = await get('/Api/Gyms/me', { token });
   if (outcome.kind !== 'success') {
-    onFailure();
+    if (outcome.kind === 'answered' && outcome.status === 401) onEnded();
+    else onFailure();
     return undefined;
   }
   return roleOf(outcome.body);

@@ -39,7 +39,7 @@ function probe<I extends InputTable, E extends EntryTable>(inputs: I, entries: E
   const { store } = renderWithStore(
     <Probe inputs={inputs} entries={entries} drawn={(binding) => drawings.push(binding)} />,
   );
-  return { store, drawings, last: () => drawings[drawings.length - 1] };
+  return { store, drawings, last: () => drawings[drawings.length - 1]! };
 }
 
 describe('a bound screen', () => {

@@ -31,7 +31,7 @@ export type Binding<I extends InputTable, E extends EntryTable> = Inputs<I> & {
 export type Distinct<I extends InputTable> = { [N in keyof I | 'current']?: never };
 
 function selectorOf<I extends InputTable>(inputs: I): (state: RootState) => Inputs<I> {
-  const names = Object.keys(inputs);
+  const names: (keyof I)[] = Object.keys(inputs);
   let last: Inputs<I> | undefined;
   // The same record comes back while every input is the same value, so the screen is not drawn again.
   return (state) => {

@@ -1,5 +1,5 @@
 // Test support for screens that move through the graph: the real navigators, against a test's own store.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The tests watch the platform's own dialog, which the app reaches through src/ui/alert.
 // eslint-disable-next-line no-restricted-imports
@@ -9,23 +9,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '../app/RootNavigator';
 import { endSession } from '../session/current';
 import { overrideSettings } from '../app/settings';
+import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { clearStorage, setToken } from '../session/token';
 import { renderWithStore, type RenderWithStoreOptions } from './store';
 import { startScriptedService, type ScriptedService } from './scriptedService';
 
-let navigation = createNavigationContainerRef();
-
-/** Renders the whole graph, which starts, as the app does, at `LoadingScreen`. */
+/**
+ * Renders the whole graph, which starts, as the app does, at `LoadingScreen`, with the root's
+ * navigation and the store's dispatch where an ended session finds them.
+ */
 export function renderApp(options: RenderWithStoreOptions = {}) {
-  navigation = createNavigationContainerRef();
-  return renderWithStore(
+  const rendered = renderWithStore(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigation}>
+      <NavigationContainer ref={rootNavigation}>
         <RootNavigator />
       </NavigationContainer>
     </SafeAreaProvider>,
     options,
   );
+  holdDispatch(rendered.store.dispatch);
+  return rendered;
 }
 
 /**
@@ -33,7 +36,7 @@ export function renderApp(options: RenderWithStoreOptions = {}) {
  * are not this test's business, the name is what tells where the app went.
  */
 export async function expectShown(route: string): Promise<void> {
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(route));
+  await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
 }
 
 /** Presses the controls with these texts, one after the other, each once it shows. */

@@ -1,11 +1,11 @@
 // Test support for the navigation graph: every screen of the areas' tables can stand in as a recording
 // screen that shows its route name and hands its navigation handle to the test.
 import type { NavigationProp, NavigationState, ParamListBase } from '@react-navigation/native';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type FunctionComponent, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import type { RouteName } from '../app/navigationTypes';
-import { ScreenSourceContext, type ScreenSource } from '../app/screenSource';
+import { ownScreen, ScreenSourceContext, type ScreenSource } from '../app/screenSource';
 
 export type Handle = NavigationProp<ParamListBase>;
 
@@ -21,7 +21,7 @@ export function forgetScreens(): void {
 }
 
 // One stand-in per route for the whole test file, so that a render never swaps a screen's component.
-const standIns = new Map<string, ComponentType<{ navigation: Handle }>>();
+const standIns = new Map<string, FunctionComponent<{ navigation: Handle }>>();
 
 function recordingScreen(name: string) {
   let standIn = standIns.get(name);
@@ -45,7 +45,7 @@ function recordingScreen(name: string) {
  */
 export function withStandIns(except: readonly RouteName[] = []) {
   const source: ScreenSource = (entry) =>
-    except.includes(entry.name as RouteName) ? entry.component : recordingScreen(entry.name);
+    except.includes(entry.name as RouteName) ? ownScreen(entry) : recordingScreen(entry.name);
   return function StandIns({ children }: { children: ReactNode }) {
     return <ScreenSourceContext.Provider value={source}>{children}</ScreenSourceContext.Provider>;
   };
@@ -74,5 +74,7 @@ export function graph(): NavigationState {
 
 export function area(): string {
   const state = graph();
-  return state.routes[state.index].name;
+  const route = state.routes[state.index];
+  if (!route) throw new Error('The graph shows no area');
+  return route.name;
 }

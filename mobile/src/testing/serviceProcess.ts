@@ -26,7 +26,7 @@ function addressOf(child: ChildProcess): Promise<string> {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = listening.exec(output);
-      if (found) {
+      if (found?.[1]) {
         child.off('exit', ended);
         resolve(found[1]);
       }

@@ -9,5 +9,5 @@ interface Props {
 
 /** The platform's large spinner, in the accent colour unless a screen asks for another. */
 export function BusyIndicator({ color = Colors.Accent, style }: Props) {
-  return <ActivityIndicator size="large" color={color} style={style} />;
+  return <ActivityIndicator size="large" color={color} style={style} accessibilityLabel="Loading" />;
 }

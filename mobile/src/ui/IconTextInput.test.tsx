@@ -37,6 +37,12 @@ describe('IconTextInput', () => {
     expect(field.props.defaultValue).toBeUndefined();
   });
 
+  it('keeps its placeholder as its name once something is typed', () => {
+    render(<IconTextInput placeholder=" Gym Number" onChangeText={jest.fn()} />);
+    fireEvent.changeText(screen.getByPlaceholderText(' Gym Number'), '12');
+    expect(screen.getByLabelText(' Gym Number')).toBe(screen.getByPlaceholderText(' Gym Number'));
+  });
+
   it('with a value shows that value', () => {
     render(<IconTextInput placeholder="Email" value="given" onChangeText={jest.fn()} />);
     expect(screen.getByPlaceholderText('Email').props.value).toBe('given');

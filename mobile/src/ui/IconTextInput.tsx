@@ -41,6 +41,8 @@ export function IconTextInput({ image, imageStyle, style, secureTextEntry = fals
       <TextInput
         ref={input}
         {...field}
+        // The placeholder goes once something is typed: the field keeps it as its name.
+        accessibilityLabel={field.accessibilityLabel ?? field.placeholder}
         onSubmitEditing={(event) => {
           field.onSubmitEditing?.(event);
           followEnter(input.current);

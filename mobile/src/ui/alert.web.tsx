@@ -34,7 +34,8 @@ export function AlertHost() {
   if (message === undefined) return null;
   const close = () => publish(queue.slice(1));
   return (
-    <Modal transparent animationType="none" visible onRequestClose={close}>
+    // The dialog is named by its message, which is all it says.
+    <Modal transparent animationType="none" visible onRequestClose={close} accessibilityLabel={message}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={styles.box}>
           <Text style={styles.message}>{message}</Text>

@@ -83,7 +83,7 @@ describe('HistoryList', () => {
   });
 
   it('draws only the first cards of a long history', () => {
-    const long = Array.from({ length: 500 }, (_, index) => ({ ...entries[0], _id: `r${index}` }));
+    const long = Array.from({ length: 500 }, (_, index) => ({ ...entries[0]!, _id: `r${index}` }));
     render(<HistoryList data={long} />);
     const drawn = screen.getAllByText('Accepted').length;
     expect(drawn).toBeGreaterThan(0);

@@ -7,4 +7,6 @@ export const Colors = {
   White: '#ffffff',
   /** The pale tint of some header back controls. */
   PaleYellow: '#ffffbe',
+  /** The labels of the tabs not shown: the darkest grey that still reads on the tab bar (4.5:1). */
+  InactiveTab: '#7e7e7f',
 } as const;

@@ -1,4 +1,5 @@
-import { sessionEndedCode } from './transferOnce.js';
+/** What transfer_once raises when the caller's session is gone by the end: nothing it did remains. */
+export const sessionEndedCode = 'KS401';
 
 /** Driver error codes, read the same way for both dialects. */
 function codeOf(error: unknown): string | undefined {
@@ -29,3 +30,28 @@ export function isRetryable(error: unknown): boolean {
 export function isSessionEnded(error: unknown): boolean {
   return codeOf(error) === sessionEndedCode;
 }
+
+/**
+ * The connection to the database broke under the call: PostgreSQL ended it (a restart, an operator's
+ * cut, too many connections) or the network did, before or during the query. Whether a write under
+ * way committed is then unknown to the caller, which retries it with its Idempotency-Key.
+ */
+export function isConnectionLost(error: unknown): boolean {
+  const code = codeOf(error);
+  if (code !== undefined) return /^(08|57P0[123]$|53300$)/.test(code) || lostSocket.has(code);
+  // The driver's own texts for a connection that ended without a code.
+  const message = error instanceof Error ? error.message : '';
+  return (
+    message.startsWith('Connection terminated') ||
+    message === 'Client has encountered a connection error and is not queryable'
+  );
+}
+
+const lostSocket = new Set([
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);

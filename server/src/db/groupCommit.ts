@@ -1,4 +1,5 @@
 import type SqliteDatabase from 'better-sqlite3';
+import { commitBatchSizes } from '../metrics/observed.js';
 import type { Program, Tx } from './program.js';
 
 /*
@@ -95,6 +96,7 @@ export function groupCommit(
       );
       return [];
     }
+    commitBatchSizes.observe(calls.length);
     const alone = calls.length === 1;
     const outcomes: Outcome[] = [];
     for (let i = 0; i < calls.length; i++) {

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { transferOnce } from './transferOnce.js';
+import { transferFunctionCapped } from './transferFunction.js';
+import { transferFunctionCreated } from './transferFunctionHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -223,20 +224,52 @@ const unusedIndexes: Migration = {
   },
 };
 
+/**
+ * Counts of stored answers, for the cap on an account's answers, and expired answers found by age alone
+ * for the purge that removes them in batches. Calls no longer clear an account's expired answers, so
+ * nothing reads answers by account and age.
+ */
+const idempotencyCounts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('idempotency_counts')
+      .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('span', 'bigint', (c) => c.notNull())
+      .addColumn('answers', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('idempotency_counts_pk', ['account_id', 'span'])
+      .execute();
+    await db.schema.createIndex('idempotency_counts_span').on('idempotency_counts').column('span').execute();
+    await db.schema
+      .createIndex('idempotency_keys_created')
+      .on('idempotency_keys')
+      .column('created_at')
+      .execute();
+    await db.schema.dropIndex('idempotency_keys_age').execute();
+  },
+};
+
+/**
+ * Every migration by name, in order. Append only: an applied migration is never edited, moved or
+ * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
+ */
+export function migrationsFor(dialect: DialectName): Record<string, Migration> {
+  return {
+    '0001_initial': initial(dialect),
+    '0002_idempotency_request': idempotencyRequest,
+    '0003_gym_list_version': gymListVersion,
+    '0004_sign_in_guards': signInGuards,
+    '0005_session_use': sessionUse,
+    '0006_transfer_once': transferFunctionCreated(dialect),
+    '0007_unused_indexes': unusedIndexes,
+    '0008_idempotency_counts': idempotencyCounts,
+    '0009_transfer_once_capped': transferFunctionCapped(dialect),
+  };
+}
+
 export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
   const migrator = new Migrator({
     db,
-    provider: {
-      getMigrations: async () => ({
-        '0001_initial': initial(dialect),
-        '0002_idempotency_request': idempotencyRequest,
-        '0003_gym_list_version': gymListVersion,
-        '0004_sign_in_guards': signInGuards,
-        '0005_session_use': sessionUse,
-        '0006_transfer_once': transferOnce(dialect),
-        '0007_unused_indexes': unusedIndexes,
-      }),
-    },
+    provider: { getMigrations: async () => migrationsFor(dialect) },
   });
   const { error } = await migrator.migrateToLatest();
   if (error) throw error;

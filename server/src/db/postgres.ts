@@ -2,9 +2,10 @@ import { type CompiledQuery, Kysely, PostgresDialect, type QueryResult } from 'k
 import pg from 'pg';
 import { isRetryable } from './errors.js';
 import { migrate } from './migrations.js';
-import { runAsync, type Tx } from './program.js';
+import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
+import { transferByFunction } from './transfers.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -65,6 +66,17 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     throw error;
   }
 
+  /** One statement that is its own transaction, retried as a write is, without begin and commit. */
+  const statement = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await runAsync(program(tx), execute);
+      } catch (error) {
+        if (!isRetryable(error) || attempt >= attempts) throw error;
+      }
+    }
+  };
+
   return {
     dialect: 'postgres',
     db,
@@ -73,6 +85,10 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       for (let attempt = 1; ; attempt++) {
         const client = await pool.connect();
         let broken: Error | undefined;
+        // A connection that ends while checked out reports it here rather than as an uncaught error,
+        // which would end the process; the query under way fails on its own.
+        const lost = (error: Error) => (broken = error);
+        client.on('error', lost);
         try {
           await client.query('begin');
           const result = await runAsync(program(tx), (query) => prepared(client, query));
@@ -83,22 +99,22 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
           if (!isRetryable(error) || attempt >= attempts) throw error;
         } finally {
           // A connection that could not roll back is closed rather than handed to the next call.
+          client.off('error', lost);
           client.release(broken);
         }
       }
     },
-    statement: async (program) => {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          return await runAsync(program(tx), execute);
-        } catch (error) {
-          if (!isRetryable(error) || attempt >= attempts) throw error;
-        }
-      }
-    },
+    // One statement: a busy account's row stays locked for no round trip of begin and commit.
+    runTransfer: (call) => transferByFunction(statement, call),
     ping: async () => {
       await pool.query('select 1');
     },
+    poolUse: () => ({
+      total: pool.totalCount,
+      idle: pool.idleCount,
+      waiting: pool.waitingCount,
+      max: pool.options.max ?? 10,
+    }),
     close: () => db.destroy(),
   };
 }

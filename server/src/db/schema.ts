@@ -99,6 +99,13 @@ export interface IdempotencyKeyTable {
   request_hash: string | null;
 }
 
+/** How many answers an account stored in one span of `countSpan` (domain/idempotency.ts). */
+export interface IdempotencyCountTable {
+  account_id: string;
+  span: number;
+  answers: number;
+}
+
 export interface GymListVersionTable {
   id: number;
   /** Goes up in every transaction that changes what the public gym list shows. */
@@ -115,5 +122,6 @@ export interface Database {
   sign_in_attempts: SignInAttemptTable;
   devices: DeviceTable;
   idempotency_keys: IdempotencyKeyTable;
+  idempotency_counts: IdempotencyCountTable;
   gym_list_version: GymListVersionTable;
 }

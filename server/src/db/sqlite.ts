@@ -7,6 +7,7 @@ import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
+import { transferByPrograms } from './transfers.js';
 
 const statementCacheSize = 500;
 
@@ -119,7 +120,7 @@ export async function openSqliteStore(
       return value;
     },
     write: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
-    statement: <T>(program: (tx: Tx) => Program<T>) => writer.write(program),
+    runTransfer: (call) => transferByPrograms(writer.write, call),
     ping: async () => {
       sqlite.prepare('select 1').get();
     },

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
+import type { Answer } from '../domain/idempotency.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
+import type { TransferCall } from './transfers.js';
 
 export interface Store {
   readonly dialect: DialectName;
@@ -11,12 +13,21 @@ export interface Store {
   /** Runs a program as one transaction: all its writes happen or none do. */
   write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   /**
-   * Runs a program of one statement, which is its own transaction, retried as `write` is: for work a
-   * database function does whole, without the round trips of begin and commit.
+   * Runs a transfer call whole (session, Idempotency-Key, movement, stored answer) the way this
+   * database runs it best; db/transfers.ts holds both ways.
    */
-  statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  runTransfer(call: TransferCall): Promise<Answer>;
   ping(): Promise<void>;
   close(): Promise<void>;
+  /** PostgreSQL's connection pool as it is now, for the metrics; SQLite has none. */
+  poolUse?(): PoolUse;
+}
+
+export interface PoolUse {
+  total: number;
+  idle: number;
+  waiting: number;
+  max: number;
 }
 
 export type Clock = () => number;

@@ -1,4 +1,5 @@
 import { isUniqueViolation } from '../db/errors.js';
+import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import {
   type Account,
@@ -17,7 +18,8 @@ import { gymPrice } from './gyms.js';
 import { badInput, conflict, forbidden, notFound } from './refusal.js';
 import { hashingBusy, hashingFull } from './hashing.js';
 import { endSessions, openSession } from './sessions.js';
-import { forgiveAttempt, reserveAttempt } from './signin.js';
+import { rememberDevice } from './devices.js';
+import { forgiveAttempt, reserveAttempt, type SignedIn, uncountedWhenBusy } from './signin.js';
 
 export interface Registration {
   email: string;
@@ -44,13 +46,20 @@ export async function registerPlayer(
   passwords: Passwords,
   registration: Registration & { age: number },
   client: string,
-): Promise<string> {
+): Promise<SignedIn> {
   const { email } = checked(registration);
   if (hashingFull()) throw hashingBusy();
   // A refusal that needs no hashing is given before the attempt counts; the write below checks again.
   if (await store.read((tx) => accountByEmail(tx, email))) throw emailInUse();
-  await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
-  return register(store, passwords, { ...registration, kind: 'player', email, age: registration.age });
+  const attempt = await store.write((tx) => reserveAttempt(tx, { kind: 'registration', email, client }));
+  const player = { ...registration, kind: 'player' as const, email, age: registration.age };
+  // A player registers on the phone it goes on using, which gets a device token as a sign-in would.
+  return uncountedWhenBusy(store, attempt, () =>
+    register(store, passwords, player, function* (tx, accountId) {
+      const token = yield* openSession(tx, accountId);
+      return { token, device: yield* rememberDevice(tx, accountId, undefined) };
+    }),
+  );
 }
 
 /** The gym's price may come as the text the administrator typed. */
@@ -61,15 +70,17 @@ export async function registerGym(
 ): Promise<string> {
   const { email } = checked(registration);
   const price = gymPrice(registration.price);
-  return register(store, passwords, { ...registration, kind: 'gym', email, price });
+  // Registered on the administrator's phone: no device token of the gym's own.
+  return register(store, passwords, { ...registration, kind: 'gym', email, price }, openSession);
 }
 
-/** Creates the account and its first session; gives the session's token. */
-async function register(
+/** Creates the account and, in the same transaction, what the new account is answered with. */
+async function register<T>(
   store: Store,
   passwords: Passwords,
   registration: Omit<NewAccount, 'passwordHash'> & { password: string },
-): Promise<string> {
+  opened: (tx: Tx, accountId: string) => Program<T>,
+): Promise<T> {
   const passwordHash = await passwords.hash(registration.password);
   const account: NewAccount = {
     kind: registration.kind,
@@ -83,7 +94,7 @@ async function register(
   try {
     return await store.write(function* (tx) {
       const created = yield* createAccount(tx, account);
-      return yield* openSession(tx, created.id);
+      return yield* opened(tx, created.id);
     });
   } catch (error) {
     // Two registrations of one address raced past the check on PostgreSQL.
@@ -109,9 +120,11 @@ export async function changePassword(
   const attempt = await store.write((tx) =>
     reserveAttempt(tx, { kind: 'sign-in', email: account.email ?? '', client: change.client, trusted: true }),
   );
-  if (!(await passwords.check(account.password_hash, change.oldPassword)))
-    throw forbidden('The old password is wrong');
-  const passwordHash = await passwords.hash(change.newPassword);
+  const passwordHash = await uncountedWhenBusy(store, attempt, async () => {
+    if (!(await passwords.check(account.password_hash, change.oldPassword)))
+      throw forbidden('The old password is wrong');
+    return passwords.hash(change.newPassword);
+  });
   await store.write(function* (tx) {
     yield* forgiveAttempt(tx, attempt);
     // Without the lock a second change checked against the same old password would overwrite this one.

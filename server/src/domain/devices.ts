@@ -5,6 +5,10 @@ import { hashToken, keepNewest } from './sessions.js';
 
 /** Devices kept per account; a new one ends the one unused longest. */
 const maxDevices = 20;
+/** A device token unused for this long is no longer the account's. */
+export const deviceLifetime = 400 * 24 * 60 * 60_000;
+
+const unusedSince = (tx: Tx) => new Date(tx.now() - deviceLifetime).toISOString();
 
 /** Whether the token is a device token of the account that holds this e-mail address. */
 export function* isDeviceOf(tx: Tx, token: string | undefined, email: string): Program<boolean> {
@@ -15,6 +19,7 @@ export function* isDeviceOf(tx: Tx, token: string | undefined, email: string): P
       .innerJoin('accounts', 'accounts.id', 'devices.account_id')
       .select('devices.token_hash')
       .where('devices.token_hash', '=', hashToken(token))
+      .where('devices.used_at', '>=', unusedSince(tx))
       .where('accounts.email', '=', email),
   );
   return found !== undefined;
@@ -26,8 +31,12 @@ const newDevice = fixed((q, tokenHash: string, accountId: string, at: string) =>
     .values({ token_hash: tokenHash, account_id: accountId, created_at: at, used_at: at }),
 );
 
+const expiredDevices = fixed((q, accountId: string, before: string) =>
+  q.db.deleteFrom('devices').where('account_id', '=', accountId).where('used_at', '<', before),
+);
+
 /**
- * After a successful sign-in: the device token the client presented, when it is the account's, or a new
+ * After a successful sign-in or a player's registration: the device token the client presented, when it is the account's, or a new
  * one. It grants nothing by itself; it only spares the client the limit that strangers' guesses trip.
  */
 export function* rememberDevice(tx: Tx, accountId: string, presented: string | undefined): Program<string> {
@@ -38,7 +47,8 @@ export function* rememberDevice(tx: Tx, accountId: string, presented: string | u
         .selectFrom('devices')
         .select('token_hash')
         .where('token_hash', '=', hashToken(presented))
-        .where('account_id', '=', accountId),
+        .where('account_id', '=', accountId)
+        .where('used_at', '>=', unusedSince(tx)),
     );
     if (known) {
       yield* run(
@@ -48,6 +58,8 @@ export function* rememberDevice(tx: Tx, accountId: string, presented: string | u
     }
   }
   const token = randomBytes(32).toString('base64url');
+  // The account's expired devices go when it gets a new one; the cap keeps the rest few.
+  yield* run(expiredDevices(tx, accountId, unusedSince(tx)));
   yield* run(newDevice(tx, hashToken(token), accountId, now));
   yield* keepNewest(tx, 'devices', 'used_at', accountId, maxDevices);
   return token;

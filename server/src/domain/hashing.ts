@@ -107,8 +107,17 @@ function dispatch() {
  */
 const queueLimit = hashingThreads * 8;
 
-export const hashingBusy = () =>
-  new Refusal(429, 'The service is busy, please try again in a moment', { retryAfter: 1 });
+/** A password that could not be hashed or checked: no answer about it, so never a wrong one. */
+export class HashingBusy extends Refusal {
+  constructor() {
+    super(429, 'The service is busy, please try again in a moment', { retryAfter: 1 });
+  }
+}
+
+export const hashingBusy = () => new HashingBusy();
+
+/** Tasks waiting for a thread, for the metrics. */
+export const hashingQueued = () => waiting.length;
 
 /** Whether a new task would find the queue full. */
 export const hashingFull = () => waiting.length >= queueLimit;

@@ -1,15 +1,39 @@
 import { CompiledQuery, sql } from 'kysely';
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
 import { conflict, Refusal } from './refusal.js';
 
 /** How long a stored answer answers its key. */
 export const lifetime = 24 * 60 * 60_000;
 
+/** Answers an account may keep within a lifetime; a keyed call beyond is turned away until some expire. */
+export const maxAnswers = 10_000;
+
+/**
+ * Stored answers are counted per account and span of an hour, so the cap is checked from at most 25 rows
+ * rather than by counting up to 10,000 answers on every call. The window's oldest span is counted whole,
+ * so the cap errs, by at most an hour, towards turning a call away.
+ */
+export const countSpan = 60 * 60_000;
+
 export const keyReused = 'This Idempotency-Key was already used for another call';
+
+const answersFullMessage = 'This account has sent too many calls, please try again later';
 
 export interface Answer {
   status: number;
   body: unknown;
+}
+
+/** The spans the cap counts at `now`: from `first` (the lifetime's start) to `current`. */
+export const countedSpans = (now: number) => ({
+  first: Math.floor((now - lifetime) / countSpan),
+  current: Math.floor(now / countSpan),
+});
+
+/** The refusal of a keyed call beyond the cap; it may succeed once the oldest counted span has left. */
+export function answersFull(oldestSpan: number, now: number): Refusal {
+  const freed = (oldestSpan + 1) * countSpan + lifetime;
+  return new Refusal(429, answersFullMessage, { retryAfter: Math.max(1, Math.ceil((freed - now) / 1000)) });
 }
 
 const statement = (text: string) => ({ compile: () => CompiledQuery.raw(text) });
@@ -46,20 +70,39 @@ const storedAnswer = fixed((q, accountId: string, key: string, cutoff: number) =
     .where('created_at', '>=', cutoff),
 );
 
-const expiredKeys = fixed((q, accountId: string, cutoff: number) =>
-  q.db.deleteFrom('idempotency_keys').where('account_id', '=', accountId).where('created_at', '<', cutoff),
+const answersCounted = fixed((q, accountId: string, firstSpan: number) =>
+  q.db
+    .selectFrom('idempotency_counts')
+    .select((eb) => [eb.fn.sum<number>('answers').as('answers'), eb.fn.min<number>('span').as('oldest')])
+    .where('account_id', '=', accountId)
+    .where('span', '>=', firstSpan),
 );
 
+/** The answer to a key; an expired one of the same key, not yet purged, gives way to it. */
 const keptAnswer = fixed(
   (q, accountId: string, key: string, at: number, status: number, body: string, requestHash: string) =>
-    q.db.insertInto('idempotency_keys').values({
-      account_id: accountId,
-      key,
-      created_at: at,
-      status,
-      body,
-      request_hash: requestHash,
-    }),
+    q.db
+      .insertInto('idempotency_keys')
+      .values({ account_id: accountId, key, created_at: at, status, body, request_hash: requestHash })
+      .onConflict((oc) =>
+        oc.columns(['account_id', 'key']).doUpdateSet((eb) => ({
+          created_at: eb.ref('excluded.created_at'),
+          status: eb.ref('excluded.status'),
+          body: eb.ref('excluded.body'),
+          request_hash: eb.ref('excluded.request_hash'),
+        })),
+      ),
+);
+
+const countedAnswer = fixed((q, accountId: string, span: number) =>
+  q.db
+    .insertInto('idempotency_counts')
+    .values({ account_id: accountId, span, answers: 1 })
+    .onConflict((oc) =>
+      oc
+        .columns(['account_id', 'span'])
+        .doUpdateSet((eb) => ({ answers: eb('idempotency_counts.answers', '+', 1) })),
+    ),
 );
 
 export interface IdempotentCall {
@@ -72,7 +115,8 @@ export interface IdempotentCall {
  * Runs an effect once per (account, key) within a day: a repeat returns the first answer and changes
  * nothing. The answer is stored in the effect's own transaction, so it exists exactly when the effect does.
  * A key sent again with another call is refused: answering it with the first call's success would report
- * something done that was not.
+ * something done that was not. Expired answers are left to `purgeExpiredAnswers`, never cleared here: a
+ * call would wait on however many had piled up.
  */
 export function* once(
   tx: Tx,
@@ -86,25 +130,73 @@ export function* once(
     // running the effect beside it (and, say, finding the points already spent).
     yield* rows(keyLock(tx, `${accountId} ${call.key}`));
   }
-  const cutoff = tx.now() - lifetime;
-  const stored = yield* first(storedAnswer(tx, accountId, call.key, cutoff));
+  const now = tx.now();
+  const spans = countedSpans(now);
+  const stored = yield* first(storedAnswer(tx, accountId, call.key, now - lifetime));
   if (stored) {
     if (stored.request_hash !== null && stored.request_hash !== call.requestHash) throw conflict(keyReused);
     return { status: Number(stored.status), body: JSON.parse(stored.body) as unknown };
   }
-  // Before the effect, not after: the effect's locks (a busy account's row) are then held for fewer steps.
-  yield* run(expiredKeys(tx, accountId, cutoff));
+  const counted = yield* first(answersCounted(tx, accountId, spans.first));
+  if (Number(counted?.answers ?? 0) >= maxAnswers) throw answersFull(Number(counted!.oldest), now);
   const answer = yield* attempt(effect);
   yield* run(
-    keptAnswer(
-      tx,
-      accountId,
-      call.key,
-      tx.now(),
-      answer.status,
-      JSON.stringify(answer.body),
-      call.requestHash,
-    ),
+    keptAnswer(tx, accountId, call.key, now, answer.status, JSON.stringify(answer.body), call.requestHash),
   );
+  yield* run(countedAnswer(tx, accountId, spans.current));
   return answer;
+}
+
+/** Answers removed per transaction: small enough that the calls sharing its commit barely wait. */
+export const purgeBatch = 500;
+
+const expiredAnswers = fixed((q, cutoff: number) => {
+  const expired = q.db
+    .selectFrom('idempotency_keys')
+    .select(['account_id', 'key'])
+    .where('created_at', '<', cutoff)
+    .orderBy('created_at')
+    .limit(purgeBatch);
+  return q.db
+    .deleteFrom('idempotency_keys')
+    .where((eb) =>
+      eb(
+        eb.refTuple('account_id', 'key'),
+        'in',
+        (q.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired).$asTuple('account_id', 'key'),
+      ),
+    );
+});
+
+const expiredCounts = fixed((q, firstSpan: number) => {
+  const expired = q.db
+    .selectFrom('idempotency_counts')
+    .select(['account_id', 'span'])
+    .where('span', '<', firstSpan)
+    .orderBy('span')
+    .limit(purgeBatch);
+  return q.db
+    .deleteFrom('idempotency_counts')
+    .where((eb) =>
+      eb(
+        eb.refTuple('account_id', 'span'),
+        'in',
+        (q.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired).$asTuple(
+          'account_id',
+          'span',
+        ),
+      ),
+    );
+});
+
+/**
+ * One batch of the purge: at most `purgeBatch` expired answers and as many counts that no longer count.
+ * Gives how many rows went; fewer than a batch of each means nothing is left. On PostgreSQL rows another
+ * process is purging are left to it.
+ */
+export function* purgeExpired(tx: Tx): Program<{ answers: number; counts: number }> {
+  const now = tx.now();
+  const answers = yield* affected(expiredAnswers(tx, now - lifetime));
+  const counts = yield* affected(expiredCounts(tx, countedSpans(now).first));
+  return { answers, counts };
 }

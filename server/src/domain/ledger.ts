@@ -148,6 +148,9 @@ export interface PointsSummary {
 }
 
 export function* pointsSummary(tx: Tx): Program<PointsSummary> {
+  // One statement, so one snapshot on either database: points issued between two reads would show as
+  // books that do not add up. The journal, not the balance rows, says what was issued: a balance changed
+  // without its entries then shows as books that no longer balance.
   const totals = yield* rows(
     tx.db
       .selectFrom('accounts')
@@ -155,17 +158,14 @@ export function* pointsSummary(tx: Tx): Program<PointsSummary> {
         'kind',
         eb.fn.sum<number>('points').as('points'),
         eb.fn.countAll<number>().as('count'),
+        eb
+          .selectFrom('journal_entries')
+          .innerJoin('accounts as issuance', 'issuance.id', 'journal_entries.account_id')
+          .select((inner) => inner.fn.sum<number>('journal_entries.amount').as('amount'))
+          .where('issuance.kind', '=', 'issuance')
+          .as('issued'),
       ])
       .groupBy('kind'),
-  );
-  // The journal, not the balance rows, says what was issued: a balance changed without its entries
-  // then shows as books that no longer balance.
-  const issued = yield* first(
-    tx.db
-      .selectFrom('journal_entries')
-      .innerJoin('accounts', 'accounts.id', 'journal_entries.account_id')
-      .select((eb) => eb.fn.sum<number>('journal_entries.amount').as('amount'))
-      .where('accounts.kind', '=', 'issuance'),
   );
   const of = (kind: string) => totals.find((row) => row.kind === kind);
   return {
@@ -174,7 +174,7 @@ export function* pointsSummary(tx: Tx): Program<PointsSummary> {
     adminPoints: Number(of('admin')?.points ?? 0),
     players: Number(of('player')?.count ?? 0),
     boxPoints: Number(of('box')?.points ?? 0),
-    issuedPoints: -Number(issued?.amount ?? 0),
+    issuedPoints: -Number(totals[0]?.issued ?? 0),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Algorithm } from '@node-rs/argon2';
-import { argon2Hash as hash, argon2Verify as verify } from './hashing.js';
+import { argon2Hash as hash, argon2Verify as verify, HashingBusy } from './hashing.js';
 import { badInput } from './refusal.js';
 
 export interface PasswordCost {
@@ -16,7 +16,7 @@ export interface Passwords {
   hash(password: string): Promise<string>;
   /**
    * Checks a password; without a stored hash it still spends the time of a check, so an unknown
-   * address answers as slowly as a wrong password.
+   * address answers as slowly as a wrong password. Rejects with `HashingBusy` when it could not check.
    */
   check(stored: string | null | undefined, password: string): Promise<boolean>;
 }
@@ -30,13 +30,19 @@ export function passwordHasher(cost: PasswordCost = productionPasswordCost): Pas
     hash: hashPassword,
     async check(stored, password) {
       if (!stored) {
-        decoy ??= hashPassword('decoy password, never stored');
+        // A decoy the full queue turned away is made again by the next check, not kept as a failure.
+        decoy ??= hashPassword('decoy password, never stored').catch((error: unknown) => {
+          decoy = undefined;
+          throw error;
+        });
         await verify(await decoy, password);
         return false;
       }
       try {
         return await verify(stored, password);
-      } catch {
+      } catch (error) {
+        // A stored text that is no hash matches no password; a full queue says nothing of the password.
+        if (error instanceof HashingBusy) throw error;
         return false;
       }
     },

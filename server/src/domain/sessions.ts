@@ -141,6 +141,13 @@ export function* requireSession(tx: Tx, tokenHash: string): Program<void> {
   if (!(yield* first(heldSession(tx, tokenHash)))) throw sessionEnded();
 }
 
+/** Runs the program, then `requireSession` last, in the same write. */
+export function* checkedLast<T>(tx: Tx, tokenHash: string, program: Program<T>): Program<T> {
+  const result = yield* program;
+  yield* requireSession(tx, tokenHash);
+  return result;
+}
+
 const heldSession = fixed((q, tokenHash: string) => {
   const query = q.db.selectFrom('sessions').select('token_hash').where('token_hash', '=', tokenHash);
   return q.dialect === 'postgres' ? query.forKeyShare() : query;

@@ -5,7 +5,7 @@ import type { AccountKind, AttemptKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import { accountByEmail, accountById, lockAccounts } from './accounts.js';
 import { isDeviceOf, rememberDevice } from './devices.js';
-import { hashingBusy, hashingFull } from './hashing.js';
+import { HashingBusy, hashingBusy, hashingFull } from './hashing.js';
 import type { Passwords } from './passwords.js';
 import { forbidden, Refusal } from './refusal.js';
 import { openSession } from './sessions.js';
@@ -150,6 +150,23 @@ export function* forgiveAttempt(tx: Tx, id: number): Program<void> {
   yield* run(attemptById(tx, id));
 }
 
+/**
+ * Hashing work for a reserved attempt. When the queue turns it away the password was never checked, so
+ * the attempt is taken back before the 429 goes out: a full queue must not lock anyone out.
+ */
+export async function uncountedWhenBusy<T>(
+  store: Store,
+  attempt: number,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (error instanceof HashingBusy) await store.write((tx) => forgiveAttempt(tx, attempt));
+    throw error;
+  }
+}
+
 export interface SignInInput {
   email: string;
   password: string;
@@ -174,16 +191,22 @@ export async function signIn(store: Store, passwords: Passwords, input: SignInIn
   });
   const account = await store.read((tx) => accountByEmail(tx, email));
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
-  if (!(await passwords.check(known?.password_hash, input.password)) || !known) throw wrongCredentials();
-  return store.write(function* (tx) {
+  const right = await uncountedWhenBusy(store, attempt, () =>
+    passwords.check(known?.password_hash, input.password),
+  );
+  if (!right || !known) throw wrongCredentials();
+  const signedIn = await store.write(function* (tx) {
     yield* forgiveAttempt(tx, attempt);
     // The account may have changed while the password was being checked. The lock waits for a change
     // under way (deactivation, a new password), whose end of sessions would miss the one opened here.
     yield* lockAccounts(tx, [known.id], 'share');
     const current = yield* accountById(tx, known.id);
     if (!current || current.password_hash !== known.password_hash) throw wrongCredentials();
-    if (current.kind === 'gym' && !current.active) throw forbidden('This gym account is deactivated');
+    // Refused after the commit: a refusal here would roll back the forgiving of a right password.
+    if (current.kind === 'gym' && !current.active) return undefined;
     const token = yield* openSession(tx, current.id);
     return { token, device: yield* rememberDevice(tx, current.id, input.device) };
   });
+  if (!signedIn) throw forbidden('This gym account is deactivated');
+  return signedIn;
 }

@@ -3,7 +3,7 @@ import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import type { Account } from '../domain/accounts.js';
 import { forbidden, Refusal } from '../domain/refusal.js';
-import { hashToken, liveSession, noteUse, requireSession, sessionEnded } from '../domain/sessions.js';
+import { checkedLast, hashToken, liveSession, noteUse, sessionEnded } from '../domain/sessions.js';
 
 export type SignedInKind = 'player' | 'gym' | 'admin';
 
@@ -60,11 +60,7 @@ export function callerStore(store: Store, request: FastifyRequest): Store {
   return {
     ...store,
     write: <T>(program: (tx: Tx) => Program<T>) =>
-      store.write(function* (tx) {
-        const result = yield* program(tx);
-        yield* requireSession(tx, tokenHash);
-        return result;
-      }),
+      store.write((tx) => checkedLast(tx, tokenHash, program(tx))),
   };
 }
 

@@ -12,6 +12,8 @@ export interface ConnectionLimits {
   /** How often Node looks for requests past their time. */
   checkInterval: number;
   maxConnections: number;
+  /** Connections one client address may hold open at once. */
+  perAddress: number;
 }
 
 export const defaultConnectionLimits: ConnectionLimits = {
@@ -20,6 +22,7 @@ export const defaultConnectionLimits: ConnectionLimits = {
   keepAliveTimeout: 5_000,
   checkInterval: 1_000,
   maxConnections: 1_000,
+  perAddress: 100,
 };
 
 export function serverOptions(limits: ConnectionLimits): FastifyHttpOptions<Server> {
@@ -55,4 +58,29 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
     );
   }
   socket.destroy();
+}
+
+/**
+ * Closes a new connection at once when its address already holds `max`, so that one client cannot take
+ * every slot of `maxConnections`. The address is the socket's peer: behind a proxy that is the proxy,
+ * whose forwarded addresses are not known before the request is read.
+ */
+export function limitConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    // A socket whose client already went has no address left to count.
+    if (address === undefined) return;
+    const held = open.get(address) ?? 0;
+    if (held >= max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }

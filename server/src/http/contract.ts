@@ -18,6 +18,13 @@ declare module 'fastify' {
   }
 }
 
+const referencePages = 'referencePages';
+
+/** Marks a context whose routes are the API's reference page rather than calls of the API. */
+export function holdsReferencePages(context: FastifyInstance): void {
+  context.decorate(referencePages, true);
+}
+
 /**
  * Every API route states in its `config` who may call it and how its refusals look. Both are checked as
  * the route is added, so a route that forgets one stops the start instead of being silently public or
@@ -27,8 +34,13 @@ export function installRouteContract(app: FastifyInstance): void {
   app.decorate('apiRoutes', new Set<string>());
   app.decorate('errorForms', new Map<string, ErrorForm>());
 
-  app.addHook('onRoute', (route) => {
+  app.addHook('onRoute', function (route) {
     if (!route.url.startsWith('/Api/') || route.method === 'OPTIONS') return;
+    // The reference page's files come from a plugin that states nothing: they are public pages, not calls.
+    if (this.hasDecorator(referencePages)) {
+      route.config = { ...route.config, access: 'public', errorForm: 'text' };
+      return;
+    }
     const { access, errorForm } = route.config ?? {};
     if (!access) throw new Error(`Route ${route.url} declares no access`);
     if (!errorForm) throw new Error(`Route ${route.url} declares no error form`);

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isCheckViolation, isUniqueViolation } from '../db/errors.js';
+import { isCheckViolation, isConnectionLost, isUniqueViolation } from '../db/errors.js';
 import { Refusal } from '../domain/refusal.js';
 import type { ErrorForm } from './contract.js';
 
@@ -55,6 +55,12 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
       status,
       json ? 'The request body is not valid JSON' : (statusMessages[status] ?? 'The request is not valid'),
     );
+  }
+  // Not a bug of the call: the database is restarting or out of reach, and the retry may find it back.
+  if (isConnectionLost(error)) {
+    request.log.warn({ err: error }, 'database connection lost');
+    reply.header('Retry-After', '1');
+    return sendError(reply, 503, 'The service is busy, please try again');
   }
   request.log.error({ err: error }, 'request failed');
   return sendError(reply, 500, 'Something went wrong, please try again');

@@ -1,12 +1,10 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Program, Tx } from '../db/program.js';
-import { isSessionEnded } from '../db/errors.js';
 import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput, Refusal } from '../domain/refusal.js';
-import { sessionEnded } from '../domain/sessions.js';
-import { makeTransfer, type Transfer, transferOnce } from '../domain/transfers.js';
+import type { Transfer } from '../domain/transfers.js';
 import { callerStore, signedIn } from './auth.js';
 import { sendError, sendJson } from './errors.js';
 
@@ -20,16 +18,19 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** What tells one call from another under the same key: its route and its body, hashed. */
+export const requestHash = (route: string, body: unknown) =>
+  createHash('sha256')
+    .update(`${route}\n${canonical(body)}`)
+    .digest('hex');
+
 function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
   const key = request.headers['idempotency-key'];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
     throw badInput('Idempotency-Key is not valid');
   // The body as validated: fields the service ignores were already dropped.
-  const requestHash = createHash('sha256')
-    .update(`${request.routeOptions.url ?? ''}\n${canonical(request.body)}`)
-    .digest('hex');
-  return { key, requestHash };
+  return { key, requestHash: requestHash(request.routeOptions.url ?? '', request.body) };
 }
 
 /**
@@ -55,27 +56,17 @@ function answered(reply: FastifyReply, answer: Answer): FastifyReply {
 }
 
 /**
- * A transfer, as `answerOnce` would run it. PostgreSQL runs the whole call as one statement, so a busy
- * account's row stays locked for no round trip; SQLite, which has none, runs the programs.
+ * A transfer, answered as `answerOnce` answers: the store runs the whole call its own way
+ * (db/transfers.ts), so no route needs to know which database it runs on.
  */
 export async function answerTransfer(
   store: Store,
   request: FastifyRequest,
   reply: FastifyReply,
-  made: Transfer,
+  transfer: Transfer,
 ): Promise<FastifyReply> {
-  if (store.dialect !== 'postgres') return answerOnce(store, request, reply, (tx) => makeTransfer(tx, made));
-  const call = idempotentCall(request);
-  const account = signedIn(request);
   const tokenHash = request.tokenHash;
   if (!tokenHash) throw new Refusal(401, 'Please sign in first');
-  try {
-    const answer = await store.statement((tx) =>
-      transferOnce(tx, { accountId: account.id, tokenHash }, call, made),
-    );
-    return answered(reply, answer);
-  } catch (error) {
-    if (isSessionEnded(error)) throw sessionEnded();
-    throw error;
-  }
+  const caller = { accountId: signedIn(request).id, tokenHash };
+  return answered(reply, await store.runTransfer({ caller, call: idempotentCall(request), transfer }));
 }

@@ -1,7 +1,10 @@
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
+import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
 import type { Store } from '../db/store.js';
-import { requireOwn, signedIn } from '../http/auth.js';
+import type { Account } from '../domain/accounts.js';
+import type { Transfer } from '../domain/transfers.js';
+import { type Access, requireOwn, signedIn } from '../http/auth.js';
+import type { ErrorForm } from '../http/contract.js';
 import { answerTransfer } from '../http/once.js';
 import {
   adminToGymSchema,
@@ -15,99 +18,91 @@ import {
 const shortOfPoints = 'You do not have enough points';
 const boxShort = 'The box does not have enough points';
 
+interface ChargeRoute {
+  path: string;
+  schema: { body: JSONSchema };
+  access: Access;
+  errorForm: ErrorForm;
+  /** The transfer a validated body asks of the caller; refuses a body that names another's account. */
+  transfer(caller: Account, body: unknown): Transfer;
+}
+
+/** One row of the table; the body reaches `transfer` typed from the route's schema, as validated. */
+function charge<S extends { readonly body: JSONSchema }>(
+  path: string,
+  schema: S,
+  access: Access,
+  errorForm: ErrorForm,
+  transfer: (caller: Account, body: NoInfer<FromSchema<S['body']>>) => Transfer,
+): ChargeRoute {
+  // The schema has validated the body before any handler sees it.
+  return { path, schema, access, errorForm, transfer: transfer as unknown as ChargeRoute['transfer'] };
+}
+
+/** The transfer routes: who calls each, and what transfer its body describes. */
+export const chargeTable: readonly ChargeRoute[] = [
+  charge('/Api/Charge/gymtoplayer', gymToPlayerSchema, ['gym'], 'Errorr', (gym, body) => {
+    requireOwn(body.GymId === gym.id);
+    return {
+      kind: 'gym to player',
+      from: gym,
+      to: { kind: 'player', number: body.userNumber },
+      amount: body.TransPoints,
+      shortMessage: shortOfPoints,
+    };
+  }),
+  charge('/Api/Charge/gymtoadmin', gymToAdminSchema, ['gym'], 'text', (gym, body) => {
+    requireOwn(body.gymNumber === gym.number);
+    return {
+      kind: 'gym to admin',
+      from: gym,
+      to: 'admin',
+      amount: body.TransPoints,
+      shortMessage: shortOfPoints,
+    };
+  }),
+  charge('/Api/Charge/adminforgym', adminToGymSchema, ['admin'], 'text', (admin, body) => {
+    requireOwn(body.AdminId === admin.id);
+    return {
+      kind: 'admin to gym',
+      from: admin,
+      to: { kind: 'gym', number: body.GymNumber },
+      amount: body.TransPoints,
+      shortMessage: shortOfPoints,
+    };
+  }),
+  charge('/Api/Charge/admintouser', adminToPlayerSchema, ['admin'], 'text', (admin, body) => {
+    requireOwn(body.AdminId === admin.id);
+    return {
+      kind: 'admin to player',
+      from: admin,
+      to: { kind: 'player', number: body.userNumber },
+      amount: body.TransPoints,
+      shortMessage: shortOfPoints,
+    };
+  }),
+  charge('/Api/Charge/rewardsforgym', rewardGymSchema, ['admin'], 'text', (_admin, body) => ({
+    kind: 'reward to gym',
+    from: 'box',
+    to: { kind: 'gym', number: body.GymNumber },
+    amount: body.TransPoints,
+    shortMessage: boxShort,
+  })),
+  charge('/Api/Charge/rewardsforUser', rewardPlayerSchema, ['admin'], 'text', (_admin, body) => ({
+    kind: 'reward to player',
+    from: 'box',
+    to: { kind: 'player', number: body.UserNumber },
+    amount: body.TransPoints,
+    shortMessage: boxShort,
+  })),
+];
+
 export function chargeRoutes(app: FastifyInstance, store: Store): void {
-  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-
-  api.post(
-    '/Api/Charge/gymtoplayer',
-    { schema: gymToPlayerSchema, config: { access: ['gym'], errorForm: 'Errorr' } },
-    async (request, reply) => {
-      const gym = signedIn(request);
-      const { GymId, TransPoints, userNumber } = request.body;
-      requireOwn(GymId === gym.id);
-      return answerTransfer(store, request, reply, {
-        kind: 'gym to player',
-        from: gym,
-        to: { kind: 'player', number: userNumber },
-        amount: TransPoints,
-        shortMessage: shortOfPoints,
-      });
-    },
-  );
-
-  api.post(
-    '/Api/Charge/gymtoadmin',
-    { schema: gymToAdminSchema, config: { access: ['gym'], errorForm: 'text' } },
-    async (request, reply) => {
-      const gym = signedIn(request);
-      requireOwn(request.body.gymNumber === gym.number);
-      return answerTransfer(store, request, reply, {
-        kind: 'gym to admin',
-        from: gym,
-        to: 'admin',
-        amount: request.body.TransPoints,
-        shortMessage: shortOfPoints,
-      });
-    },
-  );
-
-  api.post(
-    '/Api/Charge/adminforgym',
-    { schema: adminToGymSchema, config: { access: ['admin'], errorForm: 'text' } },
-    async (request, reply) => {
-      const admin = signedIn(request);
-      const { AdminId, GymNumber, TransPoints } = request.body;
-      requireOwn(AdminId === admin.id);
-      return answerTransfer(store, request, reply, {
-        kind: 'admin to gym',
-        from: admin,
-        to: { kind: 'gym', number: GymNumber },
-        amount: TransPoints,
-        shortMessage: shortOfPoints,
-      });
-    },
-  );
-
-  api.post(
-    '/Api/Charge/admintouser',
-    { schema: adminToPlayerSchema, config: { access: ['admin'], errorForm: 'text' } },
-    async (request, reply) => {
-      const admin = signedIn(request);
-      const { AdminId, userNumber, TransPoints } = request.body;
-      requireOwn(AdminId === admin.id);
-      return answerTransfer(store, request, reply, {
-        kind: 'admin to player',
-        from: admin,
-        to: { kind: 'player', number: userNumber },
-        amount: TransPoints,
-        shortMessage: shortOfPoints,
-      });
-    },
-  );
-
-  api.post(
-    '/Api/Charge/rewardsforgym',
-    { schema: rewardGymSchema, config: { access: ['admin'], errorForm: 'text' } },
-    async (request, reply) =>
-      answerTransfer(store, request, reply, {
-        kind: 'reward to gym',
-        from: 'box',
-        to: { kind: 'gym', number: request.body.GymNumber },
-        amount: request.body.TransPoints,
-        shortMessage: boxShort,
-      }),
-  );
-
-  api.post(
-    '/Api/Charge/rewardsforUser',
-    { schema: rewardPlayerSchema, config: { access: ['admin'], errorForm: 'text' } },
-    async (request, reply) =>
-      answerTransfer(store, request, reply, {
-        kind: 'reward to player',
-        from: 'box',
-        to: { kind: 'player', number: request.body.UserNumber },
-        amount: request.body.TransPoints,
-        shortMessage: boxShort,
-      }),
-  );
+  for (const route of chargeTable)
+    app.post(
+      route.path,
+      { schema: route.schema, config: { access: route.access, errorForm: route.errorForm } },
+      async (request, reply) =>
+        answerTransfer(store, request, reply, route.transfer(signedIn(request), request.body)),
+    );
 }

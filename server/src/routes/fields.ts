@@ -26,21 +26,28 @@ export const registrationFields = {
 } as const;
 
 /**
- * A JSON object body with these fields (all required unless listed); fields not listed are dropped
- * before the handler sees them. The handler's body type is read from this schema.
+ * The one schema of a JSON object with these fields (all required unless listed) and no others: a body
+ * drops fields not listed before the handler sees them, a record (routes/records.ts) never sends them.
+ * The body's and the record's types are read from it.
  */
-export function body<
+export function record<
   const P extends Record<string, JSONSchema>,
   const R extends readonly (keyof P & string)[] = (keyof P & string)[],
 >(properties: P, required?: R) {
   return {
-    body: {
-      type: 'object',
-      properties,
-      required: required ?? (Object.keys(properties) as unknown as R),
-      additionalProperties: false,
-    },
+    type: 'object',
+    properties,
+    required: required ?? (Object.keys(properties) as unknown as R),
+    additionalProperties: false,
   } as const;
+}
+
+/** A route's body: a `record` of these fields. */
+export function body<
+  const P extends Record<string, JSONSchema>,
+  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
+>(properties: P, required?: R) {
+  return { body: record<P, R>(properties, required) } as const;
 }
 
 /** For calls that take no body: none, or an empty JSON object, both do. */

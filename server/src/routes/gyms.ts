@@ -6,8 +6,7 @@ import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { registerGym } from '../domain/credentials.js';
 import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
 import { notFound } from '../domain/refusal.js';
-import { signIn } from '../domain/signin.js';
-import { callerStore, deviceToken, signedIn } from '../http/auth.js';
+import { callerStore, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import type { GymList } from '../http/gymList.js';
 import {
@@ -19,25 +18,10 @@ import {
   gymRegistrationSchema,
 } from './gyms.schemas.js';
 import { accountRecord, gymRecord } from './records.js';
-import { meSchema, signInSchema } from './users.schemas.js';
+import { meSchema } from './users.schemas.js';
 
 export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwords, gymList: GymList): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-
-  api.post(
-    '/Api/Gyms/login',
-    { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
-    async (request, reply) => {
-      const opened = await signIn(store, passwords, {
-        email: request.body.Email,
-        password: request.body.Password,
-        client: request.ip,
-        device: deviceToken(request),
-        kinds: ['gym'],
-      });
-      return sendJson(reply, 200, opened);
-    },
-  );
 
   // Any account: the app asks this at start to learn whose token it holds.
   api.get(

@@ -1,27 +1,16 @@
-import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 import type { Account } from '../domain/accounts.js';
 import type { MapRegion, PublicGym, WeekdayTimes } from '../domain/gyms.js';
 import { weekdays } from '../domain/gyms.js';
 import type { PointsSummary } from '../domain/ledger.js';
 import type { RequestRow } from '../domain/requests.js';
+import { record } from './fields.js';
 
 /*
  * Every record the app reads, built here from domain rows, each beside the response schema that
  * describes it. The schema also serialises the answer, so a field not listed never leaves the service:
  * passwords and internal flags stay inside.
  */
-
-function record<
-  const P extends Record<string, JSONSchema>,
-  const R extends readonly (keyof P & string)[] = (keyof P & string)[],
->(properties: P, required?: R) {
-  return {
-    type: 'object',
-    properties,
-    required: required ?? (Object.keys(properties) as unknown as R),
-    additionalProperties: false,
-  } as const;
-}
 
 const text = { type: 'string' } as const;
 const whole = { type: 'integer' } as const;
@@ -68,7 +57,7 @@ const weekdayTimes = {
   additionalProperties: false,
 } as const;
 // The empty text stands for times never set.
-const genderTimes = { anyOf: [weekdayTimes, { type: 'string', maxLength: 0 }] } as const;
+const genderTimes = { anyOf: [weekdayTimes, { const: '' }] } as const;
 
 export const publicGymRecordSchema = record({
   _id: text,

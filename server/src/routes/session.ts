@@ -1,13 +1,41 @@
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
+import type { Passwords } from '../domain/passwords.js';
 import { endSession } from '../domain/sessions.js';
+import { signIn } from '../domain/signin.js';
+import { deviceToken } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { noBodyOrObject } from './fields.js';
 import { messageRecord } from './records.js';
+import { signInSchema } from './users.schemas.js';
 
 const logoutSchema = { response: { 200: messageRecord } } as const;
 
-export function sessionRoutes(app: FastifyInstance, store: Store): void {
+/** Where each kind of account signs in: the app has one sign-in screen per path. */
+const signInPaths = [
+  { path: '/Api/Users/login', kinds: ['player', 'admin'] },
+  { path: '/Api/Gyms/login', kinds: ['gym'] },
+] as const;
+
+export function sessionRoutes(app: FastifyInstance, store: Store, passwords: Passwords): void {
+  const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  for (const { path, kinds } of signInPaths)
+    api.post(
+      path,
+      { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
+      async (request, reply) => {
+        const opened = await signIn(store, passwords, {
+          email: request.body.Email,
+          password: request.body.Password,
+          client: request.ip,
+          device: deviceToken(request),
+          kinds,
+        });
+        return sendJson(reply, 200, opened);
+      },
+    );
+
   app.post(
     '/Api/Session/logout',
     { schema: logoutSchema, config: { access: 'any', errorForm: 'text' }, preValidation: noBodyOrObject },

@@ -12,7 +12,6 @@ import {
   playerNameRecordSchema,
   playerRecordSchema,
   signedInRecord,
-  tokenRecord,
 } from './records.js';
 
 export const signInSchema = {
@@ -27,7 +26,7 @@ export const playerRegistrationSchema = {
     ...registrationFields,
     Age: { type: 'integer', minimum: 10, maximum: 80 },
   }),
-  response: { 200: tokenRecord },
+  response: { 200: signedInRecord },
 } as const;
 
 export const changePasswordSchema = {

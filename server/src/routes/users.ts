@@ -5,8 +5,7 @@ import type { Passwords } from '../domain/passwords.js';
 import { accountByMobile, accountByNumber } from '../domain/accounts.js';
 import { changePassword, registerPlayer } from '../domain/credentials.js';
 import { notFound } from '../domain/refusal.js';
-import { signIn } from '../domain/signin.js';
-import { callerStore, deviceToken, requireOwn, signedIn } from '../http/auth.js';
+import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
@@ -15,28 +14,12 @@ import {
   meSchema,
   playerByNumberSchema,
   playerRegistrationSchema,
-  signInSchema,
 } from './users.schemas.js';
 
 const noSuchPlayer = () => notFound('No player with this number');
 
 export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passwords): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
-
-  api.post(
-    '/Api/Users/login',
-    { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
-    async (request, reply) => {
-      const opened = await signIn(store, passwords, {
-        email: request.body.Email,
-        password: request.body.Password,
-        client: request.ip,
-        device: deviceToken(request),
-        kinds: ['player', 'admin'],
-      });
-      return sendJson(reply, 200, opened);
-    },
-  );
 
   api.get(
     '/Api/Users/me',
@@ -49,7 +32,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
     { schema: playerRegistrationSchema, config: { access: 'public', errorForm: 'Erorr' } },
     async (request, reply) => {
       const { Name, Email, Password, ConfimPassword, Mobile, Age } = request.body;
-      const token = await registerPlayer(
+      const opened = await registerPlayer(
         store,
         passwords,
         {
@@ -62,7 +45,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
         },
         request.ip,
       );
-      return sendJson(reply, 200, { token });
+      return sendJson(reply, 200, opened);
     },
   );
 

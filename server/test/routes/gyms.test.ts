@@ -154,11 +154,18 @@ describe.each(targets)('gyms on $name', (target) => {
       })
     ).body as { Status: string }[];
     expect(history.at(-1)!.Status).toBe('Declined');
-    const signIn = await call(world.app, {
-      url: '/Api/Gyms/login',
-      body: { Email: otherGym.email, Password: password },
-    });
-    expect(signIn).toMatchObject({ status: 403, body: { Erorr: 'This gym account is deactivated' } });
+    // A right password is no failed sign-in, however often it is refused for the deactivation.
+    const signIn = () =>
+      call(world.app, {
+        url: '/Api/Gyms/login',
+        from: '10.3.0.1',
+        body: { Email: otherGym.email, Password: password },
+      });
+    for (let i = 0; i < 12; i++)
+      expect(await signIn()).toMatchObject({
+        status: 403,
+        body: { Erorr: 'This gym account is deactivated' },
+      });
     const request = await call(world.app, {
       url: '/Api/Requets/request',
       token: player.token,
@@ -177,10 +184,7 @@ describe.each(targets)('gyms on $name', (target) => {
         })
       ).status,
     ).toBe(200);
-    const back = await call(world.app, {
-      url: '/Api/Gyms/login',
-      body: { Email: otherGym.email, Password: password },
-    });
+    const back = await signIn();
     expect(back.status).toBe(200);
     otherGym.token = (back.body as { token: string }).token;
     expect(await pointsOf(world, otherGym)).toBe(30);

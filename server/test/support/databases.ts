@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { appendFileSync } from 'node:fs';
 import pg from 'pg';
 import { type Clock, openStore, type Store } from '../../src/db/store.js';
 
@@ -21,7 +22,11 @@ export function postgresReachable(): Promise<boolean> {
           `KESTORA_REQUIRE_PG=1 but PostgreSQL at ${pgUrl} cannot be reached: ${String(error)}`,
         );
       }
-      console.warn(`PostgreSQL at ${pgUrl} cannot be reached: its tests are skipped (${String(error)})`);
+      const notice = `PostgreSQL at ${pgUrl} was not reached: the service's PostgreSQL cases did not run`;
+      console.warn(`${notice} (${String(error)})`);
+      // `npm test` names it in its summary (scripts/test.mjs), where a warning in the output is missed.
+      const notRun = process.env.KESTORA_TEST_NOT_RUN;
+      if (notRun) appendFileSync(notRun, `${notice}\n`);
       return false;
     } finally {
       await client.end().catch(() => undefined);

@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import { Agent, request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 export const serverRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -13,9 +14,20 @@ export interface RunningService {
 
 const listening = /Kestora service listening on (http:\/\/\S+)/;
 
-/** Starts `src/server.ts` as its own process and waits for its listening line. */
-export function startService(env: Record<string, string>): Promise<RunningService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+/**
+ * Starts `src/server.ts` as its own process and waits for its listening line; `fileLimit` caps the files
+ * it may hold open at once, as an operator's limit does.
+ */
+export function startService(
+  env: Record<string, string>,
+  options: { fileLimit?: number } = {},
+): Promise<RunningService> {
+  const node = [process.execPath, '--import', 'tsx', 'src/server.ts'];
+  const [command, ...args] =
+    options.fileLimit === undefined
+      ? node
+      : ['/bin/sh', '-c', `ulimit -n ${options.fileLimit} && exec "$@"`, 'service', ...node];
+  const child = spawn(command!, args, {
     cwd: serverRoot,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -76,16 +88,36 @@ export interface HttpCall {
   key?: string;
 }
 
-export async function http(base: string, request: HttpCall): Promise<{ status: number; body: unknown }> {
+/**
+ * Keep-alive connections shared by every call, at most 50 per service: the service closes a client
+ * address's connections beyond 100, as it would a flood from one client.
+ */
+const agent = new Agent({ keepAlive: true, maxSockets: 50 });
+
+export function http(base: string, request: HttpCall): Promise<{ status: number; body: unknown }> {
   const headers: Record<string, string> = {};
   if (request.token) headers.authorization = request.token;
   if (request.key) headers['idempotency-key'] = request.key;
-  if (request.body !== undefined) headers['content-type'] = 'application/json';
-  const response = await fetch(base + request.url, {
-    method: request.method ?? 'POST',
-    headers,
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  const body = request.body === undefined ? undefined : JSON.stringify(request.body);
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(
+      new URL(request.url, base),
+      { method: request.method ?? 'POST', headers, agent },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('error', reject);
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            body: text === '' ? undefined : (JSON.parse(text) as unknown),
+          }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body);
   });
-  const text = await response.text();
-  return { status: response.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
 }

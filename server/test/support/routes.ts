@@ -153,6 +153,7 @@ export const routes: Record<string, RouteCase> = {
   'POST /Api/K/adminpointsdetails': { allowed: ['admin'] },
   'POST /Api/K/diactivedgym': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gym.number }) },
   'POST /Api/Session/logout': { allowed: signedIn },
+  'GET /Api/openapi.json': { allowed: 'everyone' },
 };
 
 /** A world where every allowed call can succeed: points where they are needed, the box not empty. */

@@ -3,6 +3,6 @@
  * skipped, an optional sign), or NaN when it begins with none. NaN passes every "0 or less" check and
  * goes out in a request body as the JSON null.
  */
-export function readWholeNumber(text: string): number {
+export function wholeNumber(text: string): number {
   return parseInt(text, 10);
 }

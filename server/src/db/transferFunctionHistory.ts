@@ -1,31 +1,14 @@
 import { type Kysely, type Migration, sql } from 'kysely';
 import type { DialectName } from './program.js';
 
-/** What the function raises when the caller's session is gone by the end: nothing it did remains. */
-export const sessionEndedCode = 'KS401';
-
 /*
- * A keyed transfer on PostgreSQL as one statement, run in autocommit: on a busy account every round trip
- * inside a transaction is time its row stays locked, and a transfer written as separate queries needs
- * about fifteen. The function does what `once` (domain/idempotency.ts) does around `move`
- * (domain/ledger.ts), in the same order, with the same locks:
- * - the advisory lock on account and key, then the stored answer within its lifetime (a key used for
- *   another call is refused and nothing is stored), or else the account's expired answers go;
- * - the receiver (by kind and number, or the single account of its kind), then the payer when it is
- *   the single account of its kind (the box);
- * - both rows locked FOR NO KEY UPDATE in id order, the payer's balance checked under that lock (the
- *   issuance account aside), then the movement, its entries and the balances;
- * - the answer stored, a refusal's too: every refusal is decided before anything else is written, so it
- *   needs no savepoint;
- * - last, the caller's session taken FOR KEY SHARE, as `requireSession` does: a revocation that
- *   committed first undoes everything (the error below), one that comes later waits for our commit.
- *   Last, as in the programs, so a deactivation (account row, then sessions) and this take their locks
- *   in the same order.
- * Ids, times and every answer's text come from the service, so the rules' words stay in one place and
- * tests that move the clock see it here too. Each query of a VOLATILE function reads a fresh snapshot,
- * so after waiting for a lock it sees what the transaction it waited for committed.
+ * transfer_once as earlier migrations created it, kept word for word: an applied migration is never
+ * edited (test/migrations.test.ts pins what each one runs). The function as it is now, and how it is
+ * called, are in db/transferFunction.ts.
  */
-const transferOnceFunction = `
+
+/** Migration 0006: the first transfer_once, 18 parameters, answering (status, body). */
+const createdIn0006 = `
 create function transfer_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
@@ -108,17 +91,17 @@ begin
 
   perform 1 from sessions s where s.token_hash = p_token_hash for key share;
   if not found then
-    raise exception 'The session has ended' using errcode = '${sessionEndedCode}';
+    raise exception 'The session has ended' using errcode = 'KS401';
   end if;
   return query select v_status, v_body;
 end
 $$`;
 
-/** The transfer function; SQLite keeps running transfers as programs. */
-export function transferOnce(dialect: DialectName): Migration {
+/** 0006: the transfer function; SQLite keeps running transfers as programs. */
+export function transferFunctionCreated(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
-      if (dialect === 'postgres') await sql.raw(transferOnceFunction).execute(db);
+      if (dialect === 'postgres') await sql.raw(createdIn0006).execute(db);
     },
   };
 }

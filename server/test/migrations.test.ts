@@ -1,0 +1,124 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import {
+  type CompiledQuery,
+  DummyDriver,
+  Kysely,
+  Migrator,
+  PostgresAdapter,
+  PostgresDialect,
+  PostgresIntrospector,
+  PostgresQueryCompiler,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+} from 'kysely';
+import pg from 'pg';
+import { afterAll, describe, expect, it } from 'vitest';
+import { migrationsFor } from '../src/db/migrations.js';
+import type { DialectName } from '../src/db/program.js';
+import { openStore } from '../src/db/store.js';
+import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
+
+/*
+ * Migrations are append-only: a database that ran one never runs it again, so an edit to an applied
+ * migration reaches no database that exists. Each migration is pinned by a hash of what it runs on each
+ * database (its statements and their values, with the ids and times it draws made fixed); the hashes are
+ * in migrations.pins.json. A change is a new migration, whose hash is added there.
+ */
+
+const pinsFile = new URL('./migrations.pins.json', import.meta.url);
+const pins = JSON.parse(readFileSync(pinsFile, 'utf8')) as Record<DialectName, Record<string, string>>;
+
+/** Ids and times a migration draws when it runs, made fixed so that its hash is too. */
+const fixedValue = (value: unknown) =>
+  typeof value === 'string' && /^[0-9a-f]{24}$/.test(value)
+    ? 'an id'
+    : typeof value === 'string' && /^\d{4}-\d\d-\d\dT[\d:.]+Z$/.test(value)
+      ? 'a time'
+      : value;
+
+/** What each migration runs on the dialect, compiled but sent to no database. */
+async function statementsOf(dialect: DialectName): Promise<Map<string, string>> {
+  const hashes = new Map<string, string>();
+  for (const [name, migration] of Object.entries(migrationsFor(dialect))) {
+    const ran: CompiledQuery[] = [];
+    const db = new Kysely<unknown>({
+      dialect: {
+        createAdapter: () => (dialect === 'postgres' ? new PostgresAdapter() : new SqliteAdapter()),
+        createDriver: () => new DummyDriver(),
+        createIntrospector: (kysely) =>
+          dialect === 'postgres' ? new PostgresIntrospector(kysely) : new SqliteIntrospector(kysely),
+        createQueryCompiler: () =>
+          dialect === 'postgres' ? new PostgresQueryCompiler() : new SqliteQueryCompiler(),
+      },
+      log: (event) => {
+        if (event.level === 'query') ran.push(event.query);
+      },
+    });
+    await migration.up(db);
+    const text = ran
+      .map((query) => `${query.sql}\n${JSON.stringify(query.parameters.map(fixedValue))}`)
+      .join('\n');
+    hashes.set(name, createHash('sha256').update(text).digest('hex'));
+    await db.destroy();
+  }
+  return hashes;
+}
+
+describe.each(['sqlite', 'postgres'] as const)('migrations on %s', (dialect) => {
+  it('are the pinned ones, unchanged and in order, and every one is pinned', async () => {
+    const found = await statementsOf(dialect);
+    const pinned = Object.entries(pins[dialect]);
+    expect([...found.keys()].slice(0, pinned.length), 'pinned migrations renamed, moved or removed').toEqual(
+      pinned.map(([name]) => name),
+    );
+    for (const [name, hash] of pinned)
+      expect(found.get(name), `${name} was edited after it was applied: add a new migration instead`).toBe(
+        hash,
+      );
+    const unpinned = [...found].slice(pinned.length).map(([name, hash]) => `"${name}": "${hash}"`);
+    expect(unpinned, `pin the new migrations in test/migrations.pins.json under "${dialect}"`).toEqual([]);
+  });
+});
+
+const reachable = await postgresReachable();
+
+describe.skipIf(!reachable)('a PostgreSQL database migrated before transfer_once changed', () => {
+  let database: TestDatabase;
+  afterAll(async () => database?.drop());
+
+  const transferFunctions = async (url: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ arguments: string }>(
+        `select pg_get_function_identity_arguments(oid) as arguments from pg_proc where proname = 'transfer_once'`,
+      );
+      return rows.map((row) => row.arguments);
+    } finally {
+      await client.end();
+    }
+  };
+
+  it('gets the new function when it next starts, and only that one', async () => {
+    database = await createPostgresDatabase();
+    // The database as the service left it before 0009.
+    const db = new Kysely<unknown>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: database.url }) }),
+    });
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrationsFor('postgres') } });
+    const { error } = await migrator.migrateTo('0008_idempotency_counts');
+    await db.destroy();
+    expect(error).toBeUndefined();
+    const before = await transferFunctions(database.url);
+    expect(before).toHaveLength(1);
+    expect(before[0]).not.toContain('p_max_answers');
+
+    const store = await openStore(database.url);
+    await store.close();
+    const after = await transferFunctions(database.url);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toContain('p_max_answers');
+  });
+});

@@ -1,0 +1,149 @@
+import type { Store } from '../../src/db/store.js';
+import { type Account, createAccount } from '../../src/domain/accounts.js';
+import { countedSpans, maxAnswers } from '../../src/domain/idempotency.js';
+import { issue } from '../../src/domain/ledger.js';
+import { Refusal } from '../../src/domain/refusal.js';
+import { hashToken, openSession } from '../../src/domain/sessions.js';
+
+/* What test/differential.test.ts runs on each database alike: the same accounts, and the ledger read
+   back by account name, so that databases whose ids and tokens differ compare equal. */
+
+/** Fixed ids, so the three databases hold the same accounts in the same id order (players on both sides of the gyms). */
+export const actors = {
+  p0: '100000000000000000000000',
+  g0: '300000000000000000000000',
+  p1: '500000000000000000000000',
+  g1: '700000000000000000000000',
+  p2: '900000000000000000000000',
+  admin: 'b00000000000000000000000',
+} as const;
+export type Actor = keyof typeof actors;
+/** An answer as the caller sees it, whether it came back as an answer or as a refusal. */
+export async function outcome(answer: Promise<unknown>) {
+  try {
+    const { status, body } = (await answer) as { status: number; body: unknown };
+    return { status, body };
+  } catch (error) {
+    if (error instanceof Refusal)
+      return { status: error.status, body: error.message, retryAfter: error.retryAfter };
+    return { failed: String(error) };
+  }
+}
+
+/** The actors' accounts and a session each, written alike into every database, and points issued. */
+export async function seed(
+  store: Store,
+): Promise<{ tokens: Map<Actor, string>; accounts: Map<Actor, Account> }> {
+  const tokens = new Map<Actor, string>();
+  const accounts = new Map<Actor, Account>();
+  await store.write(function* (tx) {
+    for (const [name, id] of Object.entries(actors) as [Actor, string][]) {
+      const kind = name === 'admin' ? 'admin' : name.startsWith('g') ? 'gym' : 'player';
+      const account = yield* createAccount(tx, {
+        id,
+        kind,
+        email: `${name}@kestora.test`,
+        name,
+        mobile: '0100',
+        passwordHash: 'not used',
+      });
+      accounts.set(name, account);
+      tokens.set(name, hashToken(yield* openSession(tx, id)));
+    }
+    yield* issue(tx, 500);
+  });
+  return { tokens, accounts };
+}
+
+/** Balances, movements with their entries, stored answers, counts and sessions, by account name. */
+export async function ledger(store: Store) {
+  const db = store.db;
+  const internal = await db.selectFrom('accounts').select(['id', 'kind']).execute();
+  const names = new Map<string, string>(internal.map((row) => [row.id, row.kind]));
+  for (const [name, id] of Object.entries(actors)) names.set(id, name);
+  const named = (id: string) => names.get(id) ?? id;
+  const accounts = (await db.selectFrom('accounts').select(['id', 'points']).execute())
+    .map((row) => [named(row.id), Number(row.points)] as const)
+    .sort(([a], [b]) => a.localeCompare(b));
+  const entries = await db
+    .selectFrom('journal_entries')
+    .innerJoin('movements', 'movements.id', 'journal_entries.movement_id')
+    .select(['movements.id', 'movements.kind', 'movements.created_at', 'account_id', 'amount'])
+    .orderBy('journal_entries.id')
+    .execute();
+  const movementIndex = new Map<string, number>();
+  const journal = entries.map((entry) => {
+    if (!movementIndex.has(entry.id)) movementIndex.set(entry.id, movementIndex.size);
+    const { id, account_id, amount, ...rest } = entry;
+    return { movement: movementIndex.get(id), ...rest, account: named(account_id), amount: Number(amount) };
+  });
+  const keys = (
+    await db.selectFrom('idempotency_keys').selectAll().orderBy('account_id').orderBy('key').execute()
+  ).map(({ account_id, created_at, status, ...rest }) => ({
+    account: named(account_id),
+    created_at: Number(created_at),
+    status: Number(status),
+    ...rest,
+  }));
+  const counts = (
+    await db.selectFrom('idempotency_counts').selectAll().orderBy('account_id').orderBy('span').execute()
+  ).map((row) => ({ account: named(row.account_id), span: Number(row.span), answers: Number(row.answers) }));
+  const sessions = (
+    await db
+      .selectFrom('sessions')
+      .select((eb) => ['account_id', eb.fn.countAll<number>().as('count')])
+      .groupBy('account_id')
+      .orderBy('account_id')
+      .execute()
+  ).map((row) => [named(row.account_id), Number(row.count)]);
+  return { accounts, journal, keys, counts, sessions };
+}
+
+/** Sets an account's counted answers to `maxAnswers - short`, as if it had answered that many calls. */
+export async function fill(store: Store, accountId: string, short: number, now: number) {
+  const spans = countedSpans(now);
+  const counted = await store.db
+    .selectFrom('idempotency_counts')
+    .select((eb) => eb.fn.sum<number>('answers').as('answers'))
+    .where('account_id', '=', accountId)
+    .where('span', '>=', spans.first)
+    .executeTakeFirst();
+  const more = maxAnswers - short - Number(counted?.answers ?? 0);
+  if (more <= 0) return;
+  await store.db
+    .insertInto('idempotency_counts')
+    .values({ account_id: accountId, span: spans.current, answers: more })
+    .onConflict((oc) =>
+      oc
+        .columns(['account_id', 'span'])
+        .doUpdateSet((eb) => ({ answers: eb('idempotency_counts.answers', '+', more) })),
+    )
+    .execute();
+}
+
+export async function balance(store: Store, accountId: string | 'box') {
+  const row = await store.db
+    .selectFrom('accounts')
+    .select('points')
+    .where(accountId === 'box' ? 'kind' : 'id', '=', accountId)
+    .executeTakeFirstOrThrow();
+  return Number(row.points);
+}
+
+/** The body each charge route takes, for a caller, a receiver number and an amount. */
+export function chargeBody(
+  path: string,
+  caller: Account,
+  to: number,
+  points: number,
+): Record<string, unknown> {
+  const bodies: Record<string, Record<string, unknown>> = {
+    '/Api/Charge/gymtoplayer': { GymId: caller.id, userNumber: to },
+    '/Api/Charge/gymtoadmin': { gymNumber: caller.number },
+    '/Api/Charge/adminforgym': { AdminId: caller.id, GymNumber: to },
+    '/Api/Charge/admintouser': { AdminId: caller.id, userNumber: to },
+    '/Api/Charge/rewardsforgym': { GymNumber: to },
+    '/Api/Charge/rewardsforUser': { UserNumber: to },
+  };
+  return { ...bodies[path], TransPoints: points };
+}
