@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+// The language and its direction are settled before anything renders, whichever area opens first.
+import './src/i18n';
 import { Root } from './src/app/Root';
 
 // The platform knows the app by its name, "Kestora". Expo's own Android shell and its web runner start

@@ -15,8 +15,9 @@ export function inChromium(title: string): string {
 /**
  * For a describe block: one Chromium for the file, and for every test a fresh context, so each
  * starts with empty storage, as on a device where the app was never used. Gives the test's page.
+ * `locale` is the browser's language, which the app's edition follows.
  */
-export function useBrowser(): () => Page {
+export function useBrowser({ locale }: { locale?: string } = {}): () => Page {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -32,6 +33,7 @@ export function useBrowser(): () => Page {
     context = await browser.newContext({
       baseURL: inject('system').url,
       viewport: { width: 412, height: 860 },
+      ...(locale === undefined ? {} : { locale }),
     });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useLayoutDirection } from '../i18n';
 import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
@@ -18,12 +19,18 @@ const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: 
 /** The app: one store for the whole run, the navigation graph inside it, and the alert host. */
 export function Root() {
   const [store] = useState(() => makeStore());
+  const direction = useLayoutDirection();
   useEffect(() => holdDispatch(store.dispatch), [store]);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
-          <NavigationContainer ref={rootNavigation} theme={theme} {...webContainerProps}>
+          <NavigationContainer
+            ref={rootNavigation}
+            theme={theme}
+            direction={direction}
+            {...webContainerProps}
+          >
             <RootNavigator />
           </NavigationContainer>
         </PageColumn>

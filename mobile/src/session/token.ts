@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storedLanguage, storeLanguage } from '../i18n/storedLanguage';
+
 import {
   readStoredDevice,
   readStoredToken,
@@ -50,15 +52,18 @@ export async function setDevice(device: string): Promise<void> {
 
 /**
  * Removes everything the app keeps on the device: every key-value entry and the session token. The
- * device token stays: it outlives signing out (on the web the key-value store shares its storage, so it
- * is put back). The session token goes last, so a failure leaves the account signed in rather than half
+ * device token and the chosen language stay: they belong to the device and outlive signing out (the
+ * language is a key-value entry, and on the web the device token shares that storage, so both are put
+ * back). The session token goes last, so a failure leaves the account signed in rather than half
  * signed out.
  */
 export async function clearStorage(): Promise<boolean> {
   try {
     const device = await getDevice();
+    const language = await storedLanguage();
     await AsyncStorage.clear();
     if (device) await setDevice(device);
+    if (language) await storeLanguage(language);
     await removeStoredToken();
     return true;
   } catch {

@@ -8,13 +8,23 @@ interface Props {
   /** Presses are ignored while true. */
   disabled?: boolean;
   testID?: string;
+  /** A control that changes where the visitor is, or how the app reads, rather than acting: a link. */
+  role?: 'button' | 'link';
 }
 
 /** A pressable area with one line of text that dims while it is touched. */
-export function TextButton({ Text: label, style, textStyle, onPress, disabled, testID }: Props) {
+export function TextButton({
+  Text: label,
+  style,
+  textStyle,
+  onPress,
+  disabled,
+  testID,
+  role = 'button',
+}: Props) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityState={{ disabled: Boolean(disabled) }}
       disabled={disabled}
       onPress={onPress}

@@ -1,0 +1,119 @@
+import type { Language } from './language';
+
+// The service answers in fixed English sentences. The Arabic edition shows its own text for each of them;
+// a text the table does not know (a newer service, a proxy's page) is shown as the service gave it.
+// `{{name}}` stands for a part of the service's text that varies; the Arabic keeps it as it came.
+const arabicOf: Record<string, string> = {
+  // Accounts, sign-in and sessions
+  'Wrong e-mail or password': 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
+  'This e-mail address is already in use': 'هذا البريد الإلكتروني مستخدم بالفعل',
+  'Please enter a valid e-mail address': 'يرجى إدخال بريد إلكتروني صحيح',
+  'The two passwords are not equal': 'كلمتا المرور غير متطابقتين',
+  'The old password is wrong': 'كلمة المرور الحالية غير صحيحة',
+  'The password was changed meanwhile, please try again':
+    'تم تغيير كلمة المرور في هذه الأثناء، يرجى المحاولة مرة أخرى',
+  'Your password has been changed': 'تم تغيير كلمة المرور',
+  'The new password is set': 'تم تعيين كلمة المرور الجديدة',
+  'Please sign in first': 'يرجى تسجيل الدخول أولًا',
+  'Your session has ended, please sign in again': 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى',
+  'You are signed out': 'تم تسجيل خروجك',
+  'This account may not do this': 'لا يسمح لهذا الحساب بهذا الإجراء',
+  'You may only act for your own account': 'يمكنك التصرف في حسابك فقط',
+  'This gym account is deactivated': 'حساب هذه الصالة موقوف',
+  'Too many failed sign-ins, please try again later': 'محاولات دخول فاشلة كثيرة، يرجى المحاولة لاحقًا',
+  'Too many failed sign-ins from this address, please try again later':
+    'محاولات دخول فاشلة كثيرة من هذا العنوان، يرجى المحاولة لاحقًا',
+  'Too many registrations from this address, please try again later':
+    'عمليات تسجيل كثيرة من هذا العنوان، يرجى المحاولة لاحقًا',
+  'The service is busy, please try again in a moment': 'الخدمة مشغولة، يرجى المحاولة بعد لحظات',
+  'The service is busy, please try again': 'الخدمة مشغولة، يرجى المحاولة مرة أخرى',
+  'The service is starting, please try again in a moment': 'الخدمة قيد التشغيل، يرجى المحاولة بعد لحظات',
+  'This account has sent too many calls, please try again later':
+    'أرسل هذا الحساب طلبات كثيرة، يرجى المحاولة لاحقًا',
+  // Players and gyms
+  'No player with this number': 'لا يوجد لاعب بهذا الرقم',
+  'No player with this mobile number': 'لا يوجد لاعب بهذا الرقم الجوال',
+  'No gym with this number': 'لا توجد صالة بهذا الرقم',
+  'No gym with this mobile number': 'لا توجد صالة بهذا الرقم الجوال',
+  'No such gym': 'هذه الصالة غير موجودة',
+  'Please give the gym number or mobile': 'يرجى إدخال رقم الصالة أو رقم جوالها',
+  'The price must be a whole number of at least 40': 'يجب أن يكون السعر عددًا صحيحًا لا يقل عن 40',
+  'The gym is accepted and on the map': 'تم قبول الصالة وظهرت على الخريطة',
+  'The class price is changed': 'تم تغيير سعر الحصة',
+  'The working times are saved': 'تم حفظ مواعيد العمل',
+  'The gym is deactivated': 'تم إيقاف الصالة',
+  // Requests
+  'Your request is sent': 'تم إرسال طلبك',
+  'Request accepted': 'تم قبول الطلب',
+  'Request declined': 'تم رفض الطلب',
+  'Request canceled': 'تم إلغاء الطلب',
+  'No such request': 'هذا الطلب غير موجود',
+  'This request is not yours': 'هذا الطلب ليس لك',
+  'This request is not for your gym': 'هذا الطلب ليس لصالتك',
+  'These details do not match the request': 'هذه البيانات لا تطابق الطلب',
+  'This request is already Accepted': 'تم قبول هذا الطلب من قبل',
+  'This request is already Declined': 'تم رفض هذا الطلب من قبل',
+  'This request is already Canceled': 'تم إلغاء هذا الطلب من قبل',
+  'This gym does not take requests now': 'هذه الصالة لا تستقبل طلبات الآن',
+  'The price of this gym has changed, please look again': 'تغير سعر هذه الصالة، يرجى المراجعة مرة أخرى',
+  'You already have a request of this type waiting at this gym':
+    'لديك بالفعل طلب من هذا النوع في انتظار هذه الصالة',
+  // Points
+  '{{amount}} points sent': 'تم إرسال النقاط: {{amount}}',
+  'You do not have enough points': 'ليس لديك نقاط كافية',
+  'You do not have enough points for this request and the ones still waiting':
+    'نقاطك لا تكفي لهذا الطلب مع الطلبات التي ما زالت في الانتظار',
+  'The player does not have enough points': 'ليس لدى اللاعب نقاط كافية',
+  'The box does not have enough points': 'ليس في الصندوق نقاط كافية',
+  'The issuance account cannot pay': 'لا يمكن الدفع من حساب الإصدار',
+  'There is no administrator account yet': 'لا يوجد حساب مدير بعد',
+  'There are not enough points for this': 'لا توجد نقاط كافية لهذا',
+  'This Idempotency-Key was already used for another call': 'مفتاح Idempotency-Key هذا استُخدم لطلب آخر',
+  // Calls the service could not read
+  'The request is not valid': 'الطلب غير صالح',
+  'A request header is not valid': 'أحد ترويسات الطلب غير صالح',
+  '{{field}} is missing': '{{field}} مفقود',
+  '{{field}} is not valid': '{{field}} غير صالح',
+  'The request body must be a JSON object': 'يجب أن يكون محتوى الطلب كائن JSON',
+  'The request body is not valid JSON': 'محتوى الطلب ليس JSON صالحًا',
+  'The request holds a character that is not allowed': 'يحتوي الطلب على حرف غير مسموح به',
+  'This call takes no body': 'هذا الطلب لا يقبل محتوى',
+  'The request is too large': 'الطلب كبير جدًا',
+  'The request headers are too large': 'ترويسات الطلب كبيرة جدًا',
+  'The request took too long': 'استغرق الطلب وقتًا طويلًا',
+  'Please send the request as JSON': 'يرجى إرسال الطلب بصيغة JSON',
+  'Idempotency-Key is not valid': 'مفتاح Idempotency-Key غير صالح',
+  'This changed meanwhile, please try again': 'تغير هذا في هذه الأثناء، يرجى المحاولة مرة أخرى',
+  'Something went wrong, please try again': 'حدث خطأ ما، يرجى المحاولة مرة أخرى',
+  'The address of this call is not valid': 'عنوان هذا الطلب غير صالح',
+  'There is no such service call': 'هذا الطلب غير موجود في الخدمة',
+  'There is nothing here': 'لا يوجد شيء هنا',
+};
+
+/** The service's English texts the table knows, as the service writes them. */
+export const knownServiceMessages: readonly string[] = Object.keys(arabicOf);
+
+const placeholder = /\{\{(\w+)\}\}/g;
+const varies = (text: string) => /\{\{\w+\}\}/.test(text);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A text with varying parts matches as a whole, each part at least one character.
+const patterns = knownServiceMessages.filter(varies).map((english) => {
+  const names = [...english.matchAll(placeholder)].map((match) => match[1] as string);
+  const source = english.split(placeholder).map((piece, index) => (index % 2 ? '(.+?)' : escaped(piece)));
+  return { english, names, pattern: new RegExp(`^${source.join('')}$`) };
+});
+
+/** The service's message in the language shown: the Arabic for a known one, the service's own otherwise. */
+export function serviceText(message: string, language: Language): string {
+  if (language === 'en') return message;
+  const exact = arabicOf[message];
+  if (exact !== undefined && !varies(message)) return exact;
+  for (const { english, names, pattern } of patterns) {
+    const found = pattern.exec(message);
+    if (!found) continue;
+    const parts = new Map(names.map((name, index) => [name, found[index + 1] ?? '']));
+    return (arabicOf[english] as string).replace(placeholder, (_, name: string) => parts.get(name) ?? '');
+  }
+  return message;
+}
