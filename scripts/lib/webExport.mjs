@@ -110,6 +110,15 @@ export function bakedSettings(env) {
 }
 
 /**
+ * How every bundle of the app is built; the bench builds the blank app it is measured against with the
+ * same. Leaves out the exports no screen imports, which cuts the first load's script by about a tenth.
+ */
+export const bundleFlags = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Builds the web export into `exportDir`, replacing what was there only once the build has succeeded.
  * Metro's cache does not notice changed settings, so each build gets an empty cache of its own.
  * @param {string} exportDir
@@ -127,9 +136,7 @@ export async function buildWebExport(exportDir, settings, signal) {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cache,
-      // Leaves out the exports no screen imports, which cuts the first load's script by about a tenth.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...bundleFlags,
     };
     for (const name of bakedSettingNames) delete env[name];
     Object.assign(env, settings);
@@ -196,16 +203,17 @@ export async function precompress(dir) {
 }
 
 /**
- * Runs Expo's web export of the app in `projectDir`.
+ * Runs Expo's export of the app in `projectDir` for one platform (the web unless told).
  * @param {string} projectDir
  * @param {string} outputDir
  * @param {NodeJS.ProcessEnv} env
  * @param {AbortSignal | undefined} [signal]
+ * @param {'web' | 'android'} [platform]
  * @returns {Promise<void>}
  */
-export function exportExpoApp(projectDir, outputDir, env, signal) {
+export function exportExpoApp(projectDir, outputDir, env, signal, platform = 'web') {
   const cli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
@@ -223,7 +231,7 @@ export function exportExpoApp(projectDir, outputDir, env, signal) {
       if (code === 0) return resolve();
       const log = Buffer.concat(output).toString('utf8');
       const how = stoppedBy ? `was stopped by ${stoppedBy}` : `failed with exit code ${code}`;
-      reject(new Error(`The web export ${how}\n${log}`));
+      reject(new Error(`The ${platform} export ${how}\n${log}`));
     });
   });
 }
