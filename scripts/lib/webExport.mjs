@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -56,8 +56,8 @@ export async function newestSourceTime() {
  * `layout` tells what the build leaves beside Expo's files; an export without the present one is rebuilt.
  */
 
-/** 2: every compressible file has its `.br` and `.gz` beside it. */
-export const exportLayout = 2;
+/** 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset. */
+export const exportLayout = 3;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -86,7 +86,8 @@ export async function readStamp(exportDir) {
  */
 export function staleReason(stamp, settings, newestSource) {
   if (!stamp) return 'there is none yet';
-  if (stamp.layout !== exportLayout) return 'it was built without its compressed files';
+  if (stamp.layout !== exportLayout)
+    return 'it was built without its compressed files or the splash of the logo asset';
   const names = new Set([...Object.keys(stamp.settings), ...Object.keys(settings)]);
   const changed = [...names].filter((name) => stamp.settings[name] !== settings[name]).sort();
   if (changed.length > 0) return `its settings changed (${changed.join(', ')})`;
@@ -146,8 +147,7 @@ export async function buildWebExport(exportDir, settings, signal) {
     if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
       throw new Error('The web export holds no index.html');
     }
-    // The page's splash (mobile/public/index.html) shows the logo before the script has arrived.
-    await copyFile(join(mobileDir, 'assets', 'logo.png'), join(next, 'splash.png'));
+    await pointSplashAtLogo(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);
@@ -158,6 +158,21 @@ export async function buildWebExport(exportDir, settings, signal) {
     await rm(cache, { recursive: true, force: true });
     await rm(next, { recursive: true, force: true });
   }
+}
+
+/**
+ * The page's splash (mobile/public/index.html) shows the logo before the script has arrived. It names
+ * the very file the app's screens draw the logo from, so the browser fetches the logo once.
+ * @param {string} exportDir
+ */
+async function pointSplashAtLogo(exportDir) {
+  const folder = join(exportDir, 'assets', 'assets');
+  const logo = (await readdir(folder)).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
+  if (!logo) throw new Error('The web export holds no logo for the splash');
+  const page = join(exportDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes('src="/splash.png"')) throw new Error('The page names no splash picture');
+  await writeFile(page, html.replace('src="/splash.png"', `src="/assets/assets/${logo}"`));
 }
 
 // Pictures are compressed already; these are text, or fonts and icons that squeeze well.

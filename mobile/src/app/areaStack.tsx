@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { screenLayout } from './screenLayout';
 import { useScreenSource } from './screenSource';
 import type { ScreenEntry } from './screenTable';
 
@@ -18,7 +19,7 @@ export function areaStack(
   function AreaStack() {
     const source = useScreenSource();
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         {table.map((entry) => (
           <Stack.Screen
             key={entry.name}

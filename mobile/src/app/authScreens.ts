@@ -2,17 +2,21 @@
 // the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { LoginGymsScreen } from '../auth/LoginGymsScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegistUserssScreen } from '../auth/RegistUserssScreen';
-import { RegistUsersScreen } from '../auth/RegistUsersScreen';
 import { UserOrGymScreen } from '../auth/UserOrGymScreen';
-import { WelcomeGymScreen } from '../auth/WelcomeGymScreen';
-import { WelcomeScreen } from '../auth/WelcomeScreen';
 import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
 import type { AuthParamList, AuthScreenProps } from './navigationTypes';
+import { authArea } from './lazyAreas';
 import { screenTable } from './screenTable';
+
+const {
+  LoginGymsScreen,
+  LoginScreen,
+  RegistUserssScreen,
+  RegistUsersScreen,
+  WelcomeGymScreen,
+  WelcomeScreen,
+} = authArea;
 
 type Props = { [Name in keyof AuthParamList]: AuthScreenProps<Name> };
 
