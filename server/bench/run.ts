@@ -7,6 +7,7 @@ import pg from 'pg';
 import { readSettings } from '../src/config.js';
 import { openStore, type Store } from '../src/db/store.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
+import { boxMeasures } from './box.js';
 import { checkRun, readLedger } from './conservation.js';
 import { postgresFloor, sqliteFloor } from './floors.js';
 import { type Call, runLoad } from './load.js';
@@ -19,7 +20,8 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
- * BENCH_ONLY=postgres runs one database's measures; SQLITE_SYNCHRONOUS is the service's own setting.
+ * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row;
+ * SQLITE_SYNCHRONOUS is the service's own setting.
  */
 
 const seconds = Number(process.env.BENCH_SECONDS || 3);
@@ -463,11 +465,15 @@ function print() {
 
 try {
   const only = process.env.BENCH_ONLY;
-  if (only !== 'postgres') await sqliteMeasures();
+  if (only !== 'postgres' && only !== 'box') await sqliteMeasures();
   if (only === 'sqlite') {
     // Asked for SQLite alone.
-  } else if (await postgresReachable()) await postgresMeasures();
-  else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
+  } else if (await postgresReachable()) {
+    if (only !== 'box') await postgresMeasures();
+    const box = await boxMeasures({ seconds, rounds, connections });
+    table.push(...box.rows);
+    faults.push(...box.faults);
+  } else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });
 }
