@@ -2,8 +2,8 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
 import { Asset } from 'expo-asset';
-import { divIcon, type LatLngBounds, type LatLngTuple, type Map as LeafletMapHandle } from 'leaflet';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { divIcon, type LatLngBounds, type Map as LeafletMapHandle } from 'leaflet';
+import { useEffect, useMemo, useState } from 'react';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../app/settings';
@@ -54,97 +54,47 @@ function clusterIcon(count: number) {
   return divIcon({ html: root, className: 'kestora-marker', iconSize: undefined, iconAnchor: [0, 0] });
 }
 
-interface ItemMarkerProps {
+function ItemMarker({
+  item,
+  clusters,
+  onMarkerPress,
+}: {
   item: MapItem;
   clusters: GymClusters;
   onMarkerPress: (gym: GymRecord) => void;
+}) {
+  const map = useMap();
+  const icon = useMemo(
+    () => (item.kind === 'gym' ? gymIcon(item.gym) : clusterIcon(item.count)),
+    // A marker's picture changes only with what it shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [item.kind === 'gym' ? item.gym : item.count],
+  );
+  const click =
+    item.kind === 'gym'
+      ? () => onMarkerPress(item.gym)
+      : () => map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id));
+  const title = item.kind === 'gym' ? item.gym.Name : `${item.count} gyms`;
+  return (
+    <Marker
+      position={[item.latitude, item.longitude]}
+      icon={icon}
+      title={title}
+      eventHandlers={{ click }}
+      keyboard
+    />
+  );
 }
 
-// The same gym or cluster at the same place: a new list of items keeps its markers as they are.
-const sameItem = (a: MapItem, b: MapItem) =>
-  a.key === b.key &&
-  a.latitude === b.latitude &&
-  a.longitude === b.longitude &&
-  (a.kind === 'gym' ? b.kind === 'gym' && a.gym === b.gym : b.kind === 'cluster' && a.count === b.count);
-
-/**
- * One marker. It is drawn again only when what it shows changes, and hands react-leaflet the same
- * position and handlers each time, which would otherwise move the marker and swap its listeners.
- */
-const ItemMarker = memo(
-  function ItemMarker({ item, clusters, onMarkerPress }: ItemMarkerProps) {
-    const map = useMap();
-    const icon = useMemo(
-      () => (item.kind === 'gym' ? gymIcon(item.gym) : clusterIcon(item.count)),
-      // A marker's picture changes only with what it shows.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [item.kind === 'gym' ? item.gym : item.count],
-    );
-    const position = useMemo<LatLngTuple>(
-      () => [item.latitude, item.longitude],
-      [item.latitude, item.longitude],
-    );
-    const eventHandlers = useMemo(
-      () => ({
-        click:
-          item.kind === 'gym'
-            ? () => onMarkerPress(item.gym)
-            : () => map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id)),
-      }),
-      [item, clusters, map, onMarkerPress],
-    );
-    const title = item.kind === 'gym' ? item.gym.Name : `${item.count} gyms`;
-    return <Marker position={position} icon={icon} title={title} eventHandlers={eventHandlers} keyboard />;
-  },
-  (before, after) =>
-    sameItem(before.item, after.item) &&
-    before.clusters === after.clusters &&
-    before.onMarkerPress === after.onMarkerPress,
-);
-
-interface View {
-  bounds: Bounds;
-  zoom: number;
-}
-
-/**
- * The region whose gyms are drawn: the view widened by a quarter on each side, its edges moved out to
- * a grid of one map tile at the zoom shown. A drag that stays inside keeps the region, and with it
- * every marker; the grid depends on the zoom alone, so it does not drift as the map moves.
- */
-function viewOf(map: LeafletMapHandle): View {
-  const zoom = map.getZoom();
-  const tile = 360 / 2 ** zoom;
-  const [west, south, east, north] = widened(map.getBounds());
-  const out = (edge: number, round: (value: number) => number) => round(edge / tile) * tile;
-  return {
-    bounds: [
-      Math.max(-180, out(west, Math.floor)),
-      Math.max(-90, out(south, Math.floor)),
-      Math.min(180, out(east, Math.ceil)),
-      Math.min(90, out(north, Math.ceil)),
-    ],
-    zoom,
-  };
-}
-
-const sameView = (a: View, b: View) => a.zoom === b.zoom && a.bounds.every((edge, i) => edge === b.bounds[i]);
-
-/** The gyms and clusters in view, recomputed when the map has moved out of the region drawn or zoomed. */
+/** The gyms and clusters in view, recomputed when the map has moved or zoomed. */
 function GymLayer({ AllGyms, onMarkerPress }: Pick<GymMapViewProps, 'AllGyms' | 'onMarkerPress'>) {
   const map = useMap();
   const clusters = useMemo(() => new GymClusters(AllGyms), [AllGyms]);
-  const [view, setView] = useState(() => viewOf(map));
-  useMapEvents({ moveend: () => setView((shown) => (sameView(shown, viewOf(map)) ? shown : viewOf(map))) });
+  const [view, setView] = useState(() => ({ bounds: widened(map.getBounds()), zoom: map.getZoom() }));
+  useMapEvents({ moveend: () => setView({ bounds: widened(map.getBounds()), zoom: map.getZoom() }) });
   const items = useMemo(() => clusters.items(view.bounds, view.zoom), [clusters, view]);
-  // The screen hands a new function on each of its renders; the markers keep one that calls the latest.
-  const latestPress = useRef(onMarkerPress);
-  useEffect(() => {
-    latestPress.current = onMarkerPress;
-  });
-  const press = useCallback((gym: GymRecord) => latestPress.current(gym), []);
   return items.map((item) => (
-    <ItemMarker key={item.key} item={item} clusters={clusters} onMarkerPress={press} />
+    <ItemMarker key={item.key} item={item} clusters={clusters} onMarkerPress={onMarkerPress} />
   ));
 }
 
