@@ -7,7 +7,7 @@
  * - a player's sign-in to the map with 2,000 gyms against the same with none: the time to the first
  *   marker, the frame rate while panning and zooming, the heap, and all the JavaScript by then;
  * - the Android Hermes bundle beside the blank app's.
- * `BENCH_RUNS` (7) cold loads of each app, `BENCH_MAP_RUNS` (5) sign-ins to each map. After the run the
+ * `BENCH_RUNS` (7) cold loads of each app, `BENCH_MAP_RUNS` (7) sign-ins to each map. After the run the
  * ledgers of the map's databases are read back whole; a broken one, or a script not sent as brotli,
  * fails the bench.
  */
@@ -26,7 +26,7 @@ import { serve, type Served } from './serve.js';
 import { ledgerFaults, seedMap } from './world.js';
 
 const runs = Number(process.env.BENCH_RUNS || 7);
-const mapRuns = Number(process.env.BENCH_MAP_RUNS || 5);
+const mapRuns = Number(process.env.BENCH_MAP_RUNS || 7);
 const gymCount = 2000;
 const oursText = 'Trainer';
 const blankText = 'Open up App.js to start working on your app!';
