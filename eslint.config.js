@@ -50,6 +50,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen imported into a table would load with the first screen: tables take them from lazyAreas.
+    files: ['mobile/src/app/*Screens.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../admin/*', '../gym/*', '../player/*', '../auth/*', '!../auth/UserOrGymScreen'],
+              message:
+                "Export the screen from its area's module in src/app/areas/ and take it from lazyAreas.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}'],
     extends: [tseslint.configs.recommended],
     languageOptions: { globals: globals.node },

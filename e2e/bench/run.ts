@@ -1,184 +1,170 @@
 /**
- * The web export's first load beside Expo's blank app, both built now from the same node_modules and
- * served by the Kestora service the same way, measured side by side in one Chromium:
- * - the first screen's JavaScript as sent against the blank app's gzip size (target ≤ 2.5×);
- * - first contentful paint at 4× CPU throttling against the blank app's (target ≤ 2×).
- * Prints ours, the floor and the ratio of each. `BENCH_RUNS` loads each app that many times (median).
+ * The app's figures beside Expo's blank app, both built now from the same node_modules with the same
+ * bundle flags, both served by the Kestora service with the same brotli copies, measured side by side in
+ * one Chromium at 4× CPU throttling, cold loads interleaved, medians:
+ * - the first screen a user can use ("Trainer" on the role choice drawn) against the blank app's text,
+ *   on the machine's network and on a slow one; the JavaScript sent before it;
+ * - a player's sign-in to the map with 2,000 gyms against the same with none: the time to the first
+ *   marker, the frame rate while panning and zooming, the heap, and all the JavaScript by then;
+ * - the Android Hermes bundle beside the blank app's.
+ * `BENCH_RUNS` (7) cold loads of each app, `BENCH_MAP_RUNS` (7) sign-ins to each map. After the run the
+ * ledgers of the map's databases are read back whole; a broken one, or a script not sent as brotli,
+ * fails the bench.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtemp, readdir, rm, stat } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, launchOptions } from '../harness/chromium.js';
-import { serviceArgs } from '../../scripts/lib/service.mjs';
-import { buildWebExport, exportExpoApp, precompress } from '../../scripts/lib/webExport.mjs';
+import { buildBoth } from './builds.js';
+import { firstLoad, type FirstLoad } from './firstLoad.js';
+import { mapLoad, type MapLoad } from './mapLoad.js';
+import { slowNetwork } from './page.js';
+import { median, printTable, type Row } from './report.js';
+import { serve, type Served } from './serve.js';
+import { ledgerFaults, seedMap } from './world.js';
 
-const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
-const blankApp = fileURLToPath(new URL('./blank-app/', import.meta.url));
-const runs = Number(process.env.BENCH_RUNS || 5);
-const targets = { script: 2.5, paint: 2 };
+const runs = Number(process.env.BENCH_RUNS || 7);
+const mapRuns = Number(process.env.BENCH_MAP_RUNS || 7);
+const gymCount = 2000;
+const oursText = 'Trainer';
+const blankText = 'Open up App.js to start working on your app!';
 
-interface Served {
-  url: string;
-  stop(): Promise<void>;
-}
-
-/** The service, as `npm start` runs it, on an export and a database of its own. */
-function serve(webRoot: string): Promise<Served> {
-  const child: ChildProcess = spawn(process.execPath, serviceArgs('server.ts'), {
-    cwd: repoRoot,
-    env: {
-      PATH: process.env.PATH,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_URL: 'sqlite::memory:',
-      ADMIN_PASSWORD: randomBytes(12).toString('hex'),
-      WEB_ROOT: webRoot,
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ended = new Promise<void>((resolve) => child.on('close', () => resolve()));
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const found = /listening on (http:\/\/\S+)\n/.exec(output);
-      if (found) {
-        resolve({
-          url: found[1] as string,
-          stop: async () => {
-            child.kill('SIGTERM');
-            await ended;
-          },
-        });
-      }
-    });
-    void ended.then(() => reject(new Error(`The service ended before serving\n${output}`)));
-  });
-}
-
-/** The bytes of the gzip copies the build wrote beside the export's scripts. */
-async function gzipScriptBytes(exportDir: string): Promise<number> {
-  let total = 0;
-  for (const entry of await readdir(exportDir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && entry.name.endsWith('.js.gz'))
-      total += (await stat(join(entry.parentPath, entry.name))).size;
-  }
-  return total;
-}
-
-interface Load {
-  /** The scripts' bodies as they came over the wire, up to the first screen. */
-  scriptBytes: number;
-  paintMs: number;
-  /** When the first screen was seen shown, to within a frame or so. */
-  shownMs: number;
-}
-
-/** One cold load at 4× CPU throttling, until the first screen shows `firstScreenText`. */
-async function load(browser: Browser, url: string, firstScreenText: string): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url);
-    await page
-      .getByText(firstScreenText, { exact: true })
-      .first()
-      .waitFor({ state: 'visible', timeout: 60_000 });
-    return await page.evaluate(() => {
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script');
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return {
-        scriptBytes: scripts.reduce(
-          (sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize,
-          0,
-        ),
-        paintMs: paint ? paint.startTime : Number.NaN,
-        shownMs: performance.now(),
-      };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-};
-
-function line(name: string, ours: number, floor: number, unit: string, target: number): boolean {
-  const ratio = ours / floor;
-  const met = ratio <= target;
-  const show = (value: number) => `${unit === 'KB' ? (value / 1024).toFixed(1) : value.toFixed(0)} ${unit}`;
-  console.log(
-    `${name.padEnd(44)} ours ${show(ours).padStart(10)}   floor ${show(floor).padStart(10)}   ratio ${ratio.toFixed(2)} (target ≤ ${target})  ${met ? 'met' : 'MISSED'}`,
-  );
-  return met;
-}
+const say = (text: string) => process.stdout.write(`${text}\n`);
 
 async function main() {
   const chromiumPath = findChromium();
   if (!chromiumPath) {
-    console.log('Web bench SKIPPED: no Chromium found. Install chromium or set CHROMIUM_PATH.');
+    say('Web bench SKIPPED: no Chromium found. Install chromium or set CHROMIUM_PATH.');
     return;
   }
   const root = await mkdtemp(join(tmpdir(), 'kestora-web-bench-'));
   const servers: Served[] = [];
   let browser: Browser | undefined;
+  const faults: string[] = [];
   try {
-    const ours = join(root, 'kestora');
-    const blank = join(root, 'blank');
-    console.log('Building the web export and the blank Expo app ...');
-    const buildEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-    await Promise.all([
-      buildWebExport(ours, {}),
-      exportExpoApp(blankApp, blank, buildEnv).then(() => precompress(blank)),
+    say('Building the app and the blank Expo app, for the web and for Android ...');
+    const started = Date.now();
+    const built = await buildBoth(root);
+    say(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    const databases = { gyms: `sqlite:${join(root, 'gyms.db')}`, empty: `sqlite:${join(root, 'empty.db')}` };
+    await Promise.all([seedMap(databases.gyms, gymCount), seedMap(databases.empty, 0)]);
+    const [ours, blank, gyms, empty] = await Promise.all([
+      serve(built.web.ours),
+      serve(built.web.blank),
+      serve(built.web.ours, databases.gyms),
+      serve(built.web.ours, databases.empty),
     ]);
-    const blankGzip = await gzipScriptBytes(blank);
-    servers.push(await serve(ours), await serve(blank));
-    const [oursAt, blankAt] = servers.map((server) => server.url) as [string, string];
+    servers.push(ours, blank, gyms, empty);
 
     browser = await chromium.launch(launchOptions(chromiumPath));
-    const oursLoads: Load[] = [];
-    const blankLoads: Load[] = [];
-    // Alternating, so that whatever else the machine does weighs on both alike.
+    const loads = {
+      ours: [] as FirstLoad[],
+      blank: [] as FirstLoad[],
+      oursSlow: [] as FirstLoad[],
+      blankSlow: [] as FirstLoad[],
+    };
+    // Interleaved, so that whatever else the machine does weighs on both alike.
+    say(
+      `First loads: ${runs} of each app, 4× CPU, then the same on ${slowNetwork.latency} ms and 1.6 Mbit/s ...`,
+    );
     for (let run = 0; run < runs; run++) {
-      oursLoads.push(await load(browser, oursAt, 'Player'));
-      blankLoads.push(await load(browser, blankAt, 'Open up App.js to start working on your app!'));
+      loads.ours.push(await firstLoad(browser, ours.url, oursText));
+      loads.blank.push(await firstLoad(browser, blank.url, blankText));
+      loads.oursSlow.push(await firstLoad(browser, ours.url, oursText, slowNetwork));
+      loads.blankSlow.push(await firstLoad(browser, blank.url, blankText, slowNetwork));
+    }
+    say(`Sign-ins to the map: ${mapRuns} with ${gymCount} gyms, ${mapRuns} with none, 4× CPU ...`);
+    const maps = { gyms: [] as MapLoad[], empty: [] as MapLoad[] };
+    for (let run = 0; run < mapRuns; run++) {
+      maps.gyms.push(await mapLoad(browser, gyms.url, true));
+      maps.empty.push(await mapLoad(browser, empty.url, false));
+    }
+    await browser.close();
+    browser = undefined;
+    await Promise.all(servers.splice(0).map((server) => server.stop()));
+    for (const [name, url] of Object.entries(databases))
+      faults.push(...(await ledgerFaults(url)).map((fault) => `${name} map's ledger: ${fault}`));
+    for (const load of [...Object.values(loads).flat(), ...Object.values(maps).flat()]) {
+      for (const encoding of load.encodings)
+        if (encoding !== 'br') faults.push(`a script came ${encoding}, not brotli`);
     }
 
-    const oursScript = median(oursLoads.map((run) => run.scriptBytes));
-    const oursPaint = median(oursLoads.map((run) => run.paintMs));
-    const blankPaint = median(blankLoads.map((run) => run.paintMs));
-    const oursShown = median(oursLoads.map((run) => run.shownMs));
-    const blankShown = median(blankLoads.map((run) => run.shownMs));
-    console.log(`Web first load, ${runs} cold loads each, Chromium at 4× CPU throttling (medians):`);
-    const scriptMet = line("first screen's JavaScript as sent", oursScript, blankGzip, 'KB', targets.script);
-    const paintMet = line('first contentful paint', oursPaint, blankPaint, 'ms', targets.paint);
-    console.log(
-      `  (first screen shown: ours ${oursShown.toFixed(0)} ms, blank ${blankShown.toFixed(0)} ms, ratio ${(oursShown / blankShown).toFixed(2)}; ours paints the start-up screen's logo from the page itself before its script runs)`,
-    );
-    console.log(
-      `  (as sent: ours ${(oursScript / 1024).toFixed(1)} KB brotli, ${((await gzipScriptBytes(ours)) / 1024).toFixed(1)} KB gzip of every script; blank ${(median(blankLoads.map((run) => run.scriptBytes)) / 1024).toFixed(1)} KB brotli)`,
-    );
-    if (!scriptMet || !paintMet) process.exitCode = 1;
+    const of = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
+    const rows: Row[] = [
+      {
+        measure: `first screen shown ("${oursText}") ÷ blank app's first text, 4× CPU`,
+        ours: of(loads.ours, (load) => load.shownMs),
+        floor: of(loads.blank, (load) => load.shownMs),
+        unit: 'ms',
+        goal: { atMost: 1.6 },
+      },
+      {
+        measure: 'same, 1.6 Mbit/s and 150 ms RTT',
+        ours: of(loads.oursSlow, (load) => load.shownMs),
+        floor: of(loads.blankSlow, (load) => load.shownMs),
+        unit: 'ms',
+        goal: { atMost: 1.4 },
+      },
+      {
+        measure: 'JavaScript before the first screen, brotli as sent',
+        ours: of(loads.ours, (load) => load.scriptBytes),
+        floor: of(loads.blank, (load) => load.scriptBytes),
+        unit: 'B',
+        goal: { atMost: 1.8 },
+      },
+      {
+        measure: `JavaScript in all once the map is open (${gymCount} gyms), brotli, ÷ blank`,
+        ours: of(maps.gyms, (load) => load.scriptBytes),
+        floor: of(loads.blank, (load) => load.scriptBytes),
+        unit: 'B',
+      },
+      {
+        measure: `map frame rate panning and zooming, ${gymCount} gyms ÷ none, 4× CPU`,
+        ours: of(maps.gyms, (load) => load.fps),
+        floor: of(maps.empty, (load) => load.fps),
+        unit: 'fps',
+        goal: { atLeast: 0.95 },
+      },
+      {
+        measure: `sign-in to markers shown (${gymCount} gyms) ÷ sign-in to the empty map`,
+        ours: of(maps.gyms, (load) => load.signInMs),
+        floor: of(maps.empty, (load) => load.signInMs),
+        unit: 'ms',
+        goal: { atMost: 1.1 },
+      },
+      {
+        measure: `JS heap on the map (${gymCount} gyms) ÷ blank app's`,
+        ours: of(maps.gyms, (load) => load.heapBytes),
+        floor: of(loads.blank, (load) => load.heapBytes),
+        unit: 'B',
+      },
+      {
+        measure: `JS heap on the map, ${gymCount} gyms ÷ none`,
+        ours: of(maps.gyms, (load) => load.heapBytes),
+        floor: of(maps.empty, (load) => load.heapBytes),
+        unit: 'B',
+      },
+      {
+        measure: 'Android Hermes bundle ÷ blank app',
+        ours: built.android.ours,
+        floor: built.android.blank,
+        unit: 'B',
+        goal: { atMost: 1.5 },
+      },
+    ];
+    say('');
+    printTable(rows);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));
     await rm(root, { recursive: true, force: true });
+  }
+  if (faults.length > 0) {
+    say('\nThese figures count for nothing:');
+    for (const fault of new Set(faults)) say(`- ${fault}`);
+    process.exitCode = 1;
   }
 }
 

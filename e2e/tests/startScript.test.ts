@@ -10,13 +10,17 @@ import { startSystem } from '../harness/system.js';
 
 const system = inject('system');
 
-/** The administrator's id that the served web bundle carries. */
+/** The administrator's id that the served web bundle carries, in whichever of the page's scripts. */
 async function bakedAdminId(url: string): Promise<string | undefined> {
   const page = await fetch(`${url}/`).then((response) => response.text());
-  const script = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!script) throw new Error(`The page loads no bundle:\n${page}`);
-  const bundle = await fetch(`${url}${script}`).then((response) => response.text());
-  return /AdminAccountId\\*":\\*"([0-9a-f]{24})/.exec(bundle)?.[1];
+  const scripts = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  if (scripts.length === 0) throw new Error(`The page loads no bundle:\n${page}`);
+  for (const [, script] of scripts) {
+    const bundle = await fetch(`${url}${script}`).then((response) => response.text());
+    const id = /AdminAccountId\\*":\\*"([0-9a-f]{24})/.exec(bundle)?.[1];
+    if (id) return id;
+  }
+  return undefined;
 }
 
 async function signInStatus(url: string, path: string, Email: string) {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFile, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -57,8 +57,8 @@ export async function newestSourceTime() {
  * `layout` tells what the build leaves beside Expo's files; an export without the present one is rebuilt.
  */
 
-/** 2: every compressible file has its `.br` and `.gz` beside it. */
-export const exportLayout = 2;
+/** 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset. */
+export const exportLayout = 3;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -87,7 +87,8 @@ export async function readStamp(exportDir) {
  */
 export function staleReason(stamp, settings, newestSource) {
   if (!stamp) return 'there is none yet';
-  if (stamp.layout !== exportLayout) return 'it was built without its compressed files';
+  if (stamp.layout !== exportLayout)
+    return 'it was built without its compressed files or the splash of the logo asset';
   const names = new Set([...Object.keys(stamp.settings), ...Object.keys(settings)]);
   const changed = [...names].filter((name) => stamp.settings[name] !== settings[name]).sort();
   if (changed.length > 0) return `its settings changed (${changed.join(', ')})`;
@@ -111,6 +112,15 @@ export function bakedSettings(env) {
 }
 
 /**
+ * How every bundle of the app is built; the bench builds the blank app it is measured against with the
+ * same. Leaves out the exports no screen imports, which cuts the first load's script by about a tenth.
+ */
+export const bundleFlags = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * Builds the web export into `exportDir`, replacing what was there only once the build has succeeded.
  * Metro's cache does not notice changed settings, so each build gets an empty cache of its own.
  * @param {string} exportDir
@@ -128,9 +138,7 @@ export async function buildWebExport(exportDir, settings, signal) {
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: cache,
-      // Leaves out the exports no screen imports, which cuts the first load's script by about a tenth.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      ...bundleFlags,
     };
     for (const name of bakedSettingNames) delete env[name];
     Object.assign(env, settings);
@@ -140,8 +148,7 @@ export async function buildWebExport(exportDir, settings, signal) {
     if (!(await stat(join(next, 'index.html')).catch(() => undefined))?.isFile()) {
       throw new Error('The web export holds no index.html');
     }
-    // The page's splash (mobile/public/index.html) shows the logo before the script has arrived.
-    await copyFile(join(mobileDir, 'assets', 'logo.png'), join(next, 'splash.png'));
+    await pointSplashAtLogo(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);
@@ -152,6 +159,21 @@ export async function buildWebExport(exportDir, settings, signal) {
     await rm(cache, { recursive: true, force: true });
     await rm(next, { recursive: true, force: true });
   }
+}
+
+/**
+ * The page's splash (mobile/public/index.html) shows the logo before the script has arrived. It names
+ * the very file the app's screens draw the logo from, so the browser fetches the logo once.
+ * @param {string} exportDir
+ */
+async function pointSplashAtLogo(exportDir) {
+  const folder = join(exportDir, 'assets', 'assets');
+  const logo = (await readdir(folder)).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
+  if (!logo) throw new Error('The web export holds no logo for the splash');
+  const page = join(exportDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  if (!html.includes('src="/splash.png"')) throw new Error('The page names no splash picture');
+  await writeFile(page, html.replace('src="/splash.png"', `src="/assets/assets/${logo}"`));
 }
 
 // Pictures are compressed already; these are text, or fonts and icons that squeeze well.
@@ -197,16 +219,17 @@ export async function precompress(dir) {
 }
 
 /**
- * Runs Expo's web export of the app in `projectDir`.
+ * Runs Expo's export of the app in `projectDir` for one platform (the web unless told).
  * @param {string} projectDir
  * @param {string} outputDir
  * @param {NodeJS.ProcessEnv} env
  * @param {AbortSignal | undefined} [signal]
+ * @param {'web' | 'android'} [platform]
  * @returns {Promise<void>}
  */
-export function exportExpoApp(projectDir, outputDir, env, signal) {
+export function exportExpoApp(projectDir, outputDir, env, signal, platform = 'web') {
   const cli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', 'web', '--output-dir', outputDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,
@@ -224,7 +247,7 @@ export function exportExpoApp(projectDir, outputDir, env, signal) {
       if (code === 0) return resolve();
       const log = Buffer.concat(output).toString('utf8');
       const how = stoppedBy ? `was stopped by ${stoppedBy}` : `failed with exit code ${code}`;
-      reject(new Error(`The web export ${how}\n${log}`));
+      reject(new Error(`The ${platform} export ${how}\n${log}`));
     });
   });
 }

@@ -2,20 +2,32 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import pg from 'pg';
 import { acceptRun } from './accepts.js';
-import { adminEnv, connections, faults, folder, pgUrl, preparedStore, seconds, table } from './common.js';
+import {
+  adminEnv,
+  connections,
+  faults,
+  folder,
+  pgUrl,
+  preparedStore,
+  rounds,
+  seconds,
+  table,
+} from './common.js';
 import { gymListRows } from './gymList.js';
 import { type Child, startService } from './processes.js';
 import { signInRow } from './signIns.js';
 import { postgresTransferRows, sqliteTransferRows } from './transfers.js';
 import { liveMeasures } from './live.js';
 import { booksMeasures } from './books.js';
+import { boxMeasures } from './box.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
- * BENCH_ONLY=postgres runs one database's measures; SQLITE_SYNCHRONOUS is the service's own setting.
+ * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row;
+ * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
 
@@ -84,8 +96,8 @@ async function books(name: 'SQLite' | 'PostgreSQL', url: string) {
 
 try {
   const only = process.env.BENCH_ONLY;
-  if (only !== 'postgres') await sqliteMeasures();
-  if (only !== 'postgres') {
+  if (only !== 'postgres' && only !== 'box') {
+    await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
     table.push(...live.rows);
     faults.push(...live.faults);
@@ -94,9 +106,14 @@ try {
   if (only === 'sqlite') {
     // Asked for SQLite alone.
   } else if (await postgresReachable()) {
-    table.push(...(await postgresTransferRows()));
-    const database = await createPostgresDatabase('kestora_bench');
-    await books('PostgreSQL', database.url).finally(() => database.drop());
+    if (only !== 'box') {
+      table.push(...(await postgresTransferRows()));
+      const database = await createPostgresDatabase('kestora_bench');
+      await books('PostgreSQL', database.url).finally(() => database.drop());
+    }
+    const box = await boxMeasures({ seconds, rounds, connections });
+    table.push(...box.rows);
+    faults.push(...box.faults);
   } else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import { Colors } from '../ui/theme';
 import { areaStack } from './areaStack';
 import { noHeader } from './headers';
 import type { UserTabParamList } from './navigationTypes';
+import { screenLayout } from './screenLayout';
 import { useScreenSource } from './screenSource';
 import { holdTabRoutes } from './tabRoutes';
 import { userScreens } from './userScreens';
@@ -43,7 +44,7 @@ const tabScreens = tabs.map(({ name, options }) => {
 export function PlayerTabs() {
   const source = useScreenSource();
   return (
-    <Tabs.Navigator>
+    <Tabs.Navigator screenLayout={screenLayout}>
       {tabScreens.map(({ name, options, alone, Stack }) => (
         <Tabs.Screen key={name} name={name} component={alone ? source(alone) : Stack!} options={options} />
       ))}

@@ -6,14 +6,16 @@ import { guardArea } from './areaGuard';
 import { areaStack } from './areaStack';
 import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
+import { playerArea } from './lazyAreas';
 import type { RootParamList } from './navigationTypes';
-import { PlayerTabs } from './PlayerTabs';
+import { screenLayout } from './screenLayout';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
 const AuthNavigator = areaStack(authScreens);
 const GymNavigator = areaStack(gymScreens);
 const AdminNavigator = areaStack(adminScreens);
+const { PlayerTabs } = playerArea;
 
 /**
  * The top of the graph: a stack that only ever holds one area. `navigateTo` changes the area by
@@ -25,6 +27,7 @@ export function RootNavigator() {
       initialRouteName="LoadingScreen"
       screenOptions={{ headerShown: false, animation: 'none' }}
       screenListeners={guardArea}
+      screenLayout={screenLayout}
     >
       <Root.Screen name="LoadingScreen" component={LoadingScreen} />
       <Root.Screen name="Auth" component={AuthNavigator} />

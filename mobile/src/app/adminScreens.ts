@@ -2,28 +2,35 @@
 // place the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { AdminScreen } from '../admin/AdminScreen';
-import { BoxInPoints } from '../admin/BoxInPoints';
-import { ChangePassword } from '../admin/ChangePassword';
-import { ChargeForGym } from '../admin/ChargeForGym';
-import { ChargeForPlayer } from '../admin/ChargeForPlayer';
-import { Detalis } from '../admin/Detalis';
-import { DiactivedGym } from '../admin/DiactivedGym';
-import { DtailsForSetWorkTime } from '../admin/DtailsForSetWorkTime';
-import { GymStatement } from '../admin/GymStatement';
-import { Movements } from '../admin/Movements';
-import { OnClassSet } from '../admin/OnClassSet';
-import { PassswordUsers, PasswordGyms } from '../admin/passwordLookups';
-import { RForGym, Rewards, RforUser } from '../admin/Rewards';
-import { SetLocation } from '../admin/SetLocation';
-import { WorkTime } from '../admin/WorkTime';
-import { WorkTimeListView } from '../admin/WorkTimeListView';
-import { RegistGymsScreen } from '../auth/RegistGymsScreen';
-import { RegisttingScreen } from '../auth/RegisttingScreen';
 import { Colors } from '../ui/theme';
 import { plainHeader, transparentHeader } from './headers';
 import type { AdminParamList, AdminScreenProps } from './navigationTypes';
+import { adminArea } from './lazyAreas';
 import { screenTable } from './screenTable';
+
+const {
+  AdminScreen,
+  BoxInPoints,
+  ChangePassword,
+  ChargeForGym,
+  ChargeForPlayer,
+  Detalis,
+  DiactivedGym,
+  DtailsForSetWorkTime,
+  GymStatement,
+  Movements,
+  OnClassSet,
+  PassswordUsers,
+  PasswordGyms,
+  RForGym,
+  Rewards,
+  RforUser,
+  SetLocation,
+  WorkTime,
+  WorkTimeListView,
+  RegistGymsScreen,
+  RegisttingScreen,
+} = adminArea;
 
 type Props = { [Name in keyof AdminParamList]: AdminScreenProps<Name> };
 

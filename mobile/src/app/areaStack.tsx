@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { tableLayout } from './screenLayout';
 import { useScreenSource } from './screenSource';
 import type { ScreenEntry } from './screenTable';
 
@@ -15,10 +16,11 @@ export function areaStack(
   screenOptions?: NativeStackNavigationOptions,
 ) {
   const Stack = createNativeStackNavigator();
+  const layout = tableLayout(table);
   function AreaStack() {
     const source = useScreenSource();
     return (
-      <Stack.Navigator screenOptions={screenOptions}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={layout}>
         {table.map((entry) => (
           <Stack.Screen
             key={entry.name}

@@ -2,17 +2,21 @@
 // the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { LoginGymsScreen } from '../auth/LoginGymsScreen';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegistUserssScreen } from '../auth/RegistUserssScreen';
-import { RegistUsersScreen } from '../auth/RegistUsersScreen';
 import { UserOrGymScreen } from '../auth/UserOrGymScreen';
-import { WelcomeGymScreen } from '../auth/WelcomeGymScreen';
-import { WelcomeScreen } from '../auth/WelcomeScreen';
 import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
 import type { AuthParamList, AuthScreenProps } from './navigationTypes';
+import { authArea, gymArea, playerArea } from './lazyAreas';
 import { screenTable } from './screenTable';
+
+const {
+  LoginGymsScreen,
+  LoginScreen,
+  RegistUserssScreen,
+  RegistUsersScreen,
+  WelcomeGymScreen,
+  WelcomeScreen,
+} = authArea;
 
 type Props = { [Name in keyof AuthParamList]: AuthScreenProps<Name> };
 
@@ -20,14 +24,29 @@ const accent = transparentHeader(Colors.Accent);
 
 /** The sign-in and registration area; it opens on the role choice. */
 export const authScreens = screenTable<Props, NativeStackNavigationOptions>()([
-  { name: 'UserOrGym', component: UserOrGymScreen, options: accent, path: 'start', title: 'Player or gym' },
-  { name: 'Welcome', component: WelcomeScreen, options: accent, path: 'player', title: 'Welcome, player' },
+  {
+    name: 'UserOrGym',
+    component: UserOrGymScreen,
+    options: accent,
+    path: 'start',
+    title: 'Player or gym',
+    prefetch: [authArea],
+  },
+  {
+    name: 'Welcome',
+    component: WelcomeScreen,
+    options: accent,
+    path: 'player',
+    title: 'Welcome, player',
+    prefetch: [playerArea],
+  },
   {
     name: 'Login',
     component: LoginScreen,
     options: transparentHeader(Colors.PaleYellow),
     path: 'player/sign-in',
     title: 'Sign in',
+    prefetch: [playerArea],
   },
   {
     name: 'LoginGyms',
@@ -35,6 +54,7 @@ export const authScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'gym/sign-in',
     title: 'Sign in as a gym',
+    prefetch: [gymArea],
   },
   {
     name: 'RegistUsers',
@@ -43,7 +63,14 @@ export const authScreens = screenTable<Props, NativeStackNavigationOptions>()([
     path: 'player/register',
     title: 'Register as a player',
   },
-  { name: 'WelcomeGym', component: WelcomeGymScreen, options: accent, path: 'gym', title: 'Welcome, gym' },
+  {
+    name: 'WelcomeGym',
+    component: WelcomeGymScreen,
+    options: accent,
+    path: 'gym',
+    title: 'Welcome, gym',
+    prefetch: [gymArea],
+  },
   {
     name: 'RegistUserss',
     component: RegistUserssScreen,

@@ -2,16 +2,13 @@
 // the route takes in the stack; the stack, the web address and the tests of the graph follow from it.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { Charge } from '../gym/Charge';
-import { ChargeFromGymToKestora } from '../gym/ChargeFromGymToKestora';
-import { GymProfile } from '../gym/GymProfile';
-import { HistoryForGyms } from '../gym/HistoryForGyms';
-import { Statement } from '../gym/Statement';
-import { UserDetails } from '../gym/UserDetails';
 import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
 import type { GymParamList, GymScreenProps } from './navigationTypes';
+import { gymArea } from './lazyAreas';
 import { screenTable } from './screenTable';
+
+const { Charge, ChargeFromGymToKestora, GymProfile, HistoryForGyms, Statement, UserDetails } = gymArea;
 
 type Props = { [Name in keyof GymParamList]: GymScreenProps<Name> };
 

@@ -14,6 +14,11 @@ export interface ScreenEntry<Name extends string = string, Props = never, Option
    * say) opens the area on its first screen instead.
    */
   needs?: readonly string[];
+  /**
+   * The lazily loaded screens (`lazyAreas.ts`) this screen most likely leads to, fetched once it is
+   * shown, so that they draw at once when the visitor goes on.
+   */
+  prefetch?: readonly object[];
 }
 
 /**

@@ -10,13 +10,11 @@ import type {
   UserTabParamList,
   UserTabScreenProps,
 } from './navigationTypes';
-import { ChangeUserPasswordScreen } from '../player/ChangeUserPasswordScreen';
-import { GymDetailsScreen } from '../player/GymDetailsScreen';
-import { HistoryScreen } from '../player/HistoryScreen';
-import { KestoraPage } from '../player/KestoraPage';
-import { MapsScreen } from '../player/MapsScreen';
-import { ProfileScreen } from '../player/ProfileScreen';
+import { playerArea } from './lazyAreas';
 import { screenTable } from './screenTable';
+
+const { ChangeUserPasswordScreen, GymDetailsScreen, HistoryScreen, KestoraPage, MapsScreen, ProfileScreen } =
+  playerArea;
 
 type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
   [Name in keyof ProfileStackParamList]: ProfileStackScreenProps<Name>;

@@ -1,13 +1,17 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyScreens, prefetch } from '../app/lazyScreens';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Colors } from '../ui/theme';
 import type { GymMapViewProps } from './mapTypes';
 
-// The web: Leaflet, fetched only when the map is first shown, so that the bundle of the first screen
-// does not carry it. The busy indicator stands in while it arrives.
-const LeafletMap = lazy(() => import('./LeafletMap'));
+// The web: Leaflet, in a chunk of its own that the first load does not carry, fetched as soon as the
+// player's area arrives (which the sign-in screen fetches), not once the gym list is in. The busy
+// indicator stands in while it is on its way.
+const leaflet = lazyScreens(() => import('./LeafletMap'));
+prefetch(leaflet);
+const { default: LeafletMap } = leaflet;
 
 export function GymMapView(props: GymMapViewProps) {
   return (

@@ -12,7 +12,7 @@ import type { AdminParamList, RootParamList } from '../app/navigationTypes';
 import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
 import { setToken } from '../session/token';
-import { benchPerCase, closeBench, recordAlerts } from './app';
+import { benchPerCase, closeBench, isBusy, recordAlerts } from './app';
 import { renderWithStore } from './store';
 import {
   deferred,
@@ -51,6 +51,8 @@ export function renderTool<Name extends keyof AdminParamList>(name: Name, params
 export async function openTool<Name extends keyof AdminParamList>(name: Name, params?: AdminParamList[Name]) {
   const stack = renderTool(name, params);
   await waitFor(() => expect(stack()).toEqual(['AdminScreen', name]));
+  // The area's screens arrive as a chunk of their own: the tool is ready once nothing waits for it.
+  await waitFor(() => expect(isBusy()).toBe(false));
   return stack;
 }
 

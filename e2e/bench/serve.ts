@@ -1,0 +1,47 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+
+import { serviceArgs } from '../../scripts/lib/service.mjs';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Served {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The service, as `npm start` runs it, serving `webRoot` from the database at `databaseUrl`. */
+export function serve(webRoot: string, databaseUrl = 'sqlite::memory:'): Promise<Served> {
+  const child: ChildProcess = spawn(process.execPath, serviceArgs('server.ts'), {
+    cwd: repoRoot,
+    env: {
+      PATH: process.env.PATH,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_URL: databaseUrl,
+      ADMIN_PASSWORD: randomBytes(12).toString('hex'),
+      WEB_ROOT: webRoot,
+      LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const ended = new Promise<void>((resolve) => child.on('close', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const found = /listening on (http:\/\/\S+)\n/.exec(output);
+      if (found) {
+        resolve({
+          url: found[1] as string,
+          stop: async () => {
+            child.kill('SIGTERM');
+            await ended;
+          },
+        });
+      }
+    });
+    void ended.then(() => reject(new Error(`The service ended before serving\n${output}`)));
+  });
+}

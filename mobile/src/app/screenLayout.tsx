@@ -1,0 +1,45 @@
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { Colors } from '../ui/theme';
+import { prefetch } from './lazyScreens';
+
+function Waiting() {
+  return (
+    <View style={styles.waiting}>
+      <BusyIndicator />
+    </View>
+  );
+}
+
+interface LayoutProps {
+  route: { name: string };
+  children: ReactElement;
+}
+
+/** Every navigator's screens: while an area's code is on its way, its screen waits busy on black. */
+export function screenLayout({ children }: LayoutProps) {
+  return <Suspense fallback={<Waiting />}>{children}</Suspense>;
+}
+
+function Prefetching({ areas, children }: { areas: readonly object[]; children: ReactElement }) {
+  useEffect(() => areas.forEach(prefetch), [areas]);
+  return children;
+}
+
+/** `screenLayout` for a table's stack, which also fetches what each shown entry names in `prefetch`. */
+export function tableLayout(table: readonly { name: string; prefetch?: readonly object[] }[]) {
+  const ahead = new Map(table.map((entry) => [entry.name, entry.prefetch]));
+  return function TableLayout({ route, children }: LayoutProps) {
+    const areas = ahead.get(route.name);
+    return screenLayout({
+      route,
+      children: areas ? <Prefetching areas={areas}>{children}</Prefetching> : children,
+    });
+  };
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Black },
+});
