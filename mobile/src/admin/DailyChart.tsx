@@ -32,8 +32,8 @@ function Figure({
         style={styles.plot}
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
         accessibilityLabel={`${title}, last ${days.length} days: ${total} in all`}
-        // A picture with its figures in words: a label alone is not allowed on a plain block.
-        role="img"
+        // A named group: a plain block may carry no name, and as a picture its drawing would be left out.
+        role="group"
         accessible
       >
         {laid && (

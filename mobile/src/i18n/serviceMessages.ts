@@ -69,6 +69,16 @@ const arabicOf: Record<string, string> = {
   'There is no administrator account yet': 'لا يوجد حساب مدير بعد',
   'There are not enough points for this': 'لا توجد نقاط كافية لهذا',
   'This Idempotency-Key was already used for another call': 'مفتاح Idempotency-Key هذا استُخدم لطلب آخر',
+  // The books
+  'No such movement': 'لا توجد حركة بهذا الرقم',
+  'Movement reversed': 'تم عكس الحركة',
+  'This movement was already reversed': 'تم عكس هذه الحركة من قبل',
+  'A reversal cannot be reversed': 'لا يمكن عكس حركة عكسية',
+  'Issued points cannot be reversed': 'لا يمكن عكس النقاط المُصدرة',
+  '{{name}} no longer holds the points to reverse this movement':
+    'لم يعد لدى {{name}} النقاط اللازمة لعكس هذه الحركة',
+  // Live updates
+  'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read
   'The request is not valid': 'الطلب غير صالح',
   'A request header is not valid': 'أحد ترويسات الطلب غير صالح',

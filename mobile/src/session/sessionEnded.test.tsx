@@ -64,9 +64,11 @@ describe('a session that ends while its area is shown', () => {
     await AsyncStorage.setItem('other', 'value');
     renderApp();
     await expectShown('GymProfile');
+    // The profile drawn (its area's screens arrive as a chunk of their own) and read before the end.
+    const history = await screen.findByText(' History ');
 
     await end(gym);
-    await act(async () => fireEvent.press(await screen.findByText(' History ')));
+    await act(async () => fireEvent.press(history));
 
     await expectShown('UserOrGym');
     expect(await getToken()).toBeUndefined();
