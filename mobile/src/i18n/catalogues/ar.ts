@@ -22,6 +22,7 @@ export const ar: Texts<typeof en> = {
     appName: 'Kestora',
     noConnection: 'لا يوجد اتصال',
     requestFailed: 'تعذر تنفيذ الطلب (رمز الحالة {{status}})',
+    unanswered: 'تعذر الوصول إلى الخدمة، تحقق من اتصالك ({{message}})',
   },
   language: {
     other: 'English',

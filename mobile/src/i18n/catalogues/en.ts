@@ -21,6 +21,8 @@ export const en = {
     appName: 'Kestora',
     noConnection: 'NoConnection',
     requestFailed: 'Request failed with status code {{status}}',
+    // A call that got no answer shows the platform's own reason ("Network request failed").
+    unanswered: '{{message}}',
   },
   language: {
     // The control names the other edition in that edition's own language.
