@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { backControl } from './backControl';
 import { tableLayout } from './screenLayout';
 import { useScreenSource } from './screenSource';
 import type { ScreenEntry } from './screenTable';
@@ -20,7 +21,7 @@ export function areaStack(
   function AreaStack() {
     const source = useScreenSource();
     return (
-      <Stack.Navigator screenOptions={screenOptions} screenLayout={layout}>
+      <Stack.Navigator screenOptions={{ ...backControl, ...screenOptions }} screenLayout={layout}>
         {table.map((entry) => (
           <Stack.Screen
             key={entry.name}

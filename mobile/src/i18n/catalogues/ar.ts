@@ -7,6 +7,7 @@ export const ar: Texts<typeof en> = {
   common: {
     ok: 'حسنًا',
     goBack: 'رجوع',
+    backTo: 'رجوع إلى {{title}}',
     refresh: 'تحديث',
     loading: 'جارٍ التحميل',
     logOut: 'تسجيل الخروج',

@@ -6,6 +6,7 @@ export const en = {
   common: {
     ok: 'OK',
     goBack: 'Go back',
+    backTo: '{{title}}, back',
     refresh: 'Refresh',
     loading: 'Loading',
     logOut: 'Log out',
