@@ -158,4 +158,13 @@ describe('the start and the tabs in Arabic', () => {
     await act(async () => navigateTo(handle('UserOrGym'), 'User'));
     for (const label of ['الخريطة', 'حسابي', 'السجل']) expect(screen.getByText(label)).toBeOnTheScreen();
   });
+
+  it("titles the administrator's plain headers", async () => {
+    render(<Root />, { wrapper: withStandIns() });
+    await screen.findByText('UserOrGym');
+    await act(async () => navigateTo(handle('UserOrGym'), 'Admin'));
+    await act(async () => navigateTo(handle('AdminScreen'), 'ChargeForGym'));
+    // Android's native header takes its title as a property.
+    expect(screen.UNSAFE_getByProps({ title: 'شحن رصيد صالة' })).toBeTruthy();
+  });
 });
