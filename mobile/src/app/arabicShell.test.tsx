@@ -15,7 +15,10 @@ import { AlertHost, showAlert } from '../ui/alert.web';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { HistoryButton } from '../ui/HistoryButton';
 import { HistoryList } from '../ui/HistoryList';
+import { MessageToast } from '../ui/MessageToast';
 import * as Web from '../ui/Refreshable.web';
+import { TextButton } from '../ui/TextButton';
+import { useSubmit } from '../ui/useSubmit';
 import { wholeNumber } from '../ui/wholeNumber';
 import { pageTitle } from './linking';
 import { navigateTo } from './navigateTo';
@@ -113,6 +116,34 @@ describe("a failed call's text in Arabic", () => {
     },
   ] as const)('for $failure is "$text"', ({ outcome, text }) => {
     expect(failureText(outcome, 'Erorr')).toBe(text);
+  });
+});
+
+/** A form whose call ends with `outcome`, the text the service answered. */
+function Form({ outcome }: { outcome: string }) {
+  const { toast, submit } = useSubmit({
+    check: () => ({}),
+    call: async () => undefined,
+    outcome: () => outcome,
+    show: (text: string, _: object, say: (message: string) => void) => say(text),
+  });
+  return (
+    <>
+      <MessageToast ref={toast} />
+      <TextButton Text="حسنًا" onPress={submit} />
+    </>
+  );
+}
+
+describe("a form's outcome in Arabic", () => {
+  it.each([
+    { outcome: 'Your request is sent', shown: 'تم إرسال طلبك' },
+    { outcome: '120 points sent', shown: 'تم إرسال النقاط: 120' },
+    { outcome: 'A message of a newer service', shown: 'A message of a newer service' },
+  ])('"$outcome" is toasted as "$shown"', async ({ outcome, shown }) => {
+    render(<Form outcome={outcome} />);
+    fireEvent.press(screen.getByText('حسنًا'));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 });
 
