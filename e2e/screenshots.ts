@@ -42,6 +42,9 @@ async function main(dir: string | undefined): Promise<void> {
         baseURL: url,
         locale: 'ar-EG',
         viewport: { width: 390, height: 844 },
+        // A phone that shares its place (in Cairo), so the map screens show as a player sees them.
+        permissions: ['geolocation'],
+        geolocation: { latitude: 30.0444, longitude: 31.2357 },
       });
       const page = await context.newPage();
       const file = join(out, `${screen.area}-${screen.name}.png`);

@@ -13,12 +13,16 @@ function layout(page: Page) {
     const width = document.documentElement.clientWidth;
     const describe = (element: Element) =>
       `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
-    // What shows of an element: its box cut by every ancestor that clips its overflow, as the map
-    // cuts its tiles; an element wholly cut away shows nothing.
+    // What shows of an element: its box cut by the ancestors that let one reach the rest, a
+    // scrolling row or the map (which cuts its tiles). Content cut off by any other ancestor, or by
+    // the page at the window's edges, cannot be reached: that is the fault looked for.
+    const reachable = (parent: Element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(parent).overflowX) ||
+      parent.classList.contains('leaflet-container');
     const shown = (element: Element) => {
       let { left, right } = element.getBoundingClientRect();
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
-        if (getComputedStyle(parent).overflowX === 'visible') continue;
+        if (parent === document.body || !reachable(parent)) continue;
         const box = parent.getBoundingClientRect();
         left = Math.max(left, box.left);
         right = Math.min(right, box.right);
