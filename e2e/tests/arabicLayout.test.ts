@@ -55,6 +55,13 @@ describe.skipIf(!hasChromium)(inChromium('every screen in Arabic at 360 px'), ()
     visitors = await demoVisitors(inject('system').url);
   });
 
+  it('titles the page in the language shown, and retitles it when the language changes', async () => {
+    await page().goto('/start');
+    await expect.poll(() => page().title()).toBe('Kestora – لاعب أم صالة');
+    await page().getByRole('link', { name: 'English', exact: true }).click();
+    await expect.poll(() => page().title()).toBe('Kestora – Player or gym');
+  });
+
   it.each(everyScreen().map((screen) => ({ ...screen, at: `${screen.area} ${screen.name}` })))(
     '$at ($address) fits, right to left',
     async (screen) => {
