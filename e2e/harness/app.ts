@@ -15,9 +15,9 @@ export function text(page: Page, content: string): Locator {
   return page.getByText(content, { exact: true }).filter({ visible: true });
 }
 
-/** The header's back control; on the web it is a link to the screen below. */
+/** The header's back control, in either edition; on the web it is a link to the screen below. */
 export function backControl(page: Page): Locator {
-  return page.getByRole('link', { name: 'Go back', exact: true });
+  return page.getByRole('link', { name: /^(?:Go back|رجوع)$/ });
 }
 
 /** The in-app alert dialog that stands in for the system's alert on the web. */

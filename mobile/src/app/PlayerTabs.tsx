@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../ui/images';
@@ -40,13 +41,19 @@ const tabScreens = tabs.map(({ name, options }) => {
   return { name, options, alone, Stack: alone ? undefined : areaStack(entries, noHeader) };
 });
 
-/** The player's area: three tabs, labelled with their route names; the first shows at entry. */
+/** The player's area: three tabs, each labelled with its own text; the first shows at entry. */
 export function PlayerTabs() {
+  const { t } = useTranslation();
   const source = useScreenSource();
   return (
     <Tabs.Navigator screenLayout={screenLayout}>
       {tabScreens.map(({ name, options, alone, Stack }) => (
-        <Tabs.Screen key={name} name={name} component={alone ? source(alone) : Stack!} options={options} />
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={alone ? source(alone) : Stack!}
+          options={{ ...options, tabBarLabel: t(`tabs.${name}`) }}
+        />
       ))}
     </Tabs.Navigator>
   );

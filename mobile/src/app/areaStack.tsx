@@ -2,10 +2,16 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
+import { english } from '../i18n/catalogues';
+import { backControl } from './backControl';
 import { tableLayout } from './screenLayout';
 import { useScreenSource } from './screenSource';
 import type { ScreenEntry } from './screenTable';
+
+// A plain header shows its route's name; the catalogue has that title in each language.
+const hasHeader = (name: string): name is keyof typeof english.headers => name in english.headers;
 
 /**
  * Builds a stack navigator from an area's table: one route per entry, in the table's order, with the
@@ -18,15 +24,18 @@ export function areaStack(
   const Stack = createNativeStackNavigator();
   const layout = tableLayout(table);
   function AreaStack() {
+    const { t } = useTranslation();
     const source = useScreenSource();
     return (
-      <Stack.Navigator screenOptions={screenOptions} screenLayout={layout}>
+      <Stack.Navigator screenOptions={{ ...backControl, ...screenOptions }} screenLayout={layout}>
         {table.map((entry) => (
           <Stack.Screen
             key={entry.name}
             name={entry.name}
             component={source(entry)}
-            options={entry.options}
+            options={
+              hasHeader(entry.name) ? { title: t(`headers.${entry.name}`), ...entry.options } : entry.options
+            }
           />
         ))}
       </Stack.Navigator>

@@ -10,6 +10,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { t } from '../i18n';
+import type { Catalogue } from '../i18n/catalogues';
 import { adminScreens } from './adminScreens';
 import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
@@ -122,10 +124,14 @@ function drawable(state: AnyState): boolean {
   });
 }
 
-/** The page's title on a screen: the app's name, and the screen's purpose when it has one. */
+/**
+ * The page's title on a screen, in the language shown: the app's name, and the screen's purpose when it
+ * has one. The English catalogue holds each table's `title` as it stands.
+ */
 export function pageTitle(routeName: string | undefined): string {
-  const title = routeName === undefined ? undefined : titles.get(routeName);
-  return title ? `Kestora – ${title}` : 'Kestora';
+  if (routeName === undefined || !titles.has(routeName)) return t('common.appName');
+  const page = `pages.${routeName as keyof Catalogue['pages']}` as const;
+  return t('common.pageTitle', { title: t(page, { defaultValue: titles.get(routeName) }) });
 }
 
 /**

@@ -1,11 +1,19 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { i18next } from '../i18n';
 import { pageTitle, webLinking } from './linking';
 import type { WebContainerProps } from './webNavigation';
 
 export type { WebContainerProps } from './webNavigation';
 
 const currentAddress = () => window.location.pathname + window.location.search;
+
+// The screen shown, so that a change of language retitles the page without a move.
+let shownRoute: string | undefined;
+const showTitle = () => {
+  document.title = pageTitle(shownRoute);
+};
+i18next.on('languageChanged', showTitle);
 
 /** Read once, as the script loads: the address typed, followed or reloaded. */
 export const startAddress: string | undefined = currentAddress();
@@ -20,7 +28,8 @@ export const webContainerProps: WebContainerProps = {
   // The title follows the state rather than the screens' options, which name no purpose.
   documentTitle: { enabled: false },
   onStateChange: (state) => {
-    document.title = pageTitle(state && findFocusedRoute(state)?.name);
+    shownRoute = state && findFocusedRoute(state)?.name;
+    showTitle();
   },
   initialState: { routes: [{ name: 'LoadingScreen' }] },
 };

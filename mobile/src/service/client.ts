@@ -1,6 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
 import { settings } from '../app/settings';
+import { currentLanguage, t } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { sessionToken } from '../session/current';
 import { sessionEnded } from '../session/sessionEnded';
 
@@ -77,17 +79,24 @@ export const get = <T = unknown>(path: string, options?: Omit<CallOptions, 'body
 export const post = <T = unknown>(path: string, body?: unknown, options?: Omit<CallOptions, 'body'>) =>
   call<T>('POST', path, { ...options, body });
 
-/** The text a screen shows for a failed call: the named field of the error body, or the whole body. */
+/**
+ * The text a screen shows for a failed call: the named field of the error body, or the whole body, in
+ * the language shown (a message the app does not know stays as the service wrote it). A call that got
+ * no answer shows the platform's reason, which the Arabic edition wraps in a sentence of its own.
+ */
 export function failureText(
   outcome: Exclude<Outcome, { kind: 'success' }>,
   field?: 'Erorr' | 'Errorr',
 ): string {
-  if (outcome.kind === 'unanswered') return outcome.message;
+  if (outcome.kind === 'unanswered') return t('common.unanswered', { message: outcome.message });
   const body = outcome.body;
-  if (field && body && typeof body === 'object' && field in body) {
-    return String((body as Record<string, unknown>)[field]);
-  }
-  return typeof body === 'string' ? body : JSON.stringify(body);
+  const text =
+    field && body && typeof body === 'object' && field in body
+      ? String((body as Record<string, unknown>)[field])
+      : typeof body === 'string'
+        ? body
+        : JSON.stringify(body);
+  return serviceText(text, currentLanguage());
 }
 
 /** A fresh key for one press of a control that moves points or sends a request. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
@@ -19,6 +20,7 @@ type Props = RootScreenProps<'LoadingScreen'>;
 
 /** The start-up screen: opens the area of the stored token's account, or the sign-in area. */
 export function LoadingScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   // The check starts as the screen is built, so it begins busy: the controls never flash up, and
   // a second check cannot be started while the first runs.
@@ -34,7 +36,7 @@ export function LoadingScreen({ navigation }: Props) {
       const role = await HowIsMe(
         token,
         () => {
-          showAlert('NoConnection');
+          showAlert(t('common.noConnection'));
           setLoading(false);
         },
         () => void sessionEnded(),
@@ -45,7 +47,7 @@ export function LoadingScreen({ navigation }: Props) {
     } catch {
       openStartArea(navigation, 'Auth');
     }
-  }, [navigation]);
+  }, [navigation, t]);
 
   useEffect(() => {
     void check();
@@ -65,8 +67,18 @@ export function LoadingScreen({ navigation }: Props) {
         <BusyIndicator />
       ) : (
         <>
-          <TextButton Text="ReTry" onPress={Init} style={styles.retry} textStyle={styles.retryText} />
-          <TextButton Text="Log out" onPress={onLogOut} style={styles.logOut} textStyle={styles.logOutText} />
+          <TextButton
+            Text={t('common.reTry')}
+            onPress={Init}
+            style={styles.retry}
+            textStyle={styles.retryText}
+          />
+          <TextButton
+            Text={t('common.logOut')}
+            onPress={onLogOut}
+            style={styles.logOut}
+            textStyle={styles.logOutText}
+          />
         </>
       )}
     </View>

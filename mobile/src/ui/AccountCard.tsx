@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './fonts';
@@ -15,15 +16,17 @@ interface Props {
 
 /** Who an account is: its name, its balance (or mobile number) beside its ID, and its e-mail. */
 export function AccountCard({ Name, Number, Points, Email, Mobile }: Props) {
+  const { t } = useTranslation();
   // Only a missing balance counts as absent: 0 points still show as "0 K".
-  const left = Points === undefined || Points === null ? (Mobile ?? '') : `${Points} K`;
+  const left =
+    Points === undefined || Points === null ? (Mobile ?? '') : t('common.points', { points: Points });
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{Name}</Text>
       <View style={styles.row}>
         <Text style={styles.text}>{left}</Text>
         <View style={styles.pill}>
-          <Text style={styles.text}>{`ID : ${Number}`}</Text>
+          <Text style={styles.text}>{t('common.id', { number: Number })}</Text>
         </View>
       </View>
       <Text style={styles.text}>{Email}</Text>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from './theme';
@@ -9,5 +10,8 @@ interface Props {
 
 /** The platform's large spinner, in the accent colour unless a screen asks for another. */
 export function BusyIndicator({ color = Colors.Accent, style }: Props) {
-  return <ActivityIndicator size="large" color={color} style={style} accessibilityLabel="Loading" />;
+  const { t } = useTranslation();
+  return (
+    <ActivityIndicator size="large" color={color} style={style} accessibilityLabel={t('common.loading')} />
+  );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { Fonts } from './fonts';
@@ -10,7 +11,10 @@ interface Props {
 
 /** The framed way into an account's history. */
 export function HistoryButton({ onPress }: Props) {
-  return <TextButton Text=" History " onPress={onPress} style={styles.box} textStyle={styles.text} />;
+  const { t } = useTranslation();
+  return (
+    <TextButton Text={t('common.history')} onPress={onPress} style={styles.box} textStyle={styles.text} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './fonts';
@@ -22,9 +23,10 @@ export const HistoryItem = memo(function HistoryItem({
   Status,
   testID,
 }: HistoryItemProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.text}>{`${Name}   ${Date} `}</Text>
+      <Text style={styles.text}>{t('common.requestLine', { name: Name, date: Date })}</Text>
       <Text style={styles.text}>{Type}</Text>
       <Text style={styles.text}>{Time}</Text>
       <Text style={styles.text}>{Status}</Text>

@@ -1,10 +1,13 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { timeOfDay } from '../i18n/clock';
 import type { HistoryEntry } from '../service/records';
 import { HistoryItem } from './HistoryItem';
 import { RefreshableList } from './Refreshable';
-import { Getdate, getTime } from './time';
+import { Getdate } from './time';
 
 interface Props {
   /** The entries, shown in the order given. */
@@ -26,18 +29,21 @@ const keyOf = (entry: HistoryEntry, index: number) => entry._id ?? String(index)
  */
 export function HistoryList({ data, type, refreshing, onRefresh, style, contentContainerStyle }: Props) {
   const byGym = type === 'User';
+  const { t } = useTranslation();
+  const language = useLanguage();
+  // A status or type the app has no text for (a newer service's) is shown as it came.
   const renderItem: ListRenderItem<HistoryEntry> = useCallback(
     ({ item }) => (
       <HistoryItem
         Name={(byGym ? item.Gym?.Name : item.User?.Name) ?? ''}
         Date={Getdate(item.Date)}
-        Status={item.Status}
-        Type={item.Type}
-        Time={getTime(item.Date)}
+        Status={t(`records.requestStatus.${item.Status}`, { defaultValue: item.Status })}
+        Type={t(`records.requestType.${item.Type}`, { defaultValue: item.Type })}
+        Time={timeOfDay(item.Date, language)}
         testID={`history-${item._id}`}
       />
     ),
-    [byGym],
+    [byGym, t, language],
   );
   const list = {
     data,

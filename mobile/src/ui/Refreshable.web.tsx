@@ -1,17 +1,19 @@
 // React Native for Web has no working pull-to-refresh: the page carries a small control at its top that
 // starts the same refresh.
 import { createElement, isValidElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, ScrollView, StyleSheet, View, type FlatListProps } from 'react-native';
 
-import { RefreshLabel, type RefreshableListProps, type RefreshableScrollViewProps } from './refreshableTypes';
+import { type RefreshableListProps, type RefreshableScrollViewProps } from './refreshableTypes';
 import { TextButton } from './TextButton';
 import { Colors } from './theme';
 
 function Control({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.bar}>
       <TextButton
-        Text={RefreshLabel}
+        Text={t('common.refresh')}
         onPress={onRefresh}
         style={[styles.control, refreshing && styles.busy]}
         textStyle={styles.label}

@@ -2,12 +2,14 @@
 // `.web` variant only among files with the extension it found first.
 import { Alert } from 'react-native';
 
+import { t } from '../i18n';
+
 /**
  * Shows a modal dialog with the message and one button that closes it. It never waits for the
  * button: whatever the caller does next runs at once, under the dialog.
  */
 export function showAlert(message: string): void {
-  Alert.alert('', message, [{ text: 'OK' }]);
+  Alert.alert('', message, [{ text: t('common.ok') }]);
 }
 
 /** Android draws its own dialogs; nothing needs to be mounted for them. */

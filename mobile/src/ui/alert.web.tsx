@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { TextButton } from './TextButton';
 import { Colors } from './theme';
 
@@ -39,7 +40,12 @@ export function AlertHost() {
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={styles.box}>
           <Text style={styles.message}>{message}</Text>
-          <TextButton Text="OK" onPress={close} style={styles.button} textStyle={styles.buttonText} />
+          <TextButton
+            Text={t('common.ok')}
+            onPress={close}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
         </View>
       </View>
     </Modal>

@@ -7,7 +7,8 @@ import { Colors } from './theme';
 export const FormField = StyleSheet.create({
   field: {
     width: '100%',
-    paddingLeft: 70,
+    // The inset at the start of the line holds the field's picture; it changes sides with the direction.
+    paddingStart: 70,
     borderBottomWidth: 1,
     borderBottomColor: Colors.Accent,
     color: Colors.Accent,

@@ -11,6 +11,3 @@ export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'>
 
 export type RefreshableListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh'> &
   Refresh;
-
-/** The label of the web's stand-in for pulling a page down. */
-export const RefreshLabel = 'Refresh';

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import { Keyboard } from 'react-native';
 
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import type { MessageToastHandle } from './MessageToast';
 
 /** The steps of a form's submit, in the order they run. */
@@ -24,7 +26,9 @@ export interface SubmitSteps<Values extends object, Outcome> {
  */
 export function useSubmit<Values extends object, Outcome>(steps: SubmitSteps<Values, Outcome>) {
   const toast = useRef<MessageToastHandle>(null);
-  const say = (message: string) => toast.current?.show(message);
+  // An outcome's text may be the service's own English sentence (a refusal, a success message): the
+  // Arabic edition shows its own for each one it knows. The form's texts pass through unchanged.
+  const say = (message: string) => toast.current?.show(serviceText(message, currentLanguage()));
 
   const run = async () => {
     const checked = steps.check();

@@ -6,6 +6,7 @@ export const en = {
   common: {
     ok: 'OK',
     goBack: 'Go back',
+    backTo: '{{title}}, back',
     refresh: 'Refresh',
     loading: 'Loading',
     logOut: 'Log out',
@@ -21,6 +22,8 @@ export const en = {
     appName: 'Kestora',
     noConnection: 'NoConnection',
     requestFailed: 'Request failed with status code {{status}}',
+    // A call that got no answer shows the platform's own reason ("Network request failed").
+    unanswered: '{{message}}',
   },
   language: {
     // The control names the other edition in that edition's own language.
@@ -28,6 +31,26 @@ export const en = {
     otherLabel: 'Arabic',
   },
   tabs: { Map: 'Map', Profile: 'Profile', History: 'History' },
+  // The titles of the stack's plain headers, by route name: the English edition shows the route's name.
+  headers: {
+    ChargeForGym: 'ChargeForGym',
+    RForGym: 'RForGym',
+    Rewards: 'Rewards',
+    RforUser: 'RforUser',
+    SetLocation: 'SetLocation',
+    OnClassSet: 'OnClassSet',
+    ChargeForPlayer: 'ChargeForPlayer',
+    ChangePassword: 'ChangePassword',
+    Detalis: 'Detalis',
+    PassswordUsers: 'PassswordUsers',
+    PasswordGyms: 'PasswordGyms',
+    DtailsForSetWorkTime: 'DtailsForSetWorkTime',
+    WorkTime: 'WorkTime',
+    diactivedgym: 'diactivedgym',
+    WorkTimeListView: 'WorkTimeListView',
+    Movements: 'Movements',
+    GymStatement: 'GymStatement',
+  },
   auth: {
     userOrGym: { player: 'Player', trainer: 'Trainer' },
     welcome: { login: 'Login', regist: 'Regist' },
