@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../ui/TextButton';
@@ -15,19 +16,25 @@ interface Props {
 
 /** One player's open request, with the gym's two answers. */
 export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={gymStyles.card} testID={testID}>
       <Text style={gymStyles.text}>{Name}</Text>
       <Text style={gymStyles.text}>{Date}</Text>
-      <Text style={gymStyles.text}>{Type}</Text>
+      <Text style={gymStyles.text}>{t(`records.requestType.${Type}`, { defaultValue: Type })}</Text>
       <View style={styles.row}>
         <TextButton
-          Text="Decline"
+          Text={t('gym.requests.decline')}
           onPress={onDecline}
           style={styles.button}
           textStyle={gymStyles.buttonText}
         />
-        <TextButton Text="Accept" onPress={onAccept} style={styles.button} textStyle={gymStyles.buttonText} />
+        <TextButton
+          Text={t('common.accept')}
+          onPress={onAccept}
+          style={styles.button}
+          textStyle={gymStyles.buttonText}
+        />
       </View>
     </View>
   );
