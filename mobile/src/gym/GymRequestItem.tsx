@@ -19,9 +19,11 @@ export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }
   const { t } = useTranslation();
   return (
     <View style={gymStyles.card} testID={testID}>
-      <Text style={gymStyles.text}>{Name}</Text>
-      <Text style={gymStyles.text}>{Date}</Text>
-      <Text style={gymStyles.text}>{t(`records.requestType.${Type}`, { defaultValue: Type })}</Text>
+      <Text style={[gymStyles.text, styles.line]}>{Name}</Text>
+      <Text style={[gymStyles.text, styles.line]}>{Date}</Text>
+      <Text style={[gymStyles.text, styles.line]}>
+        {t(`records.requestType.${Type}`, { defaultValue: Type })}
+      </Text>
       <View style={styles.row}>
         <TextButton
           Text={t('gym.requests.decline')}
@@ -41,6 +43,9 @@ export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }
 }
 
 const styles = StyleSheet.create({
+  // Each line sits at the start of the card, whatever the script of its text: a Latin name in the
+  // Arabic edition lines up on the right with the Arabic beside it.
+  line: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
   button: { ...gymStyles.button, alignSelf: 'auto', flex: 1 },
 });
