@@ -130,7 +130,9 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
 
     await page().goto('/gym/statement');
     await shows(button(page(), 'تنزيل ملف CSV'));
-    await shows(page().getByText(new RegExp(`^Demo Gym \\(صالة ${gym.Number}\\) · \\S+ \\d{4}$`)));
+    await shows(
+      page().getByText(new RegExp(`^\u200F\u2068Demo Gym\u2069 \\(صالة ${gym.Number}\\) · \\S+ \\d{4}$`)),
+    );
     await shows(text(page(), 'الرصيد الافتتاحي'));
     await fits(page(), 'statement');
   });

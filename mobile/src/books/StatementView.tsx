@@ -36,7 +36,9 @@ function Line({ line }: { line: StatementLine }) {
           {`${Getdate(line.Date)} ${timeOfDay(line.Date, language)}`}
           {line.Counterparty ? t('incoming.books.counterparty', { name: line.Counterparty }) : ''}
         </Text>
-        <Text style={bookStyles.quiet}>{t('incoming.books.balance', { points: line.Balance })}</Text>
+        <Text style={[bookStyles.quiet, bookStyles.whole]}>
+          {t('incoming.books.balance', { points: line.Balance })}
+        </Text>
       </View>
     </View>
   );

@@ -184,7 +184,7 @@ describe("the gym's statement in Arabic", () => {
   it('names the month, the totals and the lines in Arabic; amounts, dates and the year stay Western', async () => {
     server.route('/Api/Gyms/statement', () => ({ status: 200, body: december }));
     open();
-    expect(await screen.findByText('Iron Gym (صالة 3) · ديسمبر 2026')).toBeOnTheScreen();
+    expect(await screen.findByText('\u200F\u2068Iron Gym\u2069 (صالة 3) · ديسمبر 2026')).toBeOnTheScreen();
     for (const text of ['الرصيد الافتتاحي', 'الإضافات', 'إضافة', '+300', 'الرصيد 260', 'تنزيل ملف CSV'])
       expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText(/^\d+\/12\/2026 \d+ : 07 [صم]  · Mona$/, asIs)).toBeOnTheScreen();
