@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 
-import { accountOf, newPlayerWith, signIn, type Account } from '../harness/accounts.js';
+import { accountOf, issueToAdmin, newPlayerWith, signIn, type Account } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
 import { alertDialog, button, field, gone, shows, text } from '../harness/app.js';
 import { demo } from '../harness/areas.js';
@@ -28,6 +30,33 @@ async function sendRequest(player: Account, GymId: string, TransPoints: number):
   const [newest] = body as { _id: string }[];
   if (!newest) throw new Error('The request sent is not among the pending ones');
   return newest._id;
+}
+
+/** A gym of the test's own, off the map, holding `points` credited by the administrator. */
+async function creditedGym(points: number): Promise<Account> {
+  const tag = randomBytes(4).toString('hex');
+  const password = `gym-${tag}-pw`;
+  const admin = await signIn('Users', demo.admin);
+  const registered = await callService('/Api/Gyms/regist', {
+    token: admin.token,
+    body: {
+      Name: `Arabic ${tag}`,
+      Email: `ar-${tag}@e2e.example`,
+      Password: password,
+      ConfimPassword: password,
+      Mobile: '0133',
+      Price: 50,
+    },
+  });
+  expect(registered.status).toBe(200);
+  const gym = await accountOf((registered.body as { token: string }).token);
+  await issueToAdmin(points);
+  const credit = await callService('/Api/Charge/adminforgym', {
+    token: admin.token,
+    body: { AdminId: admin._id, GymNumber: gym.Number, TransPoints: points },
+  });
+  expect(credit.status).toBe(200);
+  return accountOf(gym.token);
 }
 
 async function demoGym(): Promise<{ _id: string; OneClass: number }> {
@@ -82,7 +111,8 @@ async function closeAlert(page: Page, message: string) {
 describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
   const page = useBrowser({ locale: 'ar-EG' });
 
-  it('answers the inbox, shows the history, charges a player and reads the statement', async () => {
+  // The demo gym is shared with the English tests: here it only declines, which moves no points.
+  it('answers the inbox and shows the history', async () => {
     const gym = await signIn('Gyms', demo.gym);
     const { _id, OneClass } = await demoGym();
     const player = await newPlayerWith(100);
@@ -99,17 +129,22 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
     const card = page().getByTestId(`gym-request-${request}`);
     await shows(card.getByText('كارديو', { exact: true }));
     await fits(page(), 'profile');
-    // Accepting pays the gym the price, which it then has to charge the player with.
-    await card.getByRole('button', { name: 'قبول', exact: true }).click();
-    await closeAlert(page(), 'تم قبول الطلب');
+    await card.getByRole('button', { name: 'رفض', exact: true }).click();
+    await closeAlert(page(), 'تم رفض الطلب');
     await gone(card);
 
     await page().goto('/gym/history');
     await shows(page().getByTestId(`history-${request}`));
     await fits(page(), 'history');
+  });
 
-    const playerBefore = await accountOf(player.token);
-    await page().goto('/gym/charge');
+  it('charges a player, hands points to the operator and reads the statement', async () => {
+    const gym = await creditedGym(20);
+    const player = await newPlayerWith(5);
+    await openSignedIn(page(), gym, '/gym/profile');
+    await shows(text(page(), `${gym.Points} K`));
+
+    await button(page(), 'شحن رصيد اللاعبين').click();
     await field(page(), 'رقم اللاعب').fill(String(player.Number));
     await fits(page(), 'charge');
     await button(page(), 'عرض البيانات').click();
@@ -122,7 +157,7 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
     await button(page(), 'شحن').click();
     await closeAlert(page(), 'تم إرسال النقاط: 2');
     await shows(button(page(), 'شحن رصيد اللاعبين'));
-    expect((await accountOf(player.token)).Points).toBe(playerBefore.Points + 2);
+    expect((await accountOf(player.token)).Points).toBe(player.Points + 2);
 
     await page().goto('/gym/transfer');
     await shows(button(page(), 'استبدال'));
@@ -131,7 +166,7 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
     await page().goto('/gym/statement');
     await shows(button(page(), 'تنزيل ملف CSV'));
     await shows(
-      page().getByText(new RegExp(`^\u200F\u2068Demo Gym\u2069 \\(صالة ${gym.Number}\\) · \\S+ \\d{4}$`)),
+      page().getByText(new RegExp(`^\u200F\u2068${gym.Name}\u2069 \\(صالة ${gym.Number}\\) · \\S+ \\d{4}$`)),
     );
     await shows(text(page(), 'الرصيد الافتتاحي'));
     await fits(page(), 'statement');
