@@ -1,5 +1,8 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -15,6 +18,7 @@ interface Props {
 
 /** Fetches the month's statement as CSV and hands it to the platform: a download, or the share sheet. */
 export function DownloadCsv({ gymNumber, month }: Props) {
+  const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const onPress = async () => {
     setBusy(true);
@@ -25,13 +29,13 @@ export function DownloadCsv({ gymNumber, month }: Props) {
       } catch (error) {
         showAlert(error instanceof Error ? error.message : String(error));
       }
-    } else showAlert(failureText(outcome));
+    } else showAlert(serviceText(failureText(outcome), currentLanguage()));
     setBusy(false);
   };
   if (busy) return <BusyIndicator />;
   return (
     <TextButton
-      Text="Download CSV"
+      Text={t('incoming.books.downloadCsv')}
       onPress={() => void onPress()}
       style={bookStyles.button}
       textStyle={bookStyles.buttonText}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { TextButton } from '../ui/TextButton';
@@ -12,8 +13,10 @@ interface Props {
 
 /** The months a statement can be read for, side by side, the chosen one marked. */
 export function MonthChoice({ months, chosen, onChoose }: Props) {
+  // The names come from the catalogue: the hook re-renders them when the language changes.
+  const { t } = useTranslation();
   return (
-    <ScrollView horizontal contentContainerStyle={styles.row} accessibilityLabel="Month">
+    <ScrollView horizontal contentContainerStyle={styles.row} accessibilityLabel={t('incoming.books.month')}>
       {months.map((month) => (
         <TextButton
           key={month}

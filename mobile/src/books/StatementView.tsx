@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { timeOfDay } from '../i18n/clock';
 import type { StatementLine, StatementRecord } from '../service/records';
-import { Getdate, getTime } from '../ui/time';
+import { Getdate } from '../ui/time';
 import { monthName } from './months';
-import { signed, totalRows } from './statement';
+import { signed, totalOrder } from './statement';
 import { bookStyles } from './styles';
 
 interface Props {
@@ -18,43 +21,55 @@ interface Props {
 }
 
 function Line({ line }: { line: StatementLine }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   return (
     <View style={bookStyles.card}>
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>{line.Kind}</Text>
+        <Text style={bookStyles.text}>
+          {t(`incoming.books.kind.${line.Kind}`, { defaultValue: line.Kind })}
+        </Text>
         <Text style={bookStyles.amount}>{signed(line.Points)}</Text>
       </View>
       <View style={bookStyles.row}>
         <Text style={bookStyles.quiet}>
-          {`${Getdate(line.Date)} ${getTime(line.Date)}`}
-          {line.Counterparty ? ` · ${line.Counterparty}` : ''}
+          {`${Getdate(line.Date)} ${timeOfDay(line.Date, language)}`}
+          {line.Counterparty ? t('incoming.books.counterparty', { name: line.Counterparty }) : ''}
         </Text>
-        <Text style={bookStyles.quiet}>{`Balance ${line.Balance}`}</Text>
+        <Text style={[bookStyles.quiet, bookStyles.whole]}>
+          {t('incoming.books.balance', { points: line.Balance })}
+        </Text>
       </View>
     </View>
   );
 }
 
 function Summary({ statement }: { statement: StatementRecord }) {
+  const { t } = useTranslation();
+  const heading = t('incoming.books.heading', {
+    name: statement.Gym.Name,
+    number: statement.Gym.Number,
+    month: monthName(statement.Month),
+  });
   return (
     <View style={bookStyles.card}>
       <Text style={bookStyles.title} accessibilityRole="header">
-        {`${statement.Gym.Name} (Gym ${statement.Gym.Number}) · ${monthName(statement.Month)}`}
+        {heading}
       </Text>
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>Opening balance</Text>
+        <Text style={bookStyles.text}>{t('incoming.books.opening')}</Text>
         <Text style={bookStyles.amount} testID="opening">
           {statement.Opening}
         </Text>
       </View>
-      {totalRows(statement.Totals).map(([label, value]) => (
-        <View key={label} style={bookStyles.row}>
-          <Text style={bookStyles.quiet}>{label}</Text>
-          <Text style={bookStyles.quiet}>{value}</Text>
+      {totalOrder.map((kind) => (
+        <View key={kind} style={bookStyles.row}>
+          <Text style={bookStyles.quiet}>{t(`incoming.books.totals.${kind}`)}</Text>
+          <Text style={bookStyles.quiet}>{statement.Totals[kind]}</Text>
         </View>
       ))}
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>Closing balance</Text>
+        <Text style={bookStyles.text}>{t('incoming.books.closing')}</Text>
         <Text style={bookStyles.amount} testID="closing">
           {statement.Closing}
         </Text>
@@ -65,6 +80,7 @@ function Summary({ statement }: { statement: StatementRecord }) {
 
 /** A month's statement: the balances and totals first, then each line with the balance after it. */
 export function StatementView({ header, statement, message, underHeader = false }: Props) {
+  const { t } = useTranslation();
   return (
     <FlatList
       style={bookStyles.screen}
@@ -79,7 +95,9 @@ export function StatementView({ header, statement, message, underHeader = false 
           {message ? <Text style={bookStyles.empty}>{message}</Text> : null}
         </View>
       }
-      ListEmptyComponent={statement ? <Text style={bookStyles.empty}>No movements this month</Text> : null}
+      ListEmptyComponent={
+        statement ? <Text style={bookStyles.empty}>{t('incoming.books.empty')}</Text> : null
+      }
       initialNumToRender={20}
       windowSize={7}
     />

@@ -15,17 +15,15 @@ export function fetchStatementCsv(GymNumber: number, Month: string): Promise<Out
 export const statementFileName = (gymNumber: number, month: string) => `statement-${gymNumber}-${month}.csv`;
 
 /** The totals of the month by kind, as the statement shows them, top to bottom. */
-export function totalRows(totals: StatementRecord['Totals']): [string, number][] {
-  return [
-    ['Visits', totals.Visits],
-    ['Points for visits', totals.VisitPoints],
-    ['Credits', totals.Credits],
-    ['Rewards', totals.Rewards],
-    ['Paid to players', totals.GymToPlayer],
-    ['Paid to Kestora', totals.GymToOperator],
-    ['Reversals', totals.Reversals],
-  ];
-}
+export const totalOrder = [
+  'Visits',
+  'VisitPoints',
+  'Credits',
+  'Rewards',
+  'GymToPlayer',
+  'GymToOperator',
+  'Reversals',
+] as const satisfies readonly (keyof StatementRecord['Totals'])[];
 
 /** A signed amount as the books show it: "+40", "-7". */
 export const signed = (points: number) => (points > 0 ? `+${points}` : String(points));

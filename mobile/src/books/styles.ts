@@ -21,7 +21,16 @@ export const bookStyles = StyleSheet.create({
   text: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica, flexShrink: 1 },
   quiet: { color: Colors.White, fontSize: 14, fontFamily: Fonts.Helvetica, flexShrink: 1 },
   title: { color: Colors.Accent, fontSize: 20, fontWeight: 'bold', fontFamily: Fonts.Helvetica },
-  amount: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica, textAlign: 'right' },
+  // A signed amount reads left to right in both editions: "-40", never "40-".
+  amount: {
+    color: Colors.Accent,
+    fontSize: 16,
+    fontFamily: Fonts.Helvetica,
+    textAlign: 'right',
+    writingDirection: 'ltr',
+  },
+  /** Beside a text that may wrap: this one keeps its line. */
+  whole: { flexShrink: 0 },
   field: {
     flex: 1,
     borderBottomWidth: 1,

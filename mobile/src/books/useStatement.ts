@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import type { StatementRecord } from '../service/records';
 import { fetchStatement } from './statement';
@@ -32,7 +34,7 @@ export function useStatement(gymNumber: number | undefined, month: string): Stat
       setAnswered(
         outcome.kind === 'success'
           ? { key: `${gymNumber} ${month}`, statement: outcome.body }
-          : { key: `${gymNumber} ${month}`, message: failureText(outcome) },
+          : { key: `${gymNumber} ${month}`, message: serviceText(failureText(outcome), currentLanguage()) },
       );
     });
     return () => {

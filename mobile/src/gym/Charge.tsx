@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { GymScreenProps } from '../app/navigationTypes';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import { IconTextInput } from '../ui/IconTextInput';
 import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
@@ -15,19 +18,20 @@ type Props = GymScreenProps<'Charge'>;
 
 /** Finds the player to charge by the ID number the player tells the desk. */
 export function Charge({ navigation }: Props) {
+  const { t } = useTranslation();
   const toast = useRef<MessageToastHandle>(null);
   const [Id, setId] = useState(0);
 
   const onGetDetails = async () => {
     Keyboard.dismiss();
     if (Id === 0) {
-      toast.current?.show(' No Player With This Id  ');
+      toast.current?.show(t('gym.charge.noPlayer'));
       return;
     }
     // A text that begins with no number goes out as null, which the service refuses in its own words.
     const outcome = await userDetailsByNumber(Id);
     if (outcome.kind !== 'success') {
-      toast.current?.show(failureText(outcome));
+      toast.current?.show(serviceText(failureText(outcome), currentLanguage()));
       return;
     }
     const player = outcome.body;
@@ -39,13 +43,13 @@ export function Charge({ navigation }: Props) {
     <View style={gymStyles.screen}>
       <View style={gymStyles.form}>
         <IconTextInput
-          placeholder="Player ID"
+          placeholder={t('gym.charge.playerId')}
           style={gymStyles.field}
           keyboardType="number-pad"
           onChangeText={(text) => setId(wholeNumber(text))}
         />
         <TextButton
-          Text="Get Details"
+          Text={t('gym.charge.getDetails')}
           onPress={() => void onGetDetails()}
           style={gymStyles.button}
           textStyle={gymStyles.buttonText}

@@ -1,8 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, View } from 'react-native';
 
 import type { GymScreenProps } from '../app/navigationTypes';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { getToken } from '../session/token';
 import { useBinding } from '../state/binding';
 import { TransPointss } from '../state/fields';
@@ -17,6 +20,7 @@ type Props = GymScreenProps<'ChargeFromGymToKestora'>;
 
 /** Hands points from the gym's balance to the operator. */
 export function ChargeFromGymToKestora(_: Props) {
+  const { t } = useTranslation();
   const toast = useRef<MessageToastHandle>(null);
   const { Transfer, current, ...entries } = useBinding(
     { Transfer: 'SendPointsToKestora', GymInfo: 'GymInfo' },
@@ -39,12 +43,12 @@ export function ChargeFromGymToKestora(_: Props) {
     const count = current().Transfer.TransPointss;
     const { _id, Number } = current().GymInfo;
     if (count <= 0 || _id === '') {
-      toast.current?.show('Please Enter a Vaild Data ... !');
+      toast.current?.show(t('gym.charge.invalid'));
       return;
     }
     await entries.SendPointsToKestora(Number, count);
     const { Error, Sended } = current().Transfer;
-    toast.current?.show(Error === '' ? Sended : Error);
+    toast.current?.show(serviceText(Error === '' ? Sended : Error, currentLanguage()));
   };
 
   return (
@@ -53,7 +57,7 @@ export function ChargeFromGymToKestora(_: Props) {
         <PointCountField onCount={entries.TransPoints} />
         {Transfer.Loading ? <BusyIndicator /> : null}
         <TextButton
-          Text="Repalce"
+          Text={t('gym.transfer.replace')}
           onPress={() => void onSend()}
           style={gymStyles.button}
           textStyle={gymStyles.buttonText}

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getToken } from '../session/token';
@@ -18,6 +19,7 @@ interface Props {
  * changes, and the way to charge a player.
  */
 export function GymHeader({ onPress }: Props) {
+  const { t } = useTranslation();
   const { GymInfo, Me: fetchAccount } = useBinding({ GymInfo: 'GymInfo' }, { Me });
 
   const reload = useCallback(() => {
@@ -31,14 +33,14 @@ export function GymHeader({ onPress }: Props) {
 
   return (
     <View style={gymStyles.card}>
-      <Text style={gymStyles.title}>{GymInfo.Name || 'Un Named'}</Text>
+      <Text style={gymStyles.title}>{GymInfo.Name || t('gym.header.unnamed')}</Text>
       <View style={styles.row}>
-        <Text style={gymStyles.text}>{`${GymInfo.Points || 0} K`}</Text>
-        <Text style={gymStyles.text}>{`ID : ${GymInfo.Number || 0}`}</Text>
+        <Text style={gymStyles.text}>{t('common.points', { points: GymInfo.Points || 0 })}</Text>
+        <Text style={gymStyles.text}>{t('common.id', { number: GymInfo.Number || 0 })}</Text>
       </View>
-      <Text style={[gymStyles.text, styles.email]}>{GymInfo.Email || 'No Email'}</Text>
+      <Text style={[gymStyles.text, styles.email]}>{GymInfo.Email || t('gym.header.noEmail')}</Text>
       <TextButton
-        Text="Charge For Players"
+        Text={t('gym.header.chargeForPlayers')}
         onPress={onPress}
         style={gymStyles.button}
         textStyle={gymStyles.buttonText}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -20,6 +21,7 @@ type Props = GymScreenProps<'GymProfile'>;
 
 /** The gym's home: its account, its history, the players' open requests and the way out. */
 export function GymProfile({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const [refreshing, setRefreshing] = useState(false);
   const { current, AllRequsets: fetchInbox } = useBinding({ GymInfo: 'GymInfo' }, { AllRequsets });
@@ -43,7 +45,7 @@ export function GymProfile({ navigation }: Props) {
         <GymHeader onPress={() => navigateTo(navigation, 'Charge')} />
         <HistoryButton onPress={() => navigateTo(navigation, 'HistoryForGyms')} />
         <TextButton
-          Text=" Statement "
+          Text={t('gym.profile.statement')}
           onPress={() => navigateTo(navigation, 'Statement')}
           style={styles.statement}
           textStyle={styles.statementText}
@@ -51,7 +53,7 @@ export function GymProfile({ navigation }: Props) {
         <GymRequestList />
       </RefreshableScrollView>
       <TextButton
-        Text="Log out"
+        Text={t('common.logOut')}
         onPress={() => void onLogOut()}
         style={styles.logOut}
         textStyle={gymStyles.buttonText}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { TextButton } from '../ui/TextButton';
@@ -15,25 +16,36 @@ interface Props {
 
 /** One player's open request, with the gym's two answers. */
 export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={gymStyles.card} testID={testID}>
-      <Text style={gymStyles.text}>{Name}</Text>
-      <Text style={gymStyles.text}>{Date}</Text>
-      <Text style={gymStyles.text}>{Type}</Text>
+      <Text style={[gymStyles.text, styles.line]}>{Name}</Text>
+      <Text style={[gymStyles.text, styles.line]}>{Date}</Text>
+      <Text style={[gymStyles.text, styles.line]}>
+        {t(`records.requestType.${Type}`, { defaultValue: Type })}
+      </Text>
       <View style={styles.row}>
         <TextButton
-          Text="Decline"
+          Text={t('gym.requests.decline')}
           onPress={onDecline}
           style={styles.button}
           textStyle={gymStyles.buttonText}
         />
-        <TextButton Text="Accept" onPress={onAccept} style={styles.button} textStyle={gymStyles.buttonText} />
+        <TextButton
+          Text={t('common.accept')}
+          onPress={onAccept}
+          style={styles.button}
+          textStyle={gymStyles.buttonText}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Each line sits at the start of the card, whatever the script of its text: a Latin name in the
+  // Arabic edition lines up on the right with the Arabic beside it.
+  line: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, marginTop: 6 },
   button: { ...gymStyles.button, alignSelf: 'auto', flex: 1 },
 });

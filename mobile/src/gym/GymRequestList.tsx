@@ -1,6 +1,9 @@
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { AcceptRequest, DeclineRequest } from '../requests/settle';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
@@ -15,6 +18,7 @@ import { gymStyles } from './styles';
 
 /** The players' open requests to this gym, each to accept or decline. */
 export function GymRequestList() {
+  const { t } = useTranslation();
   const {
     Requests,
     AcceptOrDecline,
@@ -51,14 +55,14 @@ export function GymRequestList() {
     await accept(request._id, request.Gym?._id, request.User?._id, request.TransPoints);
     const { Accepted, NotAccepted } = current().AcceptOrDecline;
     if (Accepted !== '') {
-      showAlert(Accepted);
+      showAlert(serviceText(Accepted, currentLanguage()));
       // The settled request leaves the inbox, so it cannot be answered twice; the visit's points
       // show in the header at once.
       fetchInbox(current().GymInfo._id);
       const token = await getToken();
       if (token) await fetchAccount(token);
     } else {
-      showAlert(NotAccepted);
+      showAlert(serviceText(NotAccepted, currentLanguage()));
     }
   };
 
@@ -66,10 +70,10 @@ export function GymRequestList() {
     await decline(request._id);
     const { Declined, NotDeclined } = current().AcceptOrDecline;
     if (Declined !== '') {
-      showAlert(Declined);
+      showAlert(serviceText(Declined, currentLanguage()));
       fetchInbox(current().GymInfo._id);
     } else {
-      showAlert(NotDeclined);
+      showAlert(serviceText(NotDeclined, currentLanguage()));
     }
   };
 
@@ -77,7 +81,7 @@ export function GymRequestList() {
   if (Requests.Allrequest.length === 0) {
     return (
       <View style={gymStyles.centred}>
-        <Text style={gymStyles.text}>{' You did not send Requests Yet '}</Text>
+        <Text style={gymStyles.text}>{t('common.noRequests')}</Text>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import type { GymScreenProps } from '../app/navigationTypes';
@@ -16,6 +17,7 @@ type Props = GymScreenProps<'HistoryForGyms'>;
 
 /** The requests players sent this gym, newest first, each with its outcome. */
 export function HistoryForGyms(_: Props) {
+  const { t } = useTranslation();
   const [Refresh, setRefresh] = useState(false);
   const {
     Requests,
@@ -64,7 +66,7 @@ export function HistoryForGyms(_: Props) {
             <BusyIndicator />
           ) : (
             <View style={gymStyles.centred}>
-              <Text style={gymStyles.text}>{' No History For You '}</Text>
+              <Text style={gymStyles.text}>{t('common.noHistory')}</Text>
             </View>
           )}
         </RefreshableScrollView>

@@ -7,6 +7,8 @@ import { MonthChoice } from '../books/MonthChoice';
 import { recentMonths } from '../books/months';
 import { StatementView } from '../books/StatementView';
 import { useStatement } from '../books/useStatement';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText, get } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -25,7 +27,7 @@ export function Statement(_: Props) {
   useEffect(() => {
     void get<AccountRecord>('/Api/Gyms/me').then((outcome) => {
       if (outcome.kind === 'success') setGymNumber(outcome.body.Number);
-      else setAccountFailure(failureText(outcome, 'Erorr'));
+      else setAccountFailure(serviceText(failureText(outcome, 'Erorr'), currentLanguage()));
     });
   }, []);
 

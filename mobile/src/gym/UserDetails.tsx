@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Keyboard, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { GymScreenProps } from '../app/navigationTypes';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { useBinding } from '../state/binding';
 import { TransPoints } from '../state/fields';
 import { AccountCard } from '../ui/AccountCard';
@@ -19,6 +22,7 @@ type Props = GymScreenProps<'UserDetails'>;
 /** The player found, and the count of points the gym moves to that player. */
 export function UserDetails({ navigation, route }: Props) {
   const { Name = '', Number = '' } = route.params ?? {};
+  const { t } = useTranslation();
   const toast = useRef<MessageToastHandle>(null);
   // "Charge" is gone from a press until its outcome is known, so one press sends one transfer.
   const [show, setShow] = useState(true);
@@ -32,7 +36,7 @@ export function UserDetails({ navigation, route }: Props) {
     Keyboard.dismiss();
     const count = current().Transfer.TransPoints;
     if (count === 0) {
-      toast.current?.show('Please Enter a Vaild Data ... !');
+      toast.current?.show(t('gym.charge.invalid'));
       setShow(true);
       return;
     }
@@ -40,10 +44,10 @@ export function UserDetails({ navigation, route }: Props) {
     const { Error, Sended } = current().Transfer;
     setShow(true);
     if (Error === '') {
-      showAlert(Sended);
+      showAlert(serviceText(Sended, currentLanguage()));
       navigateTo(navigation, 'GymProfile');
     } else {
-      toast.current?.show(Error);
+      toast.current?.show(serviceText(Error, currentLanguage()));
     }
   };
 
@@ -55,7 +59,7 @@ export function UserDetails({ navigation, route }: Props) {
         {Transfer.Loading ? <BusyIndicator /> : null}
         {show ? (
           <TextButton
-            Text="Charge"
+            Text={t('gym.charge.charge')}
             onPress={() => void onCharge()}
             style={gymStyles.button}
             textStyle={gymStyles.buttonText}

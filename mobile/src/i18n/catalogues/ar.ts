@@ -121,6 +121,21 @@ export const ar: Texts<typeof en> = {
       invalid: 'يرجى إدخال بيانات صحيحة ... !',
     },
     transfer: { replace: 'استبدال' },
+    profile: { statement: ' كشف الحساب ' },
+    months: {
+      January: 'يناير {{year}}',
+      February: 'فبراير {{year}}',
+      March: 'مارس {{year}}',
+      April: 'أبريل {{year}}',
+      May: 'مايو {{year}}',
+      June: 'يونيو {{year}}',
+      July: 'يوليو {{year}}',
+      August: 'أغسطس {{year}}',
+      September: 'سبتمبر {{year}}',
+      October: 'أكتوبر {{year}}',
+      November: 'نوفمبر {{year}}',
+      December: 'ديسمبر {{year}}',
+    },
   },
   admin: {
     menu: {

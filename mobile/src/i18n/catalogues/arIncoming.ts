@@ -44,7 +44,9 @@ export const arIncoming: Texts<typeof enIncoming> = {
     downloadCsv: 'تنزيل ملف CSV',
     month: 'الشهر',
     balance: 'الرصيد {{points}}',
-    heading: '{{name}} (صالة {{number}}) · {{month}}',
+    // The name may be Latin: the mark keeps the line reading right to left, and the name is isolated so
+    // that the brackets and digits after it stay in their places.
+    heading: '\u200F\u2068{{name}}\u2069 (صالة {{number}}) · {{month}}',
     opening: 'الرصيد الافتتاحي',
     closing: 'الرصيد الختامي',
     empty: 'لا توجد حركات هذا الشهر',

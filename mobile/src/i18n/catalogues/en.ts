@@ -123,6 +123,22 @@ export const en = {
       invalid: 'Please Enter a Vaild Data ... !',
     },
     transfer: { replace: 'Repalce' },
+    profile: { statement: ' Statement ' },
+    // The statement's months, "December 2026": the year keeps its Western digits in both editions.
+    months: {
+      January: 'January {{year}}',
+      February: 'February {{year}}',
+      March: 'March {{year}}',
+      April: 'April {{year}}',
+      May: 'May {{year}}',
+      June: 'June {{year}}',
+      July: 'July {{year}}',
+      August: 'August {{year}}',
+      September: 'September {{year}}',
+      October: 'October {{year}}',
+      November: 'November {{year}}',
+      December: 'December {{year}}',
+    },
   },
   admin: {
     menu: {
