@@ -15,6 +15,7 @@ import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
 import { Getdate } from '../ui/time';
 import { Me } from './account';
+import { clockLeftToRight } from './leftToRight';
 import { PlayerRequestCard } from './PlayerRequestCard';
 import { AllRequsets, CancelRequest } from './requests';
 
@@ -84,7 +85,7 @@ export function PlayerRequestInbox() {
       Name={request.Gym?.Name ?? ''}
       Date={Getdate(request.Date)}
       Status={request.Status}
-      Time={timeOfDay(request.Date, language)}
+      Time={clockLeftToRight(timeOfDay(request.Date, language), language)}
       Type={request.Type}
       onCansel={() => void onCansel(request._id)}
       onAccept={() =>

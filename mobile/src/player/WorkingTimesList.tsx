@@ -1,9 +1,11 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
 import type { WeekdayObject } from '../service/records';
 import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
+import { leftToRight } from './leftToRight';
 
 interface Props {
   Man?: WeekdayObject | '';
@@ -22,6 +24,7 @@ type Times = Record<string, string | undefined>;
  */
 export function WorkingTimesList({ Man, Women }: Props) {
   const { t } = useTranslation();
+  const language = useLanguage();
   const men: Times = isTable(Man) ? Man : {};
   const women: Times | undefined = isTable(Women) ? Women : undefined;
   const days = Object.keys(men);
@@ -37,10 +40,14 @@ export function WorkingTimesList({ Man, Women }: Props) {
             {t('player.gymDetails.day', { day: t(`records.weekday.${day}`, { defaultValue: day }) })}
           </Text>
           {man !== undefined ? (
-            <Text style={styles.line}>{t('player.gymDetails.man', { times: man })}</Text>
+            <Text style={styles.line}>
+              {t('player.gymDetails.man', { times: leftToRight(man, language) })}
+            </Text>
           ) : null}
           {theirs !== undefined ? (
-            <Text style={styles.line}>{t('player.gymDetails.women', { times: theirs })}</Text>
+            <Text style={styles.line}>
+              {t('player.gymDetails.women', { times: leftToRight(theirs, language) })}
+            </Text>
           ) : null}
         </View>
       ))}

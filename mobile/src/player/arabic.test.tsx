@@ -6,6 +6,7 @@ import { timeOfDay } from '../i18n/clock';
 import { expectShown } from '../testing/app';
 import { gym, openPlayerArea, player, requestOf, withPlayerBench } from '../testing/player';
 import { shownTexts } from '../testing/shownTexts';
+import { clockLeftToRight, leftToRight } from './leftToRight';
 import { positionFailureText } from './position';
 
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
@@ -14,16 +15,18 @@ beforeEach(() => setLanguage('ar'));
 afterEach(() => act(() => setLanguage('en')));
 
 // What the fixtures put on the screens: names, e-mails, the gym's own working times (none, for the women
-// on Saturday), the request's date and time.
+// on Saturday) kept left to right, the request's date and time.
+const time = clockLeftToRight(timeOfDay(requestOf().Date, 'ar'), 'ar');
 const data = [
   '',
   gym.Name,
   player.Name,
   player.Email,
-  ...Object.values(gym.Working?.Man ?? {}),
-  ...Object.values(gym.Working?.Women ?? {}),
+  ...[...Object.values(gym.Working?.Man ?? {}), ...Object.values(gym.Working?.Women ?? {})].map((times) =>
+    leftToRight(times, 'ar'),
+  ),
   '5/3/2019',
-  timeOfDay(requestOf().Date, 'ar'),
+  time,
 ];
 
 async function expectOnlyCatalogueTexts(...arabic: string[]) {
@@ -49,14 +52,14 @@ describe("the player's screens in Arabic", () => {
       'طلب دخول الصالة',
       'طلب الصالة مع الكارديو',
       'السبت :',
-      'رجال : 8 am - 2 pm',
+      `رجال : ${leftToRight('8 am - 2 pm', 'ar')}`,
     );
 
     bench.lists.inbox = [requestOf()];
     await act(async () => fireEvent.press(screen.getByText('طلب دخول الصالة')));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['تم إرسال طلبك']));
     await expectShown('Profile');
-    await expectOnlyCatalogueTexts('قيد الانتظار', '2 : 05 م', 'صالة', 'إلغاء', 'قبول', 'تواصل معنا');
+    await expectOnlyCatalogueTexts('قيد الانتظار', time.trim(), 'صالة', 'إلغاء', 'قبول', 'تواصل معنا');
     expect(screen.getByLabelText('تواصل معنا')).toBeOnTheScreen();
   });
 
