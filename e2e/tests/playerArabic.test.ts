@@ -9,14 +9,24 @@ import { alertDialog, button, field, fillForm, gone, openApp, shows, text } from
 import { demo } from '../harness/areas.js';
 import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
-// Between the demo gym and the test's own gym, so the map shows both at any window's width.
-const betweenTheGyms = { latitude: 31.2145, longitude: 29.919 };
+const demoGym = { latitude: 31.21, longitude: 29.92 };
+
+// Each case's own gym stands east of the demo gym, away from the other files' gyms, and apart from the
+// other case's, so no two share a point and a cluster of them always opens.
+const ownGymAt = (width: number) =>
+  width === 360 ? { latitude: 31.21, longitude: 29.94 } : { latitude: 31.214, longitude: 29.94 };
+
+// Between the demo gym and the case's own gym, so the map shows both.
+const betweenTheGyms = (width: number) => ({
+  latitude: (demoGym.latitude + ownGymAt(width).latitude) / 2,
+  longitude: (demoGym.longitude + ownGymAt(width).longitude) / 2,
+});
 
 // Latin parts inside an Arabic line are kept left to right by an isolate.
 const isolated = (text: string) => `\u2066${text}\u2069`;
 
 /** A gym of the test's own beside the demo gym, so the points its requests move are the test's alone. */
-async function newGymNextToDemoGym(): Promise<string> {
+async function newGymNextToDemoGym(place: { latitude: number; longitude: number }): Promise<string> {
   const tag = randomBytes(4).toString('hex');
   const admin = await signIn('Users', demo.admin);
   const password = `gym-${tag}-pw`;
@@ -37,7 +47,7 @@ async function newGymNextToDemoGym(): Promise<string> {
     body: {
       GymNumber: gym.Number,
       OneClass: 10,
-      Adress: { latitude: 31.2189, longitude: 29.9187, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
+      Adress: { ...place, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
     },
   });
   expect(accepted.status).toBe(200);
@@ -53,6 +63,24 @@ async function closeAlert(page: Page, message: string) {
 
 // The tabs by their place, Map, Profile, History: their labels are the navigator's.
 const tab = (page: Page, place: 0 | 1 | 2) => page.getByRole('tab').nth(place);
+
+const marker = (page: Page, name: string) => page.locator('.kestora-gym').filter({ hasText: name });
+
+/**
+ * Presses a gym's marker, opening the clusters in view until it shows. Leaflet redraws the markers
+ * while the map settles; each press goes to the marker as it is then.
+ */
+async function openGym(page: Page, name: string) {
+  const cluster = page.locator('.kestora-cluster');
+  await expect
+    .poll(async () => {
+      if (await marker(page, name).isVisible()) return true;
+      if (await cluster.first().isVisible()) await cluster.first().dispatchEvent('click');
+      return false;
+    })
+    .toBe(true);
+  await marker(page, name).dispatchEvent('click');
+}
 
 /**
  * What sticks out of the window sideways: the page being wider than the window, and the visible
@@ -89,9 +117,9 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
   it.each([360, 1280])('signs in, asks a gym, settles, reads the history at %i px', async (width) => {
     await page().setViewportSize({ width, height: 800 });
     const player = await newPlayerWith(100);
-    const ownGym = await newGymNextToDemoGym();
+    const ownGym = await newGymNextToDemoGym(ownGymAt(width));
     await page().context().grantPermissions(['geolocation']);
-    await page().context().setGeolocation(betweenTheGyms);
+    await page().context().setGeolocation(betweenTheGyms(width));
 
     await openApp(page());
     await button(page(), 'لاعب').click();
@@ -103,19 +131,9 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
     await fillForm(page(), { 'البريد الإلكتروني': player.Email, 'كلمة المرور': player.password });
     await button(page(), 'تسجيل الدخول').click();
 
-    // The map: the page reads right to left, the map itself does not turn. A wide window may open on
-    // the two gyms in one cluster, which a press opens.
-    const ownMarker = page().locator('.kestora-gym').filter({ hasText: ownGym });
-    const cluster = page().locator('.kestora-cluster');
-    // The player's own position first: the map moves there when it arrives.
+    // The map: the page reads right to left, the map itself does not turn.
     await shows(page().locator('.leaflet-overlay-pane path'));
-    await expect
-      .poll(async () => {
-        if (await ownMarker.isVisible()) return true;
-        if (await cluster.first().isVisible()) await cluster.first().dispatchEvent('click');
-        return false;
-      })
-      .toBe(true);
+    await shows(page().locator('.kestora-gym, .kestora-cluster'));
     await shows(page().getByRole('button', { name: 'موقعي', exact: true }));
     expect(
       await page().evaluate(() => ({
@@ -127,11 +145,9 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
     await looked(page(), 'map');
 
     // The demo gym's page, with its working times. A wide window opens the map closer in, where the
-    // demo gym may lie outside it: its page is read in the narrow one. Leaflet redraws the markers
-    // while the map settles; the press goes to the marker as it is.
-    const demoMarker = page().locator('.kestora-gym').filter({ hasText: 'Demo Gym' });
+    // demo gym may lie outside it: its page is read in the narrow one.
     if (width === 360) {
-      await demoMarker.dispatchEvent('click');
+      await openGym(page(), 'Demo Gym');
       await shows(text(page(), 'طلب دخول الصالة'));
       await shows(text(page(), '12 K'));
       await shows(text(page(), 'السبت :'));
@@ -140,7 +156,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
       await page().goBack();
     }
 
-    await ownMarker.dispatchEvent('click');
+    await openGym(page(), ownGym);
     await shows(text(page(), ownGym));
     await button(page(), 'طلب دخول الصالة').click();
     await closeAlert(page(), 'تم إرسال طلبك');
