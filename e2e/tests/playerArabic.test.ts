@@ -84,8 +84,9 @@ async function openGym(page: Page, name: string) {
 
 /**
  * What sticks out of the window sideways: the page being wider than the window, and the visible
- * elements, with their text, whose box passes the window's left or right edge. The map's own panes
- * are left out: its tiles and markers run past the window by design.
+ * elements, with their text, whose box passes the window's left or right edge; and the labels of
+ * buttons and links cut short. The map's own panes are left out: its tiles and markers run past the
+ * window by design.
  */
 function overflow(page: Page) {
   return page.evaluate(() => {
@@ -100,12 +101,15 @@ function overflow(page: Page) {
       })
       .filter((element) => !element.closest('[aria-hidden="true"]'))
       .map((element) => `${element.tagName} ${(element.textContent ?? '').slice(0, 40)}`);
-    return { page: document.documentElement.scrollWidth > width, past };
+    const clipped = [...document.querySelectorAll<HTMLElement>('[role="button"] *, [role="link"] *')]
+      .filter((element) => element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent ?? '');
+    return { page: document.documentElement.scrollWidth > width, past, clipped };
   });
 }
 
 async function looked(page: Page, name: string) {
-  expect(await overflow(page), name).toEqual({ page: false, past: [] });
+  expect(await overflow(page), name).toEqual({ page: false, past: [], clipped: [] });
   const folder = process.env.KESTORA_SCREENSHOTS;
   const width = page.viewportSize()?.width;
   if (folder) await page.screenshot({ path: `${folder}/player-${name}-ar-${width}.png` });
