@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { signIn } from '../session/handOff';
 import { useBinding } from '../state/binding';
@@ -12,13 +14,14 @@ type Props = AuthScreenProps<'LoginGyms'>;
 
 /** The gym sign-in. */
 export function LoginGymsScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const { Login, current, ...entries } = useBinding({ Login: 'LoginGyms' }, { Email, Password, LoginGyms });
 
   const { toast, submit } = useSubmit({
     check: () => {
       // The slice, not the fields: it holds what was typed last on any of the four forms.
       const form = current().Login;
-      if (form.Email === '' || form.Password === '') return 'Make Sure To Enter Your Email And Password';
+      if (form.Email === '' || form.Password === '') return t('auth.signIn.gymEmpty');
       return signInRecord(form.Email, form.Password);
     },
     // No completion: the address failed the operation's own check, whose alert is showing.

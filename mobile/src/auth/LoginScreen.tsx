@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { settings } from '../app/settings';
 import { signIn } from '../session/handOff';
@@ -14,13 +16,14 @@ type Props = AuthScreenProps<'Login'>;
 
 /** The sign-in of players and of the administrator, who is told apart by the e-mail typed. */
 export function LoginScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const { Login, current, ...entries } = useBinding({ Login: 'Login' }, { Email, Password, LoginUser });
 
   const { toast, submit } = useSubmit({
     check: () => {
       // The slice, not the fields: it holds what was typed last on any of the four forms.
       const form = current().Login;
-      if (form.Email === '' || form.Password === '') return 'Enter Email And Password';
+      if (form.Email === '' || form.Password === '') return t('auth.signIn.playerEmpty');
       let verdict: SignInRecord | string | undefined;
       Validate(
         form,
@@ -33,7 +36,7 @@ export function LoginScreen({ navigation }: Props) {
     outcome: () => current().Login,
     show: tokenOutcome(async (token, record: SignInRecord) => {
       if (record.Email !== settings().AdminEmail) await signIn(navigation, 'User', token);
-      else if (!(await signIn(navigation, 'Admin', token))) showAlert('eroor');
+      else if (!(await signIn(navigation, 'Admin', token))) showAlert(t('auth.signIn.failed'));
     }),
   });
 

@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { useBinding } from '../state/binding';
 import { ConfirmPassword, Email, Name, Password } from '../state/fields';
 import { FormField } from '../ui/formField';
@@ -17,20 +19,21 @@ interface Props {
  * the slices at once, and the second step checks everything.
  */
 export function RegistStepOne({ confirmPlaceholder, onNext }: Props) {
+  const { t } = useTranslation();
   const entries = useBinding({}, { Name, Email, Password, ConfirmPassword });
   return (
     <FormScreen>
       <IconTextInput
         image={Images.user}
         imageStyle={formStyles.icon}
-        placeholder="Name"
+        placeholder={t('auth.regist.name')}
         style={[FormField, formStyles.gap]}
         onChangeText={entries.Name}
       />
       <IconTextInput
         image={Images.user}
         imageStyle={formStyles.icon}
-        placeholder="Email"
+        placeholder={t('auth.regist.email')}
         style={[FormField, formStyles.gap]}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -39,7 +42,7 @@ export function RegistStepOne({ confirmPlaceholder, onNext }: Props) {
       <IconTextInput
         image={Images.lock}
         imageStyle={formStyles.icon}
-        placeholder="Password"
+        placeholder={t('auth.regist.password')}
         style={[FormField, formStyles.gap]}
         secureTextEntry
         onChangeText={entries.Password}
@@ -52,7 +55,12 @@ export function RegistStepOne({ confirmPlaceholder, onNext }: Props) {
         secureTextEntry
         onChangeText={entries.ConfirmPassword}
       />
-      <TextButton Text="Next" onPress={onNext} style={formStyles.button} textStyle={formStyles.buttonText} />
+      <TextButton
+        Text={t('auth.regist.next')}
+        onPress={onNext}
+        style={formStyles.button}
+        textStyle={formStyles.buttonText}
+      />
     </FormScreen>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { FormResult } from '../state/slices/formResult';
 import { showAlert } from '../ui/alert';
@@ -46,6 +47,7 @@ export function RegistStepTwo<Form extends FormResult, Values extends object>({
   onMobile,
   children,
 }: Props<Form, Values>) {
+  const { t } = useTranslation();
   const { form, record, Validate, call, handOff } = registration;
   const { toast, submit } = useSubmit({
     check: () => {
@@ -56,7 +58,7 @@ export function RegistStepTwo<Form extends FormResult, Values extends object>({
     call,
     outcome: form,
     show: tokenOutcome(async (token) => {
-      if (!(await handOff(token))) showAlert('InasyncStorge');
+      if (!(await handOff(token))) showAlert(t('auth.regist.notStored'));
     }),
   });
 
@@ -65,7 +67,7 @@ export function RegistStepTwo<Form extends FormResult, Values extends object>({
       <IconTextInput
         image={Images.phone}
         imageStyle={formStyles.icon}
-        placeholder="Mobile"
+        placeholder={t('auth.regist.mobile')}
         style={[FormField, formStyles.gap]}
         keyboardType="phone-pad"
         value={mobile}
@@ -74,7 +76,7 @@ export function RegistStepTwo<Form extends FormResult, Values extends object>({
       {children}
       {busy ? <BusyIndicator style={formStyles.busy} /> : null}
       <TextButton
-        Text="Regist"
+        Text={t('auth.regist.regist')}
         onPress={submit}
         style={formStyles.button}
         textStyle={formStyles.buttonText}

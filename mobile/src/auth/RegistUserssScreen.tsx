@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { signIn } from '../session/handOff';
 import { useBinding } from '../state/binding';
@@ -14,6 +16,7 @@ type Props = AuthScreenProps<'RegistUserss'>;
 
 /** The player registration's second step: mobile number and age; the new player is signed in. */
 export function RegistUserssScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const { Regist, current, ...entries } = useBinding({ Regist: 'Regist' }, { Age, Mobile, RegistUser });
   const registration = {
     form: () => current().Regist,
@@ -33,7 +36,7 @@ export function RegistUserssScreen({ navigation }: Props) {
       <IconTextInput
         image={Images.user}
         imageStyle={formStyles.icon}
-        placeholder="Age"
+        placeholder={t('auth.regist.age')}
         style={[FormField, formStyles.gap]}
         keyboardType="number-pad"
         onChangeText={(text) => entries.Age(wholeNumber(text))}

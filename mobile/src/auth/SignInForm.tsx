@@ -1,4 +1,5 @@
 import type { Ref } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { FormField } from '../ui/formField';
@@ -22,12 +23,13 @@ interface Props {
  * whatever the slice holds. The button stays pressable while a sign-in is under way.
  */
 export function SignInForm({ toast, busy, onEmail, onPassword, onLogin }: Props) {
+  const { t } = useTranslation();
   return (
     <FormScreen toast={toast}>
       <IconTextInput
         image={Images.user}
         imageStyle={formStyles.icon}
-        placeholder="Email"
+        placeholder={t('auth.signIn.email')}
         style={[FormField, formStyles.gap]}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -36,14 +38,14 @@ export function SignInForm({ toast, busy, onEmail, onPassword, onLogin }: Props)
       <IconTextInput
         image={Images.lock}
         imageStyle={formStyles.icon}
-        placeholder="Password"
+        placeholder={t('auth.signIn.password')}
         style={[FormField, formStyles.gap]}
         secureTextEntry
         onChangeText={onPassword}
       />
       {busy ? <BusyIndicator style={formStyles.busy} /> : null}
       <TextButton
-        Text="Login"
+        Text={t('auth.signIn.login')}
         onPress={onLogin}
         style={formStyles.button}
         textStyle={formStyles.buttonText}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -9,11 +10,12 @@ type Props = AuthScreenProps<'WelcomeGym'>;
 
 /** The gym's welcome. Gyms cannot register themselves: the administrator registers them. */
 export function WelcomeGymScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={choiceStyles.screen}>
       <View style={[choiceStyles.row, styles.row]}>
         <TextButton
-          Text="Login"
+          Text={t('auth.welcome.login')}
           onPress={() => navigateTo(navigation, 'LoginGyms')}
           style={choiceStyles.button}
           textStyle={choiceStyles.label}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -9,17 +10,18 @@ type Props = AuthScreenProps<'Welcome'>;
 
 /** The player's welcome: sign in, or register a new account. */
 export function WelcomeScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={choiceStyles.screen}>
       <View style={[choiceStyles.row, styles.row]}>
         <TextButton
-          Text="Login"
+          Text={t('auth.welcome.login')}
           onPress={() => navigateTo(navigation, 'Login')}
           style={choiceStyles.button}
           textStyle={choiceStyles.label}
         />
         <TextButton
-          Text="Regist"
+          Text={t('auth.welcome.regist')}
           onPress={() => navigateTo(navigation, 'RegistUsers')}
           style={choiceStyles.button}
           textStyle={choiceStyles.label}

@@ -7,8 +7,10 @@ import { Colors } from '../ui/theme';
 export const choiceStyles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Black },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
+  // A third of the row at least; a longer label, as the Arabic ones are, widens its button.
   button: {
-    width: '33%',
+    minWidth: '33%',
+    paddingHorizontal: 12,
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 20,

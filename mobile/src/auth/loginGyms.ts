@@ -1,5 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { t } from '../i18n';
 import { serviceOperation, type StoreOperation } from '../state/operation';
 import { showAlert } from '../ui/alert';
 import { type SignInRecord, signInCall } from './signInRecord';
@@ -7,7 +8,7 @@ import { type SignInRecord, signInCall } from './signInRecord';
 /** The gym sign-in's e-mail check, which reports a bad address in an alert. */
 export function Validate(record: SignInRecord): boolean {
   if (isEmail(record.Email)) return true;
-  showAlert('Please Enter Valid Email');
+  showAlert(t('auth.signIn.invalidEmail'));
   return false;
 }
 

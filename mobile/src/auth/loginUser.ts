@@ -1,5 +1,6 @@
 import isEmail from 'validator/lib/isEmail';
 
+import { t } from '../i18n';
 import { serviceOperation } from '../state/operation';
 import { type SignInRecord, signInCall } from './signInRecord';
 
@@ -10,7 +11,7 @@ export function Validate(
   success: () => void,
 ): void {
   if (isEmail(record.Email)) success();
-  else message('Please Enter Valid Email');
+  else message(t('auth.signIn.invalidEmail'));
 }
 
 /** Signs a player or the administrator in; the outcome lands in slices `Login` and `LoginGyms`. */

@@ -2,6 +2,7 @@ import isEmail from 'validator/lib/isEmail';
 
 import { post } from '../service/client';
 import type { TokenAnswer } from '../service/records';
+import { t } from '../i18n';
 import { serviceOperation } from '../state/operation';
 import type { RegistGymsSlice } from '../state/slices/regist';
 
@@ -26,14 +27,14 @@ const wholeNumber = /^[+-]?\d+$/;
 
 /** True when every value passes, otherwise the message of the first check that fails. */
 export function Validate(record: RegistGymRecord): true | string {
-  if (record.Name === '') return 'Name Is Empty';
-  if (!isEmail(record.Email)) return 'Please Enter Valid Email';
-  if (record.Password === '') return 'Please Enter Valid Password';
+  if (record.Name === '') return t('auth.regist.nameEmpty');
+  if (!isEmail(record.Email)) return t('auth.regist.invalidEmail');
+  if (record.Password === '') return t('auth.regist.invalidPassword');
   if (record.ConfimPassword === '' || record.ConfimPassword !== record.Password) {
-    return 'Password is not Equal';
+    return t('auth.regist.passwordsDiffer');
   }
-  if (!wholeNumber.test(record.Price) || Number(record.Price) < 40) return 'Please Enter Valid Price';
-  if (record.Mobile === '') return 'Please Enter Valid Mobile';
+  if (!wholeNumber.test(record.Price) || Number(record.Price) < 40) return t('auth.regist.invalidPrice');
+  if (record.Mobile === '') return t('auth.regist.invalidMobile');
   return true;
 }
 

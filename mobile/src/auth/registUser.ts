@@ -3,6 +3,7 @@ import isEmail from 'validator/lib/isEmail';
 import { post } from '../service/client';
 import type { TokenAnswer } from '../service/records';
 import { setDevice } from '../session/token';
+import { t } from '../i18n';
 import { serviceOperation } from '../state/operation';
 import type { RegistSlice } from '../state/slices/regist';
 
@@ -25,13 +26,13 @@ export function registUserRecord(form: RegistSlice): RegistUserRecord {
 
 /** True when every value passes, otherwise the message of the first check that fails. */
 export function Validate(record: RegistUserRecord): true | string {
-  if (record.Name === '') return 'Name Is Empty';
-  if (!isEmail(record.Email)) return 'Please Enter Valid Email';
-  if (!Number.isInteger(record.Age) || record.Age < 10 || record.Age > 80) return 'Please Enter Valid Age';
-  if (record.Mobile === '') return 'Please Enter Valid Mobile';
-  if (record.Password === '') return 'Please Enter Valid Password';
+  if (record.Name === '') return t('auth.regist.nameEmpty');
+  if (!isEmail(record.Email)) return t('auth.regist.invalidEmail');
+  if (!Number.isInteger(record.Age) || record.Age < 10 || record.Age > 80) return t('auth.regist.invalidAge');
+  if (record.Mobile === '') return t('auth.regist.invalidMobile');
+  if (record.Password === '') return t('auth.regist.invalidPassword');
   if (record.ConfimPassword === '' || record.ConfimPassword !== record.Password) {
-    return 'Password is not Equal';
+    return t('auth.regist.passwordsDiffer');
   }
   return true;
 }

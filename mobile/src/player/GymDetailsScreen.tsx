@@ -1,7 +1,10 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
+import { useLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -14,10 +17,10 @@ import { WorkingTimesList } from './WorkingTimesList';
 
 type Props = MapStackScreenProps<'GymDetails'>;
 
-const MissingData = 'Some Thing Wrong Please Try agin Later.....';
-
 /** One gym: what a visit costs, its working times, and the two kinds of access request. */
 export function GymDetailsScreen({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const { GymId, Name, UserId, Man, Women } = route.params ?? {};
   // On the web the parameters may come back from the page's address, where a number is text.
   const Points = Number(route.params?.Points ?? 0);
@@ -32,12 +35,12 @@ export function GymDetailsScreen({ navigation, route }: Props) {
     outcome: () => { Sucess: string; Fail: string },
   ) => {
     if (!GymId || !UserId || !Points) {
-      showAlert(MissingData);
+      showAlert(t('player.gymDetails.missingData'));
       return;
     }
     await send(GymId, UserId, Points);
     const { Sucess, Fail } = outcome();
-    showAlert(Sucess !== '' ? Sucess : Fail);
+    showAlert(serviceText(Sucess !== '' ? Sucess : Fail, language));
     // The profile's inbox shows the player's newest request, which is now the one just sent.
     if (Sucess !== '') entries.AllRequsets(UserId);
     navigateTo(navigation, 'Profile');
@@ -55,13 +58,13 @@ export function GymDetailsScreen({ navigation, route }: Props) {
       <Text style={styles.name}>{Name}</Text>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <RequestRow
-          Text="Gym Request"
+          Text={t('player.gymDetails.gymRequest')}
           price={plainPrice(price)}
           busy={add.Loading}
           onPress={() => void onRequest()}
         />
         <RequestRow
-          Text=" Gym With Cardio Request"
+          Text={t('player.gymDetails.cardioRequest')}
           price={cardioPrice(price)}
           busy={addC.LoadingC}
           onPress={() => void onCardioRequest()}
@@ -82,11 +85,12 @@ interface RequestRowProps {
 
 /** One kind of request: its button and the price shown for it. */
 function RequestRow({ Text: label, price, busy, onPress }: RequestRowProps) {
+  const { t } = useTranslation();
   if (busy) return <BusyIndicator style={styles.row} />;
   return (
     <View style={styles.row}>
       <TextButton Text={label} onPress={onPress} style={styles.button} textStyle={styles.buttonText} />
-      <Text style={styles.price}>{`${price} K`}</Text>
+      <Text style={styles.price}>{t('common.points', { points: price })}</Text>
     </View>
   );
 }
@@ -118,5 +122,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   buttonText: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica },
-  price: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, marginLeft: 12 },
+  price: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, marginStart: 12 },
 });

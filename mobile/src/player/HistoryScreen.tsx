@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -18,6 +19,7 @@ type Props = UserTabScreenProps<'History'>;
 
 /** The player's requests with their outcome, newest first; the password change and signing out. */
 export function HistoryScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss });
   const { Requests, current, AllRequsetss: fetchHistory } = bound;
   const dispatch = useAppDispatch();
@@ -59,7 +61,7 @@ export function HistoryScreen({ navigation }: Props) {
           contentContainerStyle={styles.page}
         >
           <View style={styles.empty}>
-            <Text style={styles.emptyText}> No History For You </Text>
+            <Text style={styles.emptyText}>{t('common.noHistory')}</Text>
           </View>
         </RefreshableScrollView>
       ) : (
@@ -73,13 +75,13 @@ export function HistoryScreen({ navigation }: Props) {
       )}
       <View style={styles.controls}>
         <TextButton
-          Text="Change Password"
+          Text={t('player.history.changePassword')}
           onPress={() => navigateTo(navigation, 'ChangeUserPassword')}
           style={styles.button}
           textStyle={styles.buttonText}
         />
         <TextButton
-          Text="Log out"
+          Text={t('common.logOut')}
           onPress={() => void onLogOut()}
           style={styles.button}
           textStyle={styles.buttonText}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '../ui/theme';
@@ -5,12 +6,13 @@ import { contactPageUrl } from './contactPage';
 
 /** The operator's public page, in a frame over the whole screen. */
 export function KestoraPage() {
+  const { t } = useTranslation();
   const page = contactPageUrl();
   return (
     <View style={styles.screen}>
       {page ? (
         <iframe
-          title="Contact Us"
+          title={t('player.contact.frameTitle')}
           src={page.href}
           referrerPolicy="no-referrer"
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"

@@ -4,6 +4,7 @@ import './leafletMap.css';
 import { Asset } from 'expo-asset';
 import { divIcon, type LatLngBounds, type Map as LeafletMapHandle } from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../app/settings';
@@ -63,6 +64,7 @@ function ItemMarker({
   clusters: GymClusters;
   onMarkerPress: (gym: GymRecord) => void;
 }) {
+  const { t } = useTranslation();
   const map = useMap();
   const icon = useMemo(
     () => (item.kind === 'gym' ? gymIcon(item.gym) : clusterIcon(item.count)),
@@ -74,7 +76,7 @@ function ItemMarker({
     item.kind === 'gym'
       ? () => onMarkerPress(item.gym)
       : () => map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id));
-  const title = item.kind === 'gym' ? item.gym.Name : `${item.count} gyms`;
+  const title = item.kind === 'gym' ? item.gym.Name : t('player.maps.gyms', { number: item.count });
   return (
     <Marker
       position={[item.latitude, item.longitude]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../ui/images';
@@ -5,10 +6,11 @@ import { Colors } from '../ui/theme';
 
 /** The round button over the map's bottom-right corner that finds the player again. */
 export function LocateButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="My position"
+      accessibilityLabel={t('player.maps.myPosition')}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
+import { useLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import type { GymRecord } from '../service/records';
 import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
@@ -25,6 +28,8 @@ type GymsLoad = { state: 'loading' } | { state: 'failed'; text: string } | { sta
 
 /** The player's first screen: every gym on a dark map, the own position and the way to a gym. */
 export function MapsScreen({ navigation }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const bound = useBinding(
     { map: 'Maps', Info: 'MyInfo', All: 'AllGymsForMap' },
     { GetOrCheckForPermisions, MyPlace, Me, AllGyms },
@@ -72,9 +77,9 @@ export function MapsScreen({ navigation }: Props) {
           <BusyIndicator />
         ) : (
           <>
-            <Text style={styles.failure}>{load.text}</Text>
+            <Text style={styles.failure}>{serviceText(load.text, language)}</Text>
             <TextButton
-              Text="ReTry"
+              Text={t('common.reTry')}
               onPress={() => {
                 setLoad({ state: 'loading' });
                 void loadGyms();

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../ui/fonts';
@@ -16,18 +17,31 @@ interface Props {
 
 /** The player's newest request, with the two ways to settle it. */
 export function PlayerRequestCard({ Name, Date, Status, Time, Type, onCansel, onAccept }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
       <Text style={styles.name}>{Name}</Text>
       <View style={styles.row}>
         <Text style={styles.text}>{Date}</Text>
-        <Text style={styles.text}>{Status}</Text>
+        <Text style={styles.text}>{t(`records.requestStatus.${Status}`, { defaultValue: Status })}</Text>
       </View>
       <Text style={styles.text}>{Time}</Text>
-      <Text style={styles.text}>{Type ?? ''}</Text>
+      <Text style={styles.text}>
+        {Type === undefined ? '' : t(`records.requestType.${Type}`, { defaultValue: Type })}
+      </Text>
       <View style={styles.row}>
-        <TextButton Text="Cancel" onPress={onCansel} style={styles.button} textStyle={styles.buttonText} />
-        <TextButton Text="Accept" onPress={onAccept} style={styles.button} textStyle={styles.buttonText} />
+        <TextButton
+          Text={t('player.profile.cancel')}
+          onPress={onCansel}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
+        <TextButton
+          Text={t('common.accept')}
+          onPress={onAccept}
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
       </View>
     </View>
   );

@@ -1,6 +1,10 @@
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { timeOfDay } from '../i18n/clock';
+import { serviceText } from '../i18n/serviceMessages';
 import { AcceptRequest } from '../requests/settle';
 import { getToken } from '../session/token';
 import { useLive } from '../session/useLive';
@@ -9,13 +13,16 @@ import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
-import { Getdate, getTime } from '../ui/time';
+import { Getdate } from '../ui/time';
 import { Me } from './account';
+import { clockLeftToRight } from './leftToRight';
 import { PlayerRequestCard } from './PlayerRequestCard';
 import { AllRequsets, CancelRequest } from './requests';
 
 /** The player's newest request, inside the profile: cancel it or confirm it. */
 export function PlayerRequestInbox() {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const bound = useBinding(
     {
       Requsests: 'RequestsForUsers',
@@ -45,7 +52,7 @@ export function PlayerRequestInbox() {
   const onCansel = async (ReqId: string) => {
     await bound.CancelRequest(ReqId);
     const { NotCanceled, Canceled } = current().Cancel;
-    if (NotCanceled === '') showAlert(Canceled);
+    if (NotCanceled === '') showAlert(serviceText(Canceled, language));
     await _loadInfo();
   };
 
@@ -58,8 +65,8 @@ export function PlayerRequestInbox() {
   ) => {
     await bound.AcceptRequest(ReqId, GymId, UserId, TransPoints, Type);
     const { Accepted, NotAccepted } = current().Accept;
-    if (Accepted !== '') showAlert(Accepted);
-    else if (NotAccepted !== '') showAlert(NotAccepted);
+    if (Accepted !== '') showAlert(serviceText(Accepted, language));
+    else if (NotAccepted !== '') showAlert(serviceText(NotAccepted, language));
     await _loadInfo();
   };
 
@@ -68,7 +75,7 @@ export function PlayerRequestInbox() {
   if (!request) {
     return (
       <Centered>
-        <Text style={styles.empty}> You did not send Requests Yet </Text>
+        <Text style={styles.empty}>{t('common.noRequests')}</Text>
       </Centered>
     );
   }
@@ -78,7 +85,7 @@ export function PlayerRequestInbox() {
       Name={request.Gym?.Name ?? ''}
       Date={Getdate(request.Date)}
       Status={request.Status}
-      Time={getTime(request.Date)}
+      Time={clockLeftToRight(timeOfDay(request.Date, language), language)}
       Type={request.Type}
       onCansel={() => void onCansel(request._id)}
       onAccept={() =>

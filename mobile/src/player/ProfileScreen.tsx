@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -19,6 +20,7 @@ type Props = ProfileStackScreenProps<'Profile'>;
 
 /** Who the player is, the newest request, and the way to the operator's page. */
 export function ProfileScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const bound = useBinding({ MyInfo: 'MyInfo' }, { Me, AllRequsets });
   const { MyInfo } = bound;
   const [refreshing, setRefreshing] = useState(false);
@@ -50,13 +52,13 @@ export function ProfileScreen({ navigation }: Props) {
       <View style={styles.contact}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Contact Us"
+          accessibilityLabel={t('player.profile.contactUsLabel')}
           onPress={() => navigateTo(navigation, 'KestoraPage')}
         >
           <Image source={Images.contact} style={styles.contactIcon} />
         </Pressable>
         <Text style={styles.contactText} pointerEvents="none">
-          {' Contact Us '}
+          {t('player.profile.contactUs')}
         </Text>
       </View>
     </View>

@@ -1,8 +1,11 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../i18n';
 import type { WeekdayObject } from '../service/records';
 import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
+import { leftToRight } from './leftToRight';
 
 interface Props {
   Man?: WeekdayObject | '';
@@ -20,6 +23,8 @@ type Times = Record<string, string | undefined>;
  * women's times only lists the women's days, so its hours are not hidden.
  */
 export function WorkingTimesList({ Man, Women }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const men: Times = isTable(Man) ? Man : {};
   const women: Times | undefined = isTable(Women) ? Women : undefined;
   const days = Object.keys(men);
@@ -31,9 +36,19 @@ export function WorkingTimesList({ Man, Women }: Props) {
     <View>
       {lines.map(({ day, man, women: theirs }) => (
         <View key={day} style={styles.day}>
-          <Text style={styles.heading}>{`${day} : `}</Text>
-          {man !== undefined ? <Text style={styles.line}>{` Man : ${man}`}</Text> : null}
-          {theirs !== undefined ? <Text style={styles.line}>{` Women : ${theirs}`}</Text> : null}
+          <Text style={styles.heading}>
+            {t('player.gymDetails.day', { day: t(`records.weekday.${day}`, { defaultValue: day }) })}
+          </Text>
+          {man !== undefined ? (
+            <Text style={styles.line}>
+              {t('player.gymDetails.man', { times: leftToRight(man, language) })}
+            </Text>
+          ) : null}
+          {theirs !== undefined ? (
+            <Text style={styles.line}>
+              {t('player.gymDetails.women', { times: leftToRight(theirs, language) })}
+            </Text>
+          ) : null}
         </View>
       ))}
     </View>
@@ -43,5 +58,5 @@ export function WorkingTimesList({ Man, Women }: Props) {
 const styles = StyleSheet.create({
   day: { marginVertical: 8 },
   heading: { color: Colors.Accent, fontSize: 22, fontFamily: Fonts.Helvetica },
-  line: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica, marginLeft: 8 },
+  line: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica, marginStart: 8 },
 });

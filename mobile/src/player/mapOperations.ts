@@ -1,5 +1,6 @@
 import * as Location from 'expo-location';
 
+import { t } from '../i18n';
 import { get } from '../service/client';
 import type { GymRecord } from '../service/records';
 import { action } from '../state/actions';
@@ -50,7 +51,7 @@ export const PositionTimeoutMs = 60_000;
 function timeout(ms: number): { promise: Promise<never>; clear: () => void } {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const promise = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('Location request timed out')), ms);
+    timer = setTimeout(() => reject(new Error(t('player.maps.positionTimedOut'))), ms);
   });
   return { promise, clear: () => clearTimeout(timer) };
 }

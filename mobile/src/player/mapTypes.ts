@@ -1,5 +1,6 @@
 import type { MapStyleElement } from 'react-native-maps';
 
+import { t } from '../i18n';
 import type { GymRecord, MapRegion } from '../service/records';
 
 export interface GymMapViewProps {
@@ -16,5 +17,5 @@ export interface GymMapViewProps {
 
 /** A gym's marker shows its name with one blank on each side. */
 export function markerLabel(gym: GymRecord): string {
-  return ` ${gym.Name} `;
+  return t('player.maps.gymName', { name: gym.Name });
 }

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { MapRegion } from '../service/records';
 
 /** The span of latitude shown around the player. */
@@ -29,6 +30,6 @@ const serviceOff = new Set<unknown>([
 /** The alert's text for a failed position reading. */
 export function positionFailureText(error: unknown): string {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  if (serviceOff.has(code)) return 'Please Open Location Service';
+  if (serviceOff.has(code)) return t('player.maps.openLocation');
   return typeof message === 'string' ? message : String(error);
 }
