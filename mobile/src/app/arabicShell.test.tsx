@@ -56,7 +56,15 @@ const entries: HistoryEntry[] = [
   },
 ];
 // The times are the fixture's dates as the clock shows them: data, as the dates are.
-const data = ['Mona', 'Sam', 'mona@example.com', '5/3/2019', '1 : 00 م ', '12 : 07 ص ', 'Refunded'];
+const data = [
+  'Mona',
+  'Sam',
+  'mona@example.com',
+  '5/3/2019',
+  '\u20661 : 00\u2069 م ',
+  '\u206612 : 07\u2069 ص ',
+  'Refunded',
+];
 
 describe('the shared controls in Arabic', () => {
   it.each([
@@ -76,7 +84,14 @@ describe('the shared controls in Arabic', () => {
       // Dates keep their order and the clock its digits; only the half of the day turns.
       shows: 'a history',
       ui: <HistoryList data={entries} />,
-      texts: ['Mona   5/3/2019 ', 'صالة', 'مقبول', '1 : 00 م ', '12 : 07 ص ', 'Refunded'],
+      texts: [
+        'Mona   5/3/2019 ',
+        'صالة',
+        'مقبول',
+        '\u20661 : 00\u2069 م ',
+        '\u206612 : 07\u2069 ص ',
+        'Refunded',
+      ],
     },
   ])('$shows shows only catalogue texts', ({ ui, texts }) => {
     render(ui);

@@ -6,7 +6,7 @@ import { Colors } from '../ui/theme';
 /** The look shared by the sign-in and registration forms; the field itself is `FormField` of src/ui. */
 export const formStyles = StyleSheet.create({
   // The picture sits inside the field's left inset.
-  icon: { left: 20, width: 28, height: 28 },
+  icon: { start: 20, width: 28, height: 28 },
   gap: { marginVertical: 14, paddingVertical: 8 },
   busy: { marginTop: 20 },
   button: {

@@ -18,9 +18,9 @@ describe('the language of a locale', () => {
 
 describe('the clock and the digits', () => {
   it.each([
-    [new Date(2019, 2, 4, 0, 7), '12 : 07 Am ', '12 : 07 ص '],
-    [new Date(2019, 2, 4, 12, 0), '12 : 00 Pm ', '12 : 00 م '],
-    [new Date(2019, 2, 4, 14, 5), '2 : 05 Pm ', '2 : 05 م '],
+    [new Date(2019, 2, 4, 0, 7), '12 : 07 Am ', '\u206612 : 07\u2069 ص '],
+    [new Date(2019, 2, 4, 12, 0), '12 : 00 Pm ', '\u206612 : 00\u2069 م '],
+    [new Date(2019, 2, 4, 14, 5), '2 : 05 Pm ', '\u20662 : 05\u2069 م '],
   ])('%p reads %j in English and %j in Arabic', (when, english, arabic) => {
     expect(timeOfDay(when, 'en')).toBe(english);
     expect(timeOfDay(when, 'ar')).toBe(arabic);

@@ -15,7 +15,6 @@ import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
 import { Getdate } from '../ui/time';
 import { Me } from './account';
-import { clockLeftToRight } from './leftToRight';
 import { PlayerRequestCard } from './PlayerRequestCard';
 import { AllRequsets, CancelRequest } from './requests';
 
@@ -85,7 +84,7 @@ export function PlayerRequestInbox() {
       Name={request.Gym?.Name ?? ''}
       Date={Getdate(request.Date)}
       Status={request.Status}
-      Time={clockLeftToRight(timeOfDay(request.Date, language), language)}
+      Time={timeOfDay(request.Date, language)}
       Type={request.Type}
       onCansel={() => void onCansel(request._id)}
       onAccept={() =>

@@ -6,7 +6,7 @@ import { timeOfDay } from '../i18n/clock';
 import { expectShown } from '../testing/app';
 import { gym, openPlayerArea, player, requestOf, withPlayerBench } from '../testing/player';
 import { shownTexts } from '../testing/shownTexts';
-import { clockLeftToRight, leftToRight } from './leftToRight';
+import { leftToRight } from './leftToRight';
 import { positionFailureText } from './position';
 
 jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
@@ -16,7 +16,7 @@ afterEach(() => act(() => setLanguage('en')));
 
 // What the fixtures put on the screens: names, e-mails, the gym's own working times (none, for the women
 // on Saturday) kept left to right, the request's date and time.
-const time = clockLeftToRight(timeOfDay(requestOf().Date, 'ar'), 'ar');
+const time = timeOfDay(requestOf().Date, 'ar');
 const data = [
   '',
   gym.Name,

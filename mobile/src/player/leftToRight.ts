@@ -9,8 +9,3 @@ const isolate = (text: string) => `\u2066${text}\u2069`;
 export function leftToRight(text: string, language: Language): string {
   return isRightToLeft(language) && text !== '' ? isolate(text) : text;
 }
-
-/** A time of day ("2 : 05 م ") with its hour and minutes kept in their order in a right-to-left line. */
-export function clockLeftToRight(time: string, language: Language): string {
-  return isRightToLeft(language) ? time.replace(/^\d+ : \d+/, isolate) : time;
-}
