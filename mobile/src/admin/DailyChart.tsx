@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -18,6 +19,7 @@ function Figure({
   value,
   bars,
 }: Props & { title: string; value: (day: DailyRecord) => number; bars: boolean }) {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const laid = width > 0 ? panel(days, value, width, height) : undefined;
   const total = days.reduce((sum, day) => sum + value(day), 0);
@@ -26,12 +28,12 @@ function Figure({
     <View style={styles.figure}>
       <View style={styles.caption}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>{`${total} in all, at most ${most} a day`}</Text>
+        <Text style={styles.note}>{t('incoming.admin.daily.note', { total, top: most })}</Text>
       </View>
       <View
         style={styles.plot}
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
-        accessibilityLabel={`${title}, last ${days.length} days: ${total} in all`}
+        accessibilityLabel={t('incoming.admin.daily.label', { title, days: days.length, total })}
         // A picture with its figures in words: a label alone is not allowed on a plain block.
         role="img"
         accessible
@@ -60,10 +62,11 @@ function Figure({
 
 /** The last days at a glance: visits as bars, points moved as a line, oldest day on the left. */
 export function DailyChart({ days }: Props) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Figure title="Visits" days={days} value={(day) => day.Visits} bars />
-      <Figure title="Points moved" days={days} value={(day) => day.Moved} bars={false} />
+      <Figure title={t('incoming.admin.daily.visits')} days={days} value={(day) => day.Visits} bars />
+      <Figure title={t('incoming.admin.daily.moved')} days={days} value={(day) => day.Moved} bars={false} />
       {days.length > 0 && (
         <View style={styles.caption}>
           <Text style={styles.note}>{days[0]!.Day}</Text>
