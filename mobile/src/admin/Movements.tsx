@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { bookStyles } from '../books/styles';
-import { useLanguage } from '../i18n';
+import { currentLanguage } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import type { MovementRecord } from '../service/records';
@@ -39,7 +39,6 @@ const kinds = [
 /** The journal, newest first, one page more each time the end of the list comes into view. */
 export function Movements(_: Props) {
   const { t } = useTranslation();
-  const language = useLanguage();
   const [kind, setKind] = useState<JournalFilter['Kind']>('User');
   const [numberText, setNumberText] = useState('');
   const [query, setQuery] = useState<Query>({ filter: undefined, read: 1 });
@@ -55,7 +54,7 @@ export function Movements(_: Props) {
         setJournal({ read: query.read, movements: outcome.body.Movements, next: outcome.body.Next });
       else {
         setJournal({ read: query.read, movements: [], next: null });
-        showAlert(serviceText(failureText(outcome), language));
+        showAlert(serviceText(failureText(outcome), currentLanguage()));
       }
     });
     return () => {
@@ -69,7 +68,7 @@ export function Movements(_: Props) {
     const { read } = journal;
     void fetchMovements(query.filter, journal.next).then((outcome) => {
       loadingMore.current = false;
-      if (outcome.kind !== 'success') showAlert(serviceText(failureText(outcome), language));
+      if (outcome.kind !== 'success') showAlert(serviceText(failureText(outcome), currentLanguage()));
       else
         setJournal((now) =>
           now.read !== read
