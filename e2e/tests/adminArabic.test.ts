@@ -65,6 +65,13 @@ function overflow(page: Page) {
     const width = document.documentElement.clientWidth;
     const past = [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((element) => element.checkVisibility())
+      // A row that scrolls sideways, such as the months, may hold more than the window shows.
+      .filter((element) => {
+        for (let above = element.parentElement; above; above = above.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(above).overflowX)) return false;
+        }
+        return true;
+      })
       .filter((element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && (box.left < -1 || box.right > width + 1);
@@ -95,7 +102,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's area in Arabic, in
     for (const address of addresses) {
       await page().goto(address);
       await page().waitForURL((url) => url.pathname === address);
-      await shows(page().getByRole('button').filter({ visible: true }));
+      await page().waitForLoadState('networkidle');
       const measured = await overflow(page());
       if (measured.page || measured.past.length > 0) found[address] = measured;
       const folder = process.env.KESTORA_SCREENSHOTS;
@@ -146,10 +153,13 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's area in Arabic, in
     await shows(text(page(), `صالة ${gym.Number} Gym ${id}: +40`));
     await shows(text(page(), 'إضافة'));
     // Day/month/year, and the half of the day in Arabic letters.
-    await shows(
-      page()
-        .getByText(/^\d\d?\/\d\d?\/\d{4} \d\d? : \d\d [صم]$/)
-        .filter({ visible: true }),
+    const card = await page()
+      .getByTestId(/^movement-/)
+      .filter({ visible: true })
+      .first()
+      .innerText();
+    expect(card.split('\n').map((line) => line.trim())).toContainEqual(
+      expect.stringMatching(/^\d\d?\/\d\d?\/\d{4} \d\d? : \d\d [صم]$/),
     );
   });
 });
