@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useLayoutDirection } from '../i18n';
 import type { DailyRecord } from '../service/records';
 import { Colors } from '../ui/theme';
 import { panel } from './daily';
@@ -63,12 +64,14 @@ function Figure({
 /** The last days at a glance: visits as bars, points moved as a line, oldest day on the left. */
 export function DailyChart({ days }: Props) {
   const { t } = useTranslation();
+  // The drawing does not turn in Arabic, so its first and last days keep their sides under it.
+  const dates = useLayoutDirection() === 'rtl' ? styles.datesTurned : styles.caption;
   return (
     <View style={styles.card}>
       <Figure title={t('incoming.admin.daily.visits')} days={days} value={(day) => day.Visits} bars />
       <Figure title={t('incoming.admin.daily.moved')} days={days} value={(day) => day.Moved} bars={false} />
       {days.length > 0 && (
-        <View style={styles.caption}>
+        <View style={dates}>
           <Text style={styles.note}>{days[0]!.Day}</Text>
           <Text style={styles.note}>{days[days.length - 1]!.Day}</Text>
         </View>
@@ -88,6 +91,7 @@ const styles = StyleSheet.create({
   },
   figure: { gap: 4 },
   caption: { flexDirection: 'row', justifyContent: 'space-between' },
+  datesTurned: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   title: { color: Colors.Accent, fontSize: 16, fontWeight: 'bold' },
   note: { color: Colors.White, fontSize: 12 },
   plot: { height, alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: Colors.DarkGrey },

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { bookStyles } from '../books/styles';
 import { useLanguage } from '../i18n';
 import { timeOfDay } from '../i18n/clock';
+import { layoutDirection } from '../i18n/direction';
 import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import type { MovementRecord } from '../service/records';
@@ -61,7 +62,8 @@ function Card({ movement, onReversed }: Props) {
         <Text style={bookStyles.quiet}>{when}</Text>
       </View>
       {entryLines(movement).map((line) => (
-        <Text key={line} style={bookStyles.text}>
+        // A line that begins with a Latin name still reads in the edition's direction, as its neighbours do.
+        <Text key={line} style={[bookStyles.text, { writingDirection: layoutDirection(language) }]}>
           {line}
         </Text>
       ))}
