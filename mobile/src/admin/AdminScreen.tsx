@@ -1,3 +1,6 @@
+import type { ParseKeys } from 'i18next';
+import { useTranslation } from 'react-i18next';
+
 import { navigateTo } from '../app/navigateTo';
 import type { AdminParamList, AdminScreenProps } from '../app/navigationTypes';
 import { signOutTo } from '../session/handOff';
@@ -7,22 +10,23 @@ import { MenuBars } from './MenuBars';
 type Props = AdminScreenProps<'AdminScreen'>;
 
 /** The menu's entries, top to bottom, with the tool each opens. */
-const menuEntries: readonly (readonly [string, keyof AdminParamList])[] = [
-  ['Points In Box', 'BoxInPoints'],
-  ['Charge For Gym', 'ChargeForGym'],
-  ['Charge For User', 'ChargeForPlayer'],
-  ['Set Work Time', 'WorkTime'],
-  ['set One class', 'OnClassSet'],
-  ['AcceptGym And SetLocation', 'SetLocation'],
-  ['Change Passwords', 'ChangePassword'],
-  ['diactived gym', 'diactivedgym'],
-  ['Regist', 'RegistGyms'],
-  ['Movements', 'Movements'],
-  ['Gym Statement', 'GymStatement'],
+const menuEntries: readonly (readonly [ParseKeys, keyof AdminParamList])[] = [
+  ['admin.menu.pointsInBox', 'BoxInPoints'],
+  ['admin.menu.chargeForGym', 'ChargeForGym'],
+  ['admin.menu.chargeForUser', 'ChargeForPlayer'],
+  ['admin.menu.setWorkTime', 'WorkTime'],
+  ['admin.menu.setOneClass', 'OnClassSet'],
+  ['admin.menu.acceptGym', 'SetLocation'],
+  ['admin.menu.changePasswords', 'ChangePassword'],
+  ['admin.menu.deactivateGym', 'diactivedgym'],
+  ['admin.menu.regist', 'RegistGyms'],
+  ['incoming.admin.menu.movements', 'Movements'],
+  ['incoming.admin.menu.gymStatement', 'GymStatement'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */
 export function AdminScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   // Only a clearing that succeeded leaves the menu; otherwise the administrator stays signed in.
   const onLogOut = () => void signOutTo(navigation, dispatch, 'LoadingScreen');
@@ -31,8 +35,8 @@ export function AdminScreen({ navigation }: Props) {
     <MenuBars
       top={60}
       entries={[
-        ...menuEntries.map(([label, route]) => [label, () => navigateTo(navigation, route)] as const),
-        ['Log out', onLogOut],
+        ...menuEntries.map(([key, route]) => [t(key), () => navigateTo(navigation, route)] as const),
+        [t('common.logOut'), onLogOut],
       ]}
     />
   );

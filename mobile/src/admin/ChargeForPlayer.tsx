@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { settings } from '../app/settings';
@@ -15,18 +16,20 @@ import { useAdminAction } from './useAdminAction';
  * it is: the transfer takes the number in the field at its own press.
  */
 export function ChargeForPlayer({ navigation }: AdminScreenProps<'ChargeForPlayer'>) {
+  const { t } = useTranslation();
   const [userNumber, setUserNumber] = useState(0);
   const [Count, setCount] = useState(0);
   const [player, setPlayer] = useState(shownAccount);
 
   const check = useAdminAction(navigation, {
-    prepare: () => (userNumber === 0 ? refuse('Enter Vaild Data') : playerLookup.byNumber(userNumber)),
+    prepare: () =>
+      userNumber === 0 ? refuse(t('admin.alerts.invalidData')) : playerLookup.byNumber(userNumber),
     onSuccess: (record) => setPlayer(shownAccount(accountFields(record))),
   });
   const charge = useAdminAction(navigation, {
     prepare: () =>
       userNumber <= 0 || Count <= 0
-        ? refuse('data not correct  ')
+        ? refuse(t('admin.alerts.playerDataWrong'))
         : {
             path: '/Api/Charge/admintouser',
             body: { AdminId: settings().AdminAccountId, userNumber, TransPoints: Count },
@@ -38,10 +41,10 @@ export function ChargeForPlayer({ navigation }: AdminScreenProps<'ChargeForPlaye
   return (
     <ToolLayout>
       <AccountLines account={player} lines={4} />
-      <WholeNumberField placeholder="User Number" onValue={setUserNumber} />
-      <WholeNumberField placeholder="Point Count" onValue={setCount} />
-      <ActionButton title="GetUserDetails" onPress={check.run} busy={check.busy} />
-      <ActionButton title="Charge" onPress={charge.run} busy={charge.busy} />
+      <WholeNumberField placeholder={t('admin.fields.userNumber')} onValue={setUserNumber} />
+      <WholeNumberField placeholder={t('admin.fields.pointCount')} onValue={setCount} />
+      <ActionButton title={t('admin.buttons.getUserDetails')} onPress={check.run} busy={check.busy} />
+      <ActionButton title={t('admin.buttons.charge')} onPress={charge.run} busy={charge.busy} />
     </ToolLayout>
   );
 }

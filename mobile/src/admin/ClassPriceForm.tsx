@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import type { NavigationHandle } from '../app/navigateTo';
 import { NumberForm } from './NumberForm';
 import type { Step } from './request';
@@ -11,11 +13,12 @@ interface Props {
 
 /** The form of both class-price tools: the gym's number and the price of one class; back on success. */
 export function ClassPriceForm({ navigation, prepare }: Props) {
+  const { t } = useTranslation();
   return (
     <NumberForm
       navigation={navigation}
-      fields={{ GymNumber: 'Gym Number', OneClass: 'One Class' }}
-      button="SetAndAccept"
+      fields={{ GymNumber: t('admin.fields.gymNumber'), OneClass: t('admin.fields.oneClass') }}
+      button={t('admin.buttons.setAndAccept')}
       leave="onSuccess"
       prepare={prepare}
     />

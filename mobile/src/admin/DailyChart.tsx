@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { useLayoutDirection } from '../i18n';
 import type { DailyRecord } from '../service/records';
 import { Colors } from '../ui/theme';
 import { panel } from './daily';
@@ -18,6 +20,7 @@ function Figure({
   value,
   bars,
 }: Props & { title: string; value: (day: DailyRecord) => number; bars: boolean }) {
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const laid = width > 0 ? panel(days, value, width, height) : undefined;
   const total = days.reduce((sum, day) => sum + value(day), 0);
@@ -26,12 +29,12 @@ function Figure({
     <View style={styles.figure}>
       <View style={styles.caption}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>{`${total} in all, at most ${most} a day`}</Text>
+        <Text style={styles.note}>{t('incoming.admin.daily.note', { total, top: most })}</Text>
       </View>
       <View
         style={styles.plot}
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
-        accessibilityLabel={`${title}, last ${days.length} days: ${total} in all`}
+        accessibilityLabel={t('incoming.admin.daily.label', { title, days: days.length, total })}
         // A named group: a plain block may carry no name, and as a picture its drawing would be left out.
         role="group"
         accessible
@@ -60,12 +63,15 @@ function Figure({
 
 /** The last days at a glance: visits as bars, points moved as a line, oldest day on the left. */
 export function DailyChart({ days }: Props) {
+  const { t } = useTranslation();
+  // The drawing does not turn in Arabic, so its first and last days keep their sides under it.
+  const dates = useLayoutDirection() === 'rtl' ? styles.datesTurned : styles.caption;
   return (
     <View style={styles.card}>
-      <Figure title="Visits" days={days} value={(day) => day.Visits} bars />
-      <Figure title="Points moved" days={days} value={(day) => day.Moved} bars={false} />
+      <Figure title={t('incoming.admin.daily.visits')} days={days} value={(day) => day.Visits} bars />
+      <Figure title={t('incoming.admin.daily.moved')} days={days} value={(day) => day.Moved} bars={false} />
       {days.length > 0 && (
-        <View style={styles.caption}>
+        <View style={dates}>
           <Text style={styles.note}>{days[0]!.Day}</Text>
           <Text style={styles.note}>{days[days.length - 1]!.Day}</Text>
         </View>
@@ -85,6 +91,7 @@ const styles = StyleSheet.create({
   },
   figure: { gap: 4 },
   caption: { flexDirection: 'row', justifyContent: 'space-between' },
+  datesTurned: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
   title: { color: Colors.Accent, fontSize: 16, fontWeight: 'bold' },
   note: { color: Colors.White, fontSize: 12 },
   plot: { height, alignSelf: 'stretch', borderBottomWidth: 1, borderBottomColor: Colors.DarkGrey },

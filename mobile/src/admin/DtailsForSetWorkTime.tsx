@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -9,6 +10,7 @@ import { ActionButton } from './ActionButton';
 
 /** The gym found, and the gender whose working times are to be set. */
 export function DtailsForSetWorkTime({ navigation, route }: AdminScreenProps<'DtailsForSetWorkTime'>) {
+  const { t } = useTranslation();
   const [gym] = useState(() => shownAccount(route.params));
   const open = (Gender: 'Man' | 'Women') =>
     navigateTo(navigation, 'WorkTimeListView', { Gender, Number: route.params?.Number });
@@ -16,8 +18,8 @@ export function DtailsForSetWorkTime({ navigation, route }: AdminScreenProps<'Dt
   return (
     <View style={styles.screen}>
       <AccountLines account={gym} lines={5} bold />
-      <ActionButton title="Man" onPress={() => open('Man')} />
-      <ActionButton title="Women" onPress={() => open('Women')} />
+      <ActionButton title={t('admin.buttons.man')} onPress={() => open('Man')} />
+      <ActionButton title={t('admin.buttons.women')} onPress={() => open('Women')} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
@@ -18,6 +19,7 @@ type Props = AdminScreenProps<'GymStatement'>;
 
 /** Any gym's statement: its number and a month, then the statement as the gym reads it. */
 export function GymStatement(_: Props) {
+  const { t } = useTranslation();
   const months = useMemo(() => recentMonths(new Date()), []);
   const [month, setMonth] = useState(months[0]!);
   const [numberText, setNumberText] = useState('');
@@ -27,7 +29,7 @@ export function GymStatement(_: Props) {
   const onShow = () => {
     const number = wholeNumber(numberText);
     if (number >= 1) setGymNumber(number);
-    else showAlert('Please type the gym number');
+    else showAlert(t('incoming.admin.gymStatement.typeNumber'));
   };
 
   const header = (
@@ -35,8 +37,8 @@ export function GymStatement(_: Props) {
       <View style={styles.search}>
         <View style={styles.field}>
           <IconTextInput
-            accessibilityLabel="Gym number"
-            placeholder="Gym number"
+            accessibilityLabel={t('incoming.admin.gymStatement.gymNumber')}
+            placeholder={t('incoming.admin.gymStatement.gymNumber')}
             keyboardType="numeric"
             value={numberText}
             onChangeText={setNumberText}
@@ -45,7 +47,7 @@ export function GymStatement(_: Props) {
           />
         </View>
         <TextButton
-          Text="Show"
+          Text={t('incoming.admin.gymStatement.show')}
           onPress={onShow}
           style={bookStyles.button}
           textStyle={bookStyles.buttonText}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { NavigationHandle } from '../app/navigateTo';
 import { ActionButton } from './ActionButton';
@@ -18,6 +19,7 @@ interface Props {
 
 /** Looks an account up by the number in "Id" or the text in "mobile", whichever changed last. */
 export function LookupForm({ navigation, lookup, onFound, busyFlag = false }: Props) {
+  const { t } = useTranslation();
   const [entry, setEntry] = useState<LookupEntry>(emptyLookup);
   const action = useAdminAction(navigation, {
     prepare: () => lookupStep(entry, lookup),
@@ -26,9 +28,19 @@ export function LookupForm({ navigation, lookup, onFound, busyFlag = false }: Pr
 
   return (
     <ToolLayout>
-      <WholeNumberField placeholder="Id" onValue={(number) => setEntry({ number, mobile: '' })} />
-      <PlainTextField placeholder="mobile" onValue={(mobile) => setEntry({ number: '', mobile })} />
-      <ActionButton title="Get Details " onPress={action.run} busy={busyFlag && action.busy} />
+      <WholeNumberField
+        placeholder={t('admin.fields.id')}
+        onValue={(number) => setEntry({ number, mobile: '' })}
+      />
+      <PlainTextField
+        placeholder={t('admin.fields.mobile')}
+        onValue={(mobile) => setEntry({ number: '', mobile })}
+      />
+      <ActionButton
+        title={t('admin.buttons.getDetails')}
+        onPress={action.run}
+        busy={busyFlag && action.busy}
+      />
     </ToolLayout>
   );
 }

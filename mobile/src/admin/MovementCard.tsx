@@ -1,14 +1,19 @@
 import { memo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { bookStyles } from '../books/styles';
+import { useLanguage } from '../i18n';
+import { timeOfDay } from '../i18n/clock';
+import { layoutDirection } from '../i18n/direction';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import type { MovementRecord } from '../service/records';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { IconTextInput } from '../ui/IconTextInput';
 import { TextButton } from '../ui/TextButton';
-import { Getdate, getTime } from '../ui/time';
+import { Getdate } from '../ui/time';
 import { entryLines, reasonProblem, reverseMovement, reversible } from './journal';
 
 interface Props {
@@ -27,6 +32,8 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
 
 /** One movement of the journal, and its reversal: a reason first, then a confirmation, then the call. */
 function Card({ movement, onReversed }: Props) {
+  const { t } = useTranslation();
+  const language = useLanguage();
   const [stage, setStage] = useState<Stage>('shown');
   const [reason, setReason] = useState('');
 
@@ -40,41 +47,57 @@ function Card({ movement, onReversed }: Props) {
     const outcome = await reverseMovement(movement._id, reason.trim());
     setStage('shown');
     setReason('');
-    showAlert(outcome.kind === 'success' ? String(outcome.body) : failureText(outcome));
+    showAlert(
+      serviceText(outcome.kind === 'success' ? String(outcome.body) : failureText(outcome), language),
+    );
     if (outcome.kind === 'success') onReversed();
   };
-  const when = `${Getdate(movement.Date)} ${getTime(movement.Date)}`;
+  const when = `${Getdate(movement.Date)} ${timeOfDay(movement.Date, language)}`;
+  const kind = t(`incoming.books.kind.${movement.Kind}`, { defaultValue: movement.Kind });
 
   return (
     <View style={bookStyles.card} testID={`movement-${movement._id}`}>
       <View style={bookStyles.row}>
-        <Text style={bookStyles.title}>{movement.Kind}</Text>
+        <Text style={bookStyles.title}>{kind}</Text>
         <Text style={bookStyles.quiet}>{when}</Text>
       </View>
       {entryLines(movement).map((line) => (
-        <Text key={line} style={bookStyles.text}>
+        // A line that begins with a Latin name still reads in the edition's direction, as its neighbours do.
+        <Text key={line} style={[bookStyles.text, { writingDirection: layoutDirection(language) }]}>
           {line}
         </Text>
       ))}
       {movement.RequestId !== undefined && (
-        <Text style={bookStyles.quiet}>{`Request ${movement.RequestId}`}</Text>
+        <Text style={bookStyles.quiet}>
+          {t('incoming.admin.movements.request', { id: movement.RequestId })}
+        </Text>
       )}
-      {movement.Reason !== undefined && <Text style={bookStyles.quiet}>{`Reason: ${movement.Reason}`}</Text>}
+      {movement.Reason !== undefined && (
+        <Text style={bookStyles.quiet}>
+          {t('incoming.admin.movements.reason', { reason: movement.Reason })}
+        </Text>
+      )}
       {movement.Reverses !== undefined && (
-        <Text style={bookStyles.quiet}>{`Reverses ${movement.Reverses}`}</Text>
+        <Text style={bookStyles.quiet}>
+          {t('incoming.admin.movements.reverses', { id: movement.Reverses })}
+        </Text>
       )}
       {movement.ReversedBy !== undefined && (
-        <Text style={bookStyles.quiet}>{`Reversed by ${movement.ReversedBy}`}</Text>
+        <Text style={bookStyles.quiet}>
+          {t('incoming.admin.movements.reversedBy', { id: movement.ReversedBy })}
+        </Text>
       )}
-      <Text style={bookStyles.quiet} selectable>{`Movement ${movement._id}`}</Text>
+      <Text style={bookStyles.quiet} selectable>
+        {t('incoming.admin.movements.movement', { id: movement._id })}
+      </Text>
       {stage === 'shown' && reversible(movement) && (
-        <Button label="Reverse" onPress={() => setStage('reason')} />
+        <Button label={t('incoming.admin.movements.reverse')} onPress={() => setStage('reason')} />
       )}
       {stage === 'reason' && (
         <View style={styles.steps}>
           <IconTextInput
-            accessibilityLabel="Reason"
-            placeholder="Reason"
+            accessibilityLabel={t('incoming.admin.movements.reasonField')}
+            placeholder={t('incoming.admin.movements.reasonField')}
             value={reason}
             onChangeText={setReason}
             onSubmitEditing={onNext}
@@ -82,19 +105,19 @@ function Card({ movement, onReversed }: Props) {
             style={bookStyles.field}
           />
           <View style={styles.buttons}>
-            <Button label="Next" onPress={onNext} />
-            <Button label="Cancel" onPress={() => setStage('shown')} />
+            <Button label={t('incoming.admin.movements.next')} onPress={onNext} />
+            <Button label={t('incoming.admin.movements.cancel')} onPress={() => setStage('shown')} />
           </View>
         </View>
       )}
       {stage === 'confirm' && (
         <View style={styles.steps}>
-          <Text
-            style={bookStyles.text}
-          >{`Reverse this ${movement.Kind} of ${when}? Reason: ${reason.trim()}`}</Text>
+          <Text style={bookStyles.text}>
+            {t('incoming.admin.movements.confirmQuestion', { kind, when, reason: reason.trim() })}
+          </Text>
           <View style={styles.buttons}>
-            <Button label="Confirm" onPress={() => void onConfirm()} />
-            <Button label="Cancel" onPress={() => setStage('shown')} />
+            <Button label={t('incoming.admin.movements.confirm')} onPress={() => void onConfirm()} />
+            <Button label={t('incoming.admin.movements.cancel')} onPress={() => setStage('shown')} />
           </View>
         </View>
       )}

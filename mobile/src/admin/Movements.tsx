@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { bookStyles } from '../books/styles';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { failureText } from '../service/client';
 import type { MovementRecord } from '../service/records';
 import { showAlert } from '../ui/alert';
@@ -29,12 +32,13 @@ interface Query {
 }
 
 const kinds = [
-  ['User', 'Player'],
-  ['Gym', 'Gym'],
+  ['User', 'incoming.admin.movements.player'],
+  ['Gym', 'incoming.admin.movements.gym'],
 ] as const;
 
 /** The journal, newest first, one page more each time the end of the list comes into view. */
 export function Movements(_: Props) {
+  const { t } = useTranslation();
   const [kind, setKind] = useState<JournalFilter['Kind']>('User');
   const [numberText, setNumberText] = useState('');
   const [query, setQuery] = useState<Query>({ filter: undefined, read: 1 });
@@ -50,7 +54,7 @@ export function Movements(_: Props) {
         setJournal({ read: query.read, movements: outcome.body.Movements, next: outcome.body.Next });
       else {
         setJournal({ read: query.read, movements: [], next: null });
-        showAlert(failureText(outcome));
+        showAlert(serviceText(failureText(outcome), currentLanguage()));
       }
     });
     return () => {
@@ -64,7 +68,7 @@ export function Movements(_: Props) {
     const { read } = journal;
     void fetchMovements(query.filter, journal.next).then((outcome) => {
       loadingMore.current = false;
-      if (outcome.kind !== 'success') showAlert(failureText(outcome));
+      if (outcome.kind !== 'success') showAlert(serviceText(failureText(outcome), currentLanguage()));
       else
         setJournal((now) =>
           now.read !== read
@@ -87,7 +91,7 @@ export function Movements(_: Props) {
         {kinds.map(([value, label]) => (
           <TextButton
             key={value}
-            Text={label}
+            Text={t(label)}
             onPress={() => setKind(value)}
             style={[bookStyles.chip, kind === value && bookStyles.chosen]}
             textStyle={bookStyles.text}
@@ -97,8 +101,8 @@ export function Movements(_: Props) {
       <View style={styles.search}>
         <View style={styles.field}>
           <IconTextInput
-            accessibilityLabel="Player or gym number"
-            placeholder="Number (empty: everyone)"
+            accessibilityLabel={t('incoming.admin.movements.numberLabel')}
+            placeholder={t('incoming.admin.movements.number')}
             keyboardType="numeric"
             value={numberText}
             onChangeText={setNumberText}
@@ -107,7 +111,7 @@ export function Movements(_: Props) {
           />
         </View>
         <TextButton
-          Text="Show"
+          Text={t('incoming.admin.movements.show')}
           onPress={onShow}
           style={bookStyles.button}
           textStyle={bookStyles.buttonText}
@@ -125,7 +129,9 @@ export function Movements(_: Props) {
       renderItem={({ item }) => <MovementCard movement={item} onReversed={onReversed} />}
       ListHeaderComponent={header}
       ListFooterComponent={loading || journal.next !== null ? <BusyIndicator /> : null}
-      ListEmptyComponent={loading ? null : <Text style={bookStyles.empty}>No movements</Text>}
+      ListEmptyComponent={
+        loading ? null : <Text style={bookStyles.empty}>{t('incoming.admin.movements.empty')}</Text>
+      }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       initialNumToRender={10}

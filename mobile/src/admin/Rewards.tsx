@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Button, StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
@@ -11,26 +12,40 @@ import { refuse } from './request';
 
 /** The rewards sub-menu: a reward for a gym or for a player. */
 export function Rewards({ navigation }: AdminScreenProps<'Rewards'>) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Button title="ForGym" color={Colors.DarkGrey} onPress={() => navigateTo(navigation, 'RForGym')} />
-      <Button title="ForUser" color={Colors.DarkGrey} onPress={() => navigateTo(navigation, 'RforUser')} />
+      <Button
+        title={t('admin.buttons.forGym')}
+        color={Colors.DarkGrey}
+        onPress={() => navigateTo(navigation, 'RForGym')}
+      />
+      <Button
+        title={t('admin.buttons.forUser')}
+        color={Colors.DarkGrey}
+        onPress={() => navigateTo(navigation, 'RforUser')}
+      />
     </View>
   );
 }
 
 /** A reward tool: the receiver's number and the points; only zero is refused. */
-function rewardTool(path: string, receiver: 'GymNumber' | 'UserNumber', placeholder: string) {
+function rewardTool(
+  path: string,
+  receiver: 'GymNumber' | 'UserNumber',
+  placeholder: 'admin.fields.gymNumber' | 'admin.fields.userNumber',
+) {
   return function RewardTool({ navigation }: AdminScreenProps<'RForGym' | 'RforUser'>) {
+    const { t } = useTranslation();
     return (
       <NumberForm
         navigation={navigation}
-        fields={{ receiver: placeholder, PointCount: 'Point Count' }}
-        button="Send"
+        fields={{ receiver: t(placeholder), PointCount: t('admin.fields.pointCount') }}
+        button={t('admin.buttons.send')}
         leave="onSuccess"
         prepare={({ receiver: number, PointCount }) =>
           PointCount === 0 || number === 0
-            ? refuse('Enter Vaild Data')
+            ? refuse(t('admin.alerts.invalidData'))
             : { path, body: { [receiver]: number, TransPoints: PointCount }, movesPoints: true }
         }
       />
@@ -38,8 +53,8 @@ function rewardTool(path: string, receiver: 'GymNumber' | 'UserNumber', placehol
   };
 }
 
-export const RForGym = rewardTool('/Api/Charge/rewardsforgym', 'GymNumber', 'Gym Number');
-export const RforUser = rewardTool('/Api/Charge/rewardsforUser', 'UserNumber', 'User Number');
+export const RForGym = rewardTool('/Api/Charge/rewardsforgym', 'GymNumber', 'admin.fields.gymNumber');
+export const RforUser = rewardTool('/Api/Charge/rewardsforUser', 'UserNumber', 'admin.fields.userNumber');
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-around', alignItems: 'center', backgroundColor: Colors.Black },

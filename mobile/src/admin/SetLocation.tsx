@@ -2,13 +2,12 @@ import * as Location from 'expo-location';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
+import { t } from '../i18n';
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { showAlert } from '../ui/alert';
 import { ClassPriceForm, type ClassPrice } from './ClassPriceForm';
 import { regionAround } from './region';
 import { refuse, type Step } from './request';
-
-const noPosition = 'Make Sure You Have Connection and Open Location ';
 
 /** Asks for the permission once; the answer shows only at the next press, as a position or none. */
 async function askForLocation(): Promise<void> {
@@ -25,13 +24,13 @@ export function SetLocation({ navigation }: AdminScreenProps<'SetLocation'>) {
   useEffect(() => void askForLocation(), []);
 
   const prepare = async ({ GymNumber, OneClass }: ClassPrice): Promise<Step> => {
-    if (GymNumber <= 0 || OneClass <= 0) return refuse('Data Not Valid');
+    if (GymNumber <= 0 || OneClass <= 0) return refuse(t('admin.alerts.dataNotValid'));
     const window = Dimensions.get('window');
     let position: Location.LocationObject;
     try {
       position = await Location.getCurrentPositionAsync();
     } catch {
-      return refuse(noPosition);
+      return refuse(t('admin.alerts.noPosition'));
     }
     return {
       path: '/Api/Gyms/setlocactionandacceptgym',

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { Weekdays } from '../service/records';
@@ -14,6 +15,7 @@ import { weekdayObject, type WeekdayTexts } from './weekdays';
  * sending leaves the screen as it is, so the same times can be sent again.
  */
 export function WorkTimeListView({ navigation, route }: AdminScreenProps<'WorkTimeListView'>) {
+  const { t } = useTranslation();
   const { Gender, Number = 0 } = route.params;
   const [texts, setTexts] = useState<WeekdayTexts>({});
   const set = useAdminAction(navigation, {
@@ -37,11 +39,11 @@ export function WorkTimeListView({ navigation, route }: AdminScreenProps<'WorkTi
       {Weekdays.map((day) => (
         <PlainTextField
           key={day}
-          placeholder={day}
+          placeholder={t(`records.weekday.${day}`)}
           onValue={(text) => setTexts((stored) => ({ ...stored, [day]: text }))}
         />
       ))}
-      <ActionButton title="Set" onPress={set.run} busy={set.busy} />
+      <ActionButton title={t('admin.buttons.set')} onPress={set.run} busy={set.busy} />
     </ToolLayout>
   );
 }

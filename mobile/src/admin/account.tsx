@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../ui/theme';
@@ -36,11 +37,12 @@ interface Props {
 
 /** One line per field, centred: its label followed directly by its value. */
 export function AccountLines({ account, lines, bold = false }: Props) {
+  const { t } = useTranslation();
   return (
     <View>
       {accountKeys.slice(0, lines).map((key) => (
         <Text key={key} style={[styles.line, bold && styles.bold]}>
-          {`${key}: ${account[key]}`}
+          {t(`admin.account.${key}`, { value: account[key] })}
         </Text>
       ))}
     </View>

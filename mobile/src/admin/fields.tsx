@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { useLanguage } from '../i18n';
+import { layoutDirection } from '../i18n/direction';
 import { IconTextInput } from '../ui/IconTextInput';
 import { Colors } from '../ui/theme';
 import { wholeNumber } from '../ui/wholeNumber';
@@ -14,26 +16,28 @@ interface Props<T> {
 
 // Neither field is written back into: it keeps what was typed, whatever the screen stores.
 
+/** An empty field takes its direction from nothing typed: its placeholder follows the edition's. */
+function useFieldStyle() {
+  return [styles.field, { writingDirection: layoutDirection(useLanguage()) }];
+}
+
 /** A field that stores the whole number its text begins with. */
 export function WholeNumberField({ placeholder, onValue }: Props<number>) {
+  const style = useFieldStyle();
   return (
     <IconTextInput
       placeholder={placeholder}
       onChangeText={(text) => onValue(wholeNumber(text))}
-      style={styles.field}
+      style={style}
     />
   );
 }
 
 /** A field that stores its text as typed. */
 export function PlainTextField({ placeholder, onValue, secure }: Props<string>) {
+  const style = useFieldStyle();
   return (
-    <IconTextInput
-      placeholder={placeholder}
-      onChangeText={onValue}
-      secureTextEntry={secure}
-      style={styles.field}
-    />
+    <IconTextInput placeholder={placeholder} onChangeText={onValue} secureTextEntry={secure} style={style} />
   );
 }
 

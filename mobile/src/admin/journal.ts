@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { newIdempotencyKey, post, type Outcome } from '../service/client';
 import type { MovementPage, MovementRecord } from '../service/records';
 import { wholeNumber } from '../ui/wholeNumber';
@@ -33,8 +34,8 @@ export const reversible = (movement: MovementRecord) =>
 /** A reason the service takes: 3 to 200 characters that are not all blanks. */
 export function reasonProblem(reason: string): string | undefined {
   const trimmed = reason.trim();
-  if (trimmed.length < 3) return 'Please give a reason of at least 3 characters';
-  if (reason.length > 200) return 'Please keep the reason under 200 characters';
+  if (trimmed.length < 3) return t('incoming.admin.movements.reasonTooShort');
+  if (reason.length > 200) return t('incoming.admin.movements.reasonTooLong');
   return undefined;
 }
 
@@ -42,14 +43,18 @@ export function reasonProblem(reason: string): string | undefined {
 export function filterOf(kind: JournalFilter['Kind'], text: string): JournalFilter | undefined | string {
   if (text.trim() === '') return undefined;
   const number = wholeNumber(text);
-  if (!(number >= 1)) return 'Please type a whole number';
+  if (!(number >= 1)) return t('incoming.admin.movements.wholeNumber');
   return { Kind: kind, Number: number };
 }
 
 /** The movement's entries as lines: who, and how many points came or went. */
 export function entryLines(movement: MovementRecord): string[] {
   return movement.Entries.map(({ Account, Points }) => {
-    const who = Account.Number > 0 ? `${Account.Kind} ${Account.Number} ${Account.Name}` : Account.Name;
-    return `${who}: ${Points > 0 ? `+${Points}` : Points}`;
+    const kind = t(`incoming.books.account.${Account.Kind}`, { defaultValue: Account.Kind });
+    const who =
+      Account.Number > 0
+        ? t('incoming.admin.movements.account', { kind, number: Account.Number, name: Account.Name })
+        : Account.Name;
+    return t('incoming.admin.movements.entry', { who, points: Points > 0 ? `+${Points}` : Points });
   });
 }

@@ -1,4 +1,5 @@
 import type { AdminRequest, Step } from './request';
+import { t } from '../i18n';
 import { refuse } from './request';
 
 /**
@@ -30,6 +31,6 @@ export const gymLookup: Lookup = {
 /** The look-up a press sends: by mobile when it holds text, else by any number but 0 (NaN included). */
 export function lookupStep({ number, mobile }: LookupEntry, lookup: Lookup): Step {
   if (mobile !== '') return lookup.byMobile(mobile);
-  if (number === '' || number === 0) return refuse('Enter Vaild Data');
+  if (number === '' || number === 0) return refuse(t('admin.alerts.invalidData'));
   return lookup.byNumber(number);
 }

@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import type { PointsBoxRecord } from '../service/records';
 
 export const noTotals: PointsBoxRecord = {
@@ -16,21 +17,21 @@ export function pointsHeld(totals: PointsBoxRecord): number {
 /** The points box's six lines, top to bottom. */
 export function boxLines(totals: PointsBoxRecord): string[] {
   return [
-    `User Table: ${totals.UsersPointCount}`,
-    `Gym Table: ${totals.GympointCount}`,
-    `Admin Table: ${totals.AdminPointCount}`,
-    `User Kestora : ${totals.KestoraUserCount}`,
-    `OurBox: ${totals.OurBoxPointCount}`,
-    `All Point In Yor Account : ${pointsHeld(totals)}`,
+    t('admin.pointsBox.users', { points: totals.UsersPointCount }),
+    t('admin.pointsBox.gyms', { points: totals.GympointCount }),
+    t('admin.pointsBox.admin', { points: totals.AdminPointCount }),
+    t('admin.pointsBox.players', { number: totals.KestoraUserCount }),
+    t('admin.pointsBox.box', { points: totals.OurBoxPointCount }),
+    t('admin.pointsBox.held', { points: pointsHeld(totals) }),
   ];
 }
 
 /** The line under the six: whether the points held add up to every point the service ever issued. */
 export function booksLine(totals: PointsBoxRecord): string {
   const issued = totals.IssuedPointCount;
-  if (typeof issued !== 'number') return 'Books not checked';
+  if (typeof issued !== 'number') return t('admin.pointsBox.notChecked');
   const held = pointsHeld(totals);
   return held === issued
-    ? `Books balance: ${held} held, ${issued} issued`
-    : `Books do not balance: ${held} held, ${issued} issued`;
+    ? t('admin.pointsBox.balanced', { held, issued })
+    : t('admin.pointsBox.unbalanced', { held, issued });
 }

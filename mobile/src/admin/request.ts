@@ -1,3 +1,4 @@
+import { t } from '../i18n';
 import { newIdempotencyKey, post, type Outcome } from '../service/client';
 
 /** One call of an administrator's tool: a POST with a JSON body, or with none where the tool sends none. */
@@ -30,5 +31,7 @@ export function answerText(body: unknown): string {
 
 /** The failure as the HTTP client words it, whatever the service answered. */
 export function errorText(failure: Failure): string {
-  return failure.kind === 'answered' ? `Request failed with status code ${failure.status}` : failure.message;
+  return failure.kind === 'answered'
+    ? t('common.requestFailed', { status: failure.status })
+    : failure.message;
 }

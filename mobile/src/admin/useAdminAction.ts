@@ -1,6 +1,8 @@
 import { useState } from 'react';
 
 import type { NavigationHandle } from '../app/navigateTo';
+import { currentLanguage } from '../i18n';
+import { serviceText } from '../i18n/serviceMessages';
 import { showAlert } from '../ui/alert';
 import { backToMenu } from './menu';
 import { failureText } from '../service/client';
@@ -36,9 +38,9 @@ export function useAdminAction(navigation: NavigationHandle, action: AdminAction
     setBusy(false);
     if (outcome.kind === 'success') {
       if (action.onSuccess) action.onSuccess(outcome.body);
-      else showAlert(answerText(outcome.body));
+      else showAlert(serviceText(answerText(outcome.body), currentLanguage()));
     } else {
-      showAlert((action.failureMessage ?? failureText)(outcome));
+      showAlert(serviceText((action.failureMessage ?? failureText)(outcome), currentLanguage()));
     }
     // The menu opens right away, under the alert.
     if (action.leave === 'always' || (action.leave === 'onSuccess' && outcome.kind === 'success')) {

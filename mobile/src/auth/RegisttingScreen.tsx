@@ -1,3 +1,5 @@
+import { useTranslation } from 'react-i18next';
+
 import { navigateTo } from '../app/navigateTo';
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { signOutNewGym } from '../session/handOff';
@@ -18,6 +20,7 @@ type Props = AdminScreenProps<'Registting'>;
  * in, back on the menu, and is told the new gym's number; the new gym's session is ended, not stored.
  */
 export function RegisttingScreen({ navigation }: Props) {
+  const { t } = useTranslation();
   const { Regist, current, ...entries } = useBinding({ Regist: 'RegistGyms' }, { Mobile, Price, RegistGym });
   const registration = {
     form: () => current().Regist,
@@ -27,7 +30,7 @@ export function RegisttingScreen({ navigation }: Props) {
     handOff: async (token: string) => {
       const number = await signOutNewGym(token);
       navigateTo(navigation, 'AdminScreen');
-      if (number !== undefined) showAlert(`Gym Number : ${number}`);
+      if (number !== undefined) showAlert(t('auth.regist.gymNumber', { number }));
       return true;
     },
   };
@@ -42,7 +45,7 @@ export function RegisttingScreen({ navigation }: Props) {
       <IconTextInput
         image={Images.money}
         imageStyle={formStyles.icon}
-        placeholder="Monthly subscription"
+        placeholder={t('auth.regist.price')}
         style={[FormField, formStyles.gap]}
         keyboardType="number-pad"
         value={Regist.Price}
