@@ -144,7 +144,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's area in Arabic, in
     await button(page(), 'النقاط في الصندوق').click();
     await shows(page().getByText(/^الدفاتر متوازنة: \d+ محتفظ بها، \d+ مُصدرة$/));
     await shows(page().getByText(/^كل النقاط في حسابك : \d+$/));
-    await shows(page().getByRole('img', { name: /^الزيارات، آخر 30 يومًا: الإجمالي \d+$/ }));
+    await shows(page().getByRole('group', { name: /^الزيارات، آخر 30 يومًا: الإجمالي \d+$/ }));
 
     await page().goto('/admin/movements');
     await button(page(), 'صالة').click();
@@ -159,7 +159,7 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's area in Arabic, in
       .first()
       .innerText();
     expect(card.split('\n').map((line) => line.trim())).toContainEqual(
-      expect.stringMatching(/^\d\d?\/\d\d?\/\d{4} \d\d? : \d\d [صم]$/),
+      expect.stringMatching(/^\d\d?\/\d\d?\/\d{4} \u2066\d\d? : \d\d\u2069 [صم]$/),
     );
   });
 });

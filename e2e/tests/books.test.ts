@@ -125,7 +125,8 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     await button(page(), 'Points In Box').click();
     await shows(page().getByLabel(/^Visits, last 30 days: \d+ in all$/));
     await shows(page().getByLabel(/^Points moved, last 30 days: \d+ in all$/));
-    expect(await page().locator('svg rect').count()).toBe(30);
+    // The bars are drawn once the chart knows its width.
+    await expect.poll(() => page().locator('svg rect').count()).toBe(30);
   });
 
   it('a gym reads its own statement and downloads it as CSV', async () => {

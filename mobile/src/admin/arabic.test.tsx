@@ -115,7 +115,7 @@ describe('the administrator’s screens in Arabic', () => {
     await press('التالي');
     const card = within(screen.getByTestId('movement-m1'));
     expect(
-      card.getByText(/^هل تريد عكس حركة إضافة بتاريخ \S+ \d+ : \d\d [صم] ؟ السبب: Wrong gym$/),
+      card.getByText(/^هل تريد عكس حركة إضافة بتاريخ \S+ \u2066\d+ : \d\d\u2069 [صم] ؟ السبب: Wrong gym$/),
     ).toBeOnTheScreen();
   });
 
