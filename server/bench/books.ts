@@ -155,7 +155,7 @@ const statementSql = (p: (n: number) => string) => `
   join journal_entries o on o.movement_id = g.movement_id
   join accounts a on a.id = o.account_id
   where g.account_id = ${p(1)} and g.created_at >= ${p(2)} and g.created_at < ${p(3)}
-  order by g.created_at, g.movement_id, o.id`;
+  order by g.created_at, g.id, o.id`;
 
 const openingSql = (p: (n: number) => string) => `
   select (select points from accounts where id = ${p(1)})

@@ -77,7 +77,8 @@ const entriesIn = fixed((q, accountId: string, from: string, to: string) =>
     .where('g.created_at', '>=', from)
     .where('g.created_at', '<', to)
     .orderBy('g.created_at')
-    .orderBy('g.movement_id')
+    // Movements of one millisecond in the order they were written, so the running balance follows them.
+    .orderBy('g.id')
     .orderBy('o.id'),
 );
 
