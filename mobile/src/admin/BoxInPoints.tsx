@@ -46,5 +46,13 @@ const styles = StyleSheet.create({
     paddingTop: 60,
     backgroundColor: Colors.Black,
   },
-  line: { color: Colors.Accent, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  // Across the screen, so that a line longer than it (the Arabic balance line) wraps instead of running off.
+  line: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 12,
+    color: Colors.Accent,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
 });
