@@ -20,8 +20,8 @@ const menuEntries: readonly (readonly [ParseKeys, keyof AdminParamList])[] = [
   ['admin.menu.changePasswords', 'ChangePassword'],
   ['admin.menu.deactivateGym', 'diactivedgym'],
   ['admin.menu.regist', 'RegistGyms'],
-  ['incoming.admin.menu.movements', 'Movements'],
-  ['incoming.admin.menu.gymStatement', 'GymStatement'],
+  ['books.admin.menu.movements', 'Movements'],
+  ['books.admin.menu.gymStatement', 'GymStatement'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */

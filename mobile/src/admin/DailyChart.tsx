@@ -29,12 +29,12 @@ function Figure({
     <View style={styles.figure}>
       <View style={styles.caption}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.note}>{t('incoming.admin.daily.note', { total, top: most })}</Text>
+        <Text style={styles.note}>{t('books.admin.daily.note', { total, top: most })}</Text>
       </View>
       <View
         style={styles.plot}
         onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
-        accessibilityLabel={t('incoming.admin.daily.label', { title, days: days.length, total })}
+        accessibilityLabel={t('books.admin.daily.label', { title, days: days.length, total })}
         // A named group: a plain block may carry no name, and as a picture its drawing would be left out.
         role="group"
         accessible
@@ -68,8 +68,8 @@ export function DailyChart({ days }: Props) {
   const dates = useLayoutDirection() === 'rtl' ? styles.datesTurned : styles.caption;
   return (
     <View style={styles.card}>
-      <Figure title={t('incoming.admin.daily.visits')} days={days} value={(day) => day.Visits} bars />
-      <Figure title={t('incoming.admin.daily.moved')} days={days} value={(day) => day.Moved} bars={false} />
+      <Figure title={t('books.admin.daily.visits')} days={days} value={(day) => day.Visits} bars />
+      <Figure title={t('books.admin.daily.moved')} days={days} value={(day) => day.Moved} bars={false} />
       {days.length > 0 && (
         <View style={dates}>
           <Text style={styles.note}>{days[0]!.Day}</Text>

@@ -29,7 +29,7 @@ export function GymStatement(_: Props) {
   const onShow = () => {
     const number = wholeNumber(numberText);
     if (number >= 1) setGymNumber(number);
-    else showAlert(t('incoming.admin.gymStatement.typeNumber'));
+    else showAlert(t('books.admin.gymStatement.typeNumber'));
   };
 
   const header = (
@@ -37,8 +37,8 @@ export function GymStatement(_: Props) {
       <View style={styles.search}>
         <View style={styles.field}>
           <IconTextInput
-            accessibilityLabel={t('incoming.admin.gymStatement.gymNumber')}
-            placeholder={t('incoming.admin.gymStatement.gymNumber')}
+            accessibilityLabel={t('books.admin.gymStatement.gymNumber')}
+            placeholder={t('books.admin.gymStatement.gymNumber')}
             keyboardType="numeric"
             value={numberText}
             onChangeText={setNumberText}
@@ -47,7 +47,7 @@ export function GymStatement(_: Props) {
           />
         </View>
         <TextButton
-          Text={t('incoming.admin.gymStatement.show')}
+          Text={t('books.admin.gymStatement.show')}
           onPress={onShow}
           style={bookStyles.button}
           textStyle={bookStyles.buttonText}

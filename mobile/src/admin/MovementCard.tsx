@@ -53,7 +53,7 @@ function Card({ movement, onReversed }: Props) {
     if (outcome.kind === 'success') onReversed();
   };
   const when = `${Getdate(movement.Date)} ${timeOfDay(movement.Date, language)}`;
-  const kind = t(`incoming.books.kind.${movement.Kind}`, { defaultValue: movement.Kind });
+  const kind = t(`books.kind.${movement.Kind}`, { defaultValue: movement.Kind });
 
   return (
     <View style={bookStyles.card} testID={`movement-${movement._id}`}>
@@ -68,36 +68,30 @@ function Card({ movement, onReversed }: Props) {
         </Text>
       ))}
       {movement.RequestId !== undefined && (
-        <Text style={bookStyles.quiet}>
-          {t('incoming.admin.movements.request', { id: movement.RequestId })}
-        </Text>
+        <Text style={bookStyles.quiet}>{t('books.admin.movements.request', { id: movement.RequestId })}</Text>
       )}
       {movement.Reason !== undefined && (
-        <Text style={bookStyles.quiet}>
-          {t('incoming.admin.movements.reason', { reason: movement.Reason })}
-        </Text>
+        <Text style={bookStyles.quiet}>{t('books.admin.movements.reason', { reason: movement.Reason })}</Text>
       )}
       {movement.Reverses !== undefined && (
-        <Text style={bookStyles.quiet}>
-          {t('incoming.admin.movements.reverses', { id: movement.Reverses })}
-        </Text>
+        <Text style={bookStyles.quiet}>{t('books.admin.movements.reverses', { id: movement.Reverses })}</Text>
       )}
       {movement.ReversedBy !== undefined && (
         <Text style={bookStyles.quiet}>
-          {t('incoming.admin.movements.reversedBy', { id: movement.ReversedBy })}
+          {t('books.admin.movements.reversedBy', { id: movement.ReversedBy })}
         </Text>
       )}
       <Text style={bookStyles.quiet} selectable>
-        {t('incoming.admin.movements.movement', { id: movement._id })}
+        {t('books.admin.movements.movement', { id: movement._id })}
       </Text>
       {stage === 'shown' && reversible(movement) && (
-        <Button label={t('incoming.admin.movements.reverse')} onPress={() => setStage('reason')} />
+        <Button label={t('books.admin.movements.reverse')} onPress={() => setStage('reason')} />
       )}
       {stage === 'reason' && (
         <View style={styles.steps}>
           <IconTextInput
-            accessibilityLabel={t('incoming.admin.movements.reasonField')}
-            placeholder={t('incoming.admin.movements.reasonField')}
+            accessibilityLabel={t('books.admin.movements.reasonField')}
+            placeholder={t('books.admin.movements.reasonField')}
             value={reason}
             onChangeText={setReason}
             onSubmitEditing={onNext}
@@ -105,19 +99,19 @@ function Card({ movement, onReversed }: Props) {
             style={bookStyles.field}
           />
           <View style={styles.buttons}>
-            <Button label={t('incoming.admin.movements.next')} onPress={onNext} />
-            <Button label={t('incoming.admin.movements.cancel')} onPress={() => setStage('shown')} />
+            <Button label={t('books.admin.movements.next')} onPress={onNext} />
+            <Button label={t('books.admin.movements.cancel')} onPress={() => setStage('shown')} />
           </View>
         </View>
       )}
       {stage === 'confirm' && (
         <View style={styles.steps}>
           <Text style={bookStyles.text}>
-            {t('incoming.admin.movements.confirmQuestion', { kind, when, reason: reason.trim() })}
+            {t('books.admin.movements.confirmQuestion', { kind, when, reason: reason.trim() })}
           </Text>
           <View style={styles.buttons}>
-            <Button label={t('incoming.admin.movements.confirm')} onPress={() => void onConfirm()} />
-            <Button label={t('incoming.admin.movements.cancel')} onPress={() => setStage('shown')} />
+            <Button label={t('books.admin.movements.confirm')} onPress={() => void onConfirm()} />
+            <Button label={t('books.admin.movements.cancel')} onPress={() => setStage('shown')} />
           </View>
         </View>
       )}

@@ -32,8 +32,8 @@ interface Query {
 }
 
 const kinds = [
-  ['User', 'incoming.admin.movements.player'],
-  ['Gym', 'incoming.admin.movements.gym'],
+  ['User', 'books.admin.movements.player'],
+  ['Gym', 'books.admin.movements.gym'],
 ] as const;
 
 /** The journal, newest first, one page more each time the end of the list comes into view. */
@@ -101,8 +101,8 @@ export function Movements(_: Props) {
       <View style={styles.search}>
         <View style={styles.field}>
           <IconTextInput
-            accessibilityLabel={t('incoming.admin.movements.numberLabel')}
-            placeholder={t('incoming.admin.movements.number')}
+            accessibilityLabel={t('books.admin.movements.numberLabel')}
+            placeholder={t('books.admin.movements.number')}
             keyboardType="numeric"
             value={numberText}
             onChangeText={setNumberText}
@@ -111,7 +111,7 @@ export function Movements(_: Props) {
           />
         </View>
         <TextButton
-          Text={t('incoming.admin.movements.show')}
+          Text={t('books.admin.movements.show')}
           onPress={onShow}
           style={bookStyles.button}
           textStyle={bookStyles.buttonText}
@@ -130,7 +130,7 @@ export function Movements(_: Props) {
       ListHeaderComponent={header}
       ListFooterComponent={loading || journal.next !== null ? <BusyIndicator /> : null}
       ListEmptyComponent={
-        loading ? null : <Text style={bookStyles.empty}>{t('incoming.admin.movements.empty')}</Text>
+        loading ? null : <Text style={bookStyles.empty}>{t('books.admin.movements.empty')}</Text>
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -34,8 +34,8 @@ export const reversible = (movement: MovementRecord) =>
 /** A reason the service takes: 3 to 200 characters that are not all blanks. */
 export function reasonProblem(reason: string): string | undefined {
   const trimmed = reason.trim();
-  if (trimmed.length < 3) return t('incoming.admin.movements.reasonTooShort');
-  if (reason.length > 200) return t('incoming.admin.movements.reasonTooLong');
+  if (trimmed.length < 3) return t('books.admin.movements.reasonTooShort');
+  if (reason.length > 200) return t('books.admin.movements.reasonTooLong');
   return undefined;
 }
 
@@ -43,18 +43,18 @@ export function reasonProblem(reason: string): string | undefined {
 export function filterOf(kind: JournalFilter['Kind'], text: string): JournalFilter | undefined | string {
   if (text.trim() === '') return undefined;
   const number = wholeNumber(text);
-  if (!(number >= 1)) return t('incoming.admin.movements.wholeNumber');
+  if (!(number >= 1)) return t('books.admin.movements.wholeNumber');
   return { Kind: kind, Number: number };
 }
 
 /** The movement's entries as lines: who, and how many points came or went. */
 export function entryLines(movement: MovementRecord): string[] {
   return movement.Entries.map(({ Account, Points }) => {
-    const kind = t(`incoming.books.account.${Account.Kind}`, { defaultValue: Account.Kind });
+    const kind = t(`books.account.${Account.Kind}`, { defaultValue: Account.Kind });
     const who =
       Account.Number > 0
-        ? t('incoming.admin.movements.account', { kind, number: Account.Number, name: Account.Name })
+        ? t('books.admin.movements.account', { kind, number: Account.Number, name: Account.Name })
         : Account.Name;
-    return t('incoming.admin.movements.entry', { who, points: Points > 0 ? `+${Points}` : Points });
+    return t('books.admin.movements.entry', { who, points: Points > 0 ? `+${Points}` : Points });
   });
 }

@@ -35,7 +35,7 @@ export function DownloadCsv({ gymNumber, month }: Props) {
   if (busy) return <BusyIndicator />;
   return (
     <TextButton
-      Text={t('incoming.books.downloadCsv')}
+      Text={t('books.downloadCsv')}
       onPress={() => void onPress()}
       style={bookStyles.button}
       textStyle={bookStyles.buttonText}

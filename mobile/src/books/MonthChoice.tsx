@@ -16,7 +16,7 @@ export function MonthChoice({ months, chosen, onChoose }: Props) {
   // The names come from the catalogue: the hook re-renders them when the language changes.
   const { t } = useTranslation();
   return (
-    <ScrollView horizontal contentContainerStyle={styles.row} accessibilityLabel={t('incoming.books.month')}>
+    <ScrollView horizontal contentContainerStyle={styles.row} accessibilityLabel={t('books.month')}>
       {months.map((month) => (
         <TextButton
           key={month}

@@ -26,18 +26,16 @@ function Line({ line }: { line: StatementLine }) {
   return (
     <View style={bookStyles.card}>
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>
-          {t(`incoming.books.kind.${line.Kind}`, { defaultValue: line.Kind })}
-        </Text>
+        <Text style={bookStyles.text}>{t(`books.kind.${line.Kind}`, { defaultValue: line.Kind })}</Text>
         <Text style={bookStyles.amount}>{signed(line.Points)}</Text>
       </View>
       <View style={bookStyles.row}>
         <Text style={bookStyles.quiet}>
           {`${Getdate(line.Date)} ${timeOfDay(line.Date, language)}`}
-          {line.Counterparty ? t('incoming.books.counterparty', { name: line.Counterparty }) : ''}
+          {line.Counterparty ? t('books.counterparty', { name: line.Counterparty }) : ''}
         </Text>
         <Text style={[bookStyles.quiet, bookStyles.whole]}>
-          {t('incoming.books.balance', { points: line.Balance })}
+          {t('books.balance', { points: line.Balance })}
         </Text>
       </View>
     </View>
@@ -46,7 +44,7 @@ function Line({ line }: { line: StatementLine }) {
 
 function Summary({ statement }: { statement: StatementRecord }) {
   const { t } = useTranslation();
-  const heading = t('incoming.books.heading', {
+  const heading = t('books.heading', {
     name: statement.Gym.Name,
     number: statement.Gym.Number,
     month: monthName(statement.Month),
@@ -57,19 +55,19 @@ function Summary({ statement }: { statement: StatementRecord }) {
         {heading}
       </Text>
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>{t('incoming.books.opening')}</Text>
+        <Text style={bookStyles.text}>{t('books.opening')}</Text>
         <Text style={bookStyles.amount} testID="opening">
           {statement.Opening}
         </Text>
       </View>
       {totalOrder.map((kind) => (
         <View key={kind} style={bookStyles.row}>
-          <Text style={bookStyles.quiet}>{t(`incoming.books.totals.${kind}`)}</Text>
+          <Text style={bookStyles.quiet}>{t(`books.totals.${kind}`)}</Text>
           <Text style={bookStyles.quiet}>{statement.Totals[kind]}</Text>
         </View>
       ))}
       <View style={bookStyles.row}>
-        <Text style={bookStyles.text}>{t('incoming.books.closing')}</Text>
+        <Text style={bookStyles.text}>{t('books.closing')}</Text>
         <Text style={bookStyles.amount} testID="closing">
           {statement.Closing}
         </Text>
@@ -95,9 +93,7 @@ export function StatementView({ header, statement, message, underHeader = false 
           {message ? <Text style={bookStyles.empty}>{message}</Text> : null}
         </View>
       }
-      ListEmptyComponent={
-        statement ? <Text style={bookStyles.empty}>{t('incoming.books.empty')}</Text> : null
-      }
+      ListEmptyComponent={statement ? <Text style={bookStyles.empty}>{t('books.empty')}</Text> : null}
       initialNumToRender={20}
       windowSize={7}
     />

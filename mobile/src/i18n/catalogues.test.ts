@@ -17,9 +17,9 @@ const untranslated = new Set([
   'common.appName',
   'player.maps.gymName',
   'player.gymDetails.day',
-  'incoming.admin.movements.entry',
-  'incoming.admin.movements.account',
-  'incoming.books.counterparty',
+  'books.admin.movements.entry',
+  'books.admin.movements.account',
+  'books.counterparty',
 ]);
 
 describe('the catalogues', () => {

@@ -18,8 +18,8 @@
 //   `timeOfDay` (`clock.ts`); icons that point take `pointing` (`directional.ts`).
 // - A value of the service that has a text of its own (a request's `Status`, `Type`, a weekday) is
 //   shown as `t(`records.requestStatus.${Status}`, { defaultValue: Status })`: an unknown one as it came.
-// - The texts under `incoming` belong to screens still arriving from other work; when a screen arrives,
-//   its texts move to their area's keys (`incoming.admin.movements.reverse` → `admin.movements.reverse`).
+// - The books' texts live under `books` (`books.heading`), the administrator's part of them under
+//   `books.admin` (`books.admin.movements.reverse`); `catalogues/enBooks.ts` holds them.
 // - Tests render in English unless they choose: `setLanguage('ar')` in a test, `'en'` after it; a test
 //   that turns the direction mocks `reloadAppAsync` of `expo` (see `auth/languageChoice.test.tsx`).
 //   A screen's test proves its texts come from here with

@@ -1,18 +1,22 @@
 import type { Texts } from './texts';
 import { ar } from './ar';
-import { arIncoming } from './arIncoming';
+import { arBooks } from './arBooks';
 import { arPages } from './arPages';
 import { en } from './en';
-import { enIncoming } from './enIncoming';
+import { enBooks } from './enBooks';
 import { enPages } from './enPages';
 
-/** The English edition: the areas' texts, the pages' titles, and the texts of screens on their way. */
-export const english = { ...en, pages: { ...enPages, ...enIncoming.pages }, incoming: enIncoming };
+/** The English edition: the areas' texts, the pages' titles, and the books' texts. */
+export const english = {
+  ...en,
+  pages: { ...enPages, ...enBooks.pages },
+  books: { ...enBooks.books, admin: enBooks.admin },
+};
 
 export type Catalogue = typeof english;
 
 export const arabic: Texts<Catalogue> = {
   ...ar,
-  pages: { ...arPages, ...arIncoming.pages },
-  incoming: arIncoming,
+  pages: { ...arPages, ...arBooks.pages },
+  books: { ...arBooks.books, admin: arBooks.admin },
 };

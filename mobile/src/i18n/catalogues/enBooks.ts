@@ -1,7 +1,6 @@
-// Texts of screens still on their way from other lines of work (the books, the live updates, the
-// strictness and accessibility pass), read from those lines as they stand. They join the areas' own
-// keys when the screens arrive; until then this part keeps them apart so that a change there shows.
-export const enIncoming = {
+// The books' texts: the gym's statement, which the gym and the administrator share, and under `admin`
+// the administrator's journal, gym statement and daily chart. Page titles join the others' in `pages`.
+export const enBooks = {
   admin: {
     menu: { movements: 'Movements', gymStatement: 'Gym Statement' },
     movements: {

@@ -1,7 +1,7 @@
-import type { enIncoming } from './enIncoming';
+import type { enBooks } from './enBooks';
 import type { Texts } from './texts';
 
-export const arIncoming: Texts<typeof enIncoming> = {
+export const arBooks: Texts<typeof enBooks> = {
   admin: {
     menu: { movements: 'الحركات', gymStatement: 'كشف حساب صالة' },
     movements: {
