@@ -7,13 +7,11 @@ import { DownloadCsv } from '../books/DownloadCsv';
 import { MonthChoice } from '../books/MonthChoice';
 import { recentMonths } from '../books/months';
 import { StatementView } from '../books/StatementView';
-import { bookStyles } from '../books/styles';
 import { useStatement } from '../books/useStatement';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { IconTextInput } from '../ui/IconTextInput';
-import { TextButton } from '../ui/TextButton';
 import { wholeNumber } from '../ui/wholeNumber';
+import { NumberSearch } from './NumberSearch';
 
 type Props = AdminScreenProps<'GymStatement'>;
 
@@ -34,25 +32,14 @@ export function GymStatement(_: Props) {
 
   const header = (
     <View style={styles.controls}>
-      <View style={styles.search}>
-        <View style={styles.field}>
-          <IconTextInput
-            accessibilityLabel={t('books.admin.gymStatement.gymNumber')}
-            placeholder={t('books.admin.gymStatement.gymNumber')}
-            keyboardType="numeric"
-            value={numberText}
-            onChangeText={setNumberText}
-            onSubmitEditing={onShow}
-            style={bookStyles.field}
-          />
-        </View>
-        <TextButton
-          Text={t('books.admin.gymStatement.show')}
-          onPress={onShow}
-          style={bookStyles.button}
-          textStyle={bookStyles.buttonText}
-        />
-      </View>
+      <NumberSearch
+        label={t('books.admin.gymStatement.gymNumber')}
+        placeholder={t('books.admin.gymStatement.gymNumber')}
+        button={t('books.admin.gymStatement.show')}
+        value={numberText}
+        onChange={setNumberText}
+        onShow={onShow}
+      />
       <MonthChoice months={months} chosen={month} onChoose={setMonth} />
       {gymNumber !== undefined && statement && <DownloadCsv gymNumber={gymNumber} month={month} />}
       {busy && <BusyIndicator />}
@@ -63,7 +50,4 @@ export function GymStatement(_: Props) {
 
 const styles = StyleSheet.create({
   controls: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // The field takes the row's width that the button leaves.
-  field: { flex: 1 },
 });

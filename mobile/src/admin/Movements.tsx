@@ -10,10 +10,10 @@ import { failureText } from '../service/client';
 import type { MovementRecord } from '../service/records';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { IconTextInput } from '../ui/IconTextInput';
 import { TextButton } from '../ui/TextButton';
 import { fetchMovements, filterOf, type JournalFilter } from './journal';
 import { MovementCard } from './MovementCard';
+import { NumberSearch } from './NumberSearch';
 
 type Props = AdminScreenProps<'Movements'>;
 
@@ -98,25 +98,14 @@ export function Movements(_: Props) {
           />
         ))}
       </View>
-      <View style={styles.search}>
-        <View style={styles.field}>
-          <IconTextInput
-            accessibilityLabel={t('books.admin.movements.numberLabel')}
-            placeholder={t('books.admin.movements.number')}
-            keyboardType="numeric"
-            value={numberText}
-            onChangeText={setNumberText}
-            onSubmitEditing={onShow}
-            style={bookStyles.field}
-          />
-        </View>
-        <TextButton
-          Text={t('books.admin.movements.show')}
-          onPress={onShow}
-          style={bookStyles.button}
-          textStyle={bookStyles.buttonText}
-        />
-      </View>
+      <NumberSearch
+        label={t('books.admin.movements.numberLabel')}
+        placeholder={t('books.admin.movements.number')}
+        button={t('books.admin.movements.show')}
+        value={numberText}
+        onChange={setNumberText}
+        onShow={onShow}
+      />
     </View>
   );
 
@@ -143,7 +132,4 @@ export function Movements(_: Props) {
 const styles = StyleSheet.create({
   filter: { gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
   kinds: { flexDirection: 'row', gap: 8 },
-  search: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // The field takes the row's width that the button leaves.
-  field: { flex: 1 },
 });
