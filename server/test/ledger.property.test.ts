@@ -74,25 +74,23 @@ describe.each(targets)('the ledger under random operations on $name', (target) =
     const admin = () => world.admin;
     const post = (token: string, url: string, body: object, key?: string) =>
       call(world.app, { url, token, body, key });
+    // The box's shares as one balance: which share a payment takes from is not the model's business.
+    const box = 'box';
     const balances = async () => {
-      const rows = await opened.store.db.selectFrom('accounts').select(['id', 'points']).execute();
-      return new Map(rows.map((row) => [row.id, Number(row.points)]));
+      const rows = await opened.store.db.selectFrom('accounts').select(['id', 'kind', 'points']).execute();
+      const held = new Map<string, number>([[box, 0]]);
+      for (const row of rows) {
+        const key = row.kind === 'box' ? box : row.id;
+        held.set(key, (held.get(key) ?? 0) + Number(row.points));
+      }
+      return held;
     };
-    const boxId = async () =>
-      (
-        await opened.store.db
-          .selectFrom('accounts')
-          .select('id')
-          .where('kind', '=', 'box')
-          .executeTakeFirstOrThrow()
-      ).id;
 
     await fc.assert(
       fc.asyncProperty(
         fc.array(operation, { minLength: 1, maxLength: 25 }),
         async (operations: Operation[]) => {
           const model = await balances();
-          const box = await boxId();
           const move = (from: string, to: string, points: number) => {
             model.set(from, model.get(from)! - points);
             model.set(to, model.get(to)! + points);

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { transferFunctionCapped } from './transferFunction.js';
-import { transferFunctionCreated } from './transferFunctionHistory.js';
+import { transferFunctionBoxShares } from './transferFunction.js';
+import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -283,6 +283,47 @@ const books: Migration = {
 };
 
 /**
+ * 0012: the box as 64 shares (domain/box.ts). The box account becomes share 0 with what it holds and
+ * its journal, 63 empty shares join it, and only the administrator and the issuance account stay one
+ * of their kind. On PostgreSQL transfer_once then pays the box's transfers from all the shares.
+ */
+function boxShares(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await sql`drop index accounts_single_internal`.execute(db);
+      await sql`create unique index accounts_single_internal on accounts (kind)
+        where kind in ('admin', 'issuance')`.execute(db);
+      const accounts = db as Kysely<{
+        accounts: {
+          id: string;
+          kind: string;
+          number: number;
+          name: string;
+          mobile: string;
+          created_at: string;
+        };
+      }>;
+      await accounts.updateTable('accounts').set({ number: 0 }).where('kind', '=', 'box').execute();
+      const created = new Date().toISOString();
+      await accounts
+        .insertInto('accounts')
+        .values(
+          Array.from({ length: 63 }, (_, index) => ({
+            id: randomBytes(12).toString('hex'),
+            kind: 'box',
+            number: index + 1,
+            name: 'OurBox',
+            mobile: '',
+            created_at: created,
+          })),
+        )
+        .execute();
+      if (dialect === 'postgres') await transferFunctionBoxShares.execute(db);
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -298,6 +339,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0008_idempotency_counts': idempotencyCounts,
     '0009_transfer_once_capped': transferFunctionCapped(dialect),
     '0011_books': books,
+    '0012_box_shares': boxShares(dialect),
   };
 }
 

@@ -1,4 +1,4 @@
-import { CompiledQuery, type Kysely, type Migration, sql } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import {
   type Answer,
   answersFull,
@@ -10,7 +10,7 @@ import {
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { noSuchAccount, sent, type Transfer } from '../domain/transfers.js';
 import { sessionEndedCode } from './errors.js';
-import { first, type DialectName, type Program, type Tx } from './program.js';
+import { first, type Program, type Tx } from './program.js';
 import type { TransferCall } from './transfers.js';
 
 /*
@@ -24,10 +24,11 @@ import type { TransferCall } from './transfers.js';
  *   call is turned away (429, nothing stored: its Retry-After comes from the oldest counted span);
  *   both refusals answer at once, as the programs' refusals end their transaction before the session
  *   is checked again;
- * - the receiver (by kind and number, or the single account of its kind), then the payer when it is
- *   the single account of its kind (the box);
- * - both rows locked FOR NO KEY UPDATE in id order, the payer's balance checked under that lock, then
- *   the movement, its entries and the balances;
+ * - the receiver (by kind and number, or the single account of its kind);
+ * - the payer's row and the receiver's locked FOR NO KEY UPDATE in id order, or, when the box pays,
+ *   every share of the box with the receiver's; the payer's balance (the shares' sum) checked under
+ *   those locks, then the movement, its entries (the shares' as `boxPayment` splits them) and the
+ *   balances;
  * - the answer stored, a refusal's too, over an expired answer of the same key, and counted: every
  *   refusal is decided before anything else is written, so it needs no savepoint;
  * - an unkeyed call's refusal answers there too, for the same reason: it wrote nothing;
@@ -41,12 +42,12 @@ import type { TransferCall } from './transfers.js';
  * committed.
  *
  * To change the function, add a migration that replaces it (`create or replace`, or drop and create
- * when its parameters or answer change), move this text there and bring `parameters` and
+ * when its parameters or answer change), move this text to the history and bring `parameters` and
  * `callTransferFunction` in line with it: the text of an applied migration never changes, or databases
  * that ran it would keep the old function. Earlier texts are in db/transferFunctionHistory.ts.
  */
-const createdIn0009 = `
-create function transfer_once(
+const createdIn0012 = `
+create or replace function transfer_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
   p_amount bigint, p_movement_id varchar, p_movement_kind varchar, p_created_at varchar,
@@ -58,6 +59,8 @@ declare
   v_from varchar := p_from;
   v_to varchar;
   v_held bigint;
+  v_left bigint;
+  v_taken bigint;
   v_stored record;
   v_counted record;
   v_locked record;
@@ -98,26 +101,50 @@ begin
       v_body := p_not_found;
     else
       if v_from is null then
-        select a.id into v_from from accounts a where a.kind = p_from_kind;
-        if v_from is null then raise exception 'The % account is missing', p_from_kind; end if;
+        -- The box pays from all its shares (domain/box.ts), locked with the receiver in id order.
+        for v_locked in
+          select a.id, a.kind, a.points from accounts a where a.kind = p_from_kind or a.id = v_to
+          order by a.id for no key update
+        loop
+          if v_locked.kind = p_from_kind then v_held := coalesce(v_held, 0) + v_locked.points; end if;
+        end loop;
+        if v_held is null then raise exception 'The % account is missing', p_from_kind; end if;
+      else
+        for v_locked in
+          select a.id, a.points from accounts a where a.id in (v_from, v_to) order by a.id
+          for no key update
+        loop
+          if v_locked.id = v_from then v_held := v_locked.points; end if;
+        end loop;
+        if v_held is null then raise exception 'A movement named an account that does not exist'; end if;
       end if;
-      for v_locked in
-        select a.id, a.points from accounts a where a.id in (v_from, v_to) order by a.id
-        for no key update
-      loop
-        if v_locked.id = v_from then v_held := v_locked.points; end if;
-      end loop;
-      if v_held is null then raise exception 'A movement named an account that does not exist'; end if;
       if v_held < p_amount then
         v_status := 409;
         v_body := p_short;
       else
         insert into movements (id, kind, request_id, created_at)
           values (p_movement_id, p_movement_kind, null, p_created_at);
+        if v_from is null then
+          -- The richest share first, the lower number of two alike, each giving at most what it holds.
+          v_left := p_amount;
+          for v_locked in
+            select a.id, a.points from accounts a where a.kind = p_from_kind and a.points > 0
+            order by a.points desc, a.number
+          loop
+            exit when v_left = 0;
+            v_taken := least(v_locked.points, v_left);
+            insert into journal_entries (movement_id, account_id, amount, created_at)
+              values (p_movement_id, v_locked.id, -v_taken, p_created_at);
+            update accounts set points = points - v_taken where id = v_locked.id;
+            v_left := v_left - v_taken;
+          end loop;
+        else
+          insert into journal_entries (movement_id, account_id, amount, created_at)
+            values (p_movement_id, v_from, -p_amount, p_created_at);
+          update accounts set points = points - p_amount where id = v_from;
+        end if;
         insert into journal_entries (movement_id, account_id, amount, created_at)
-          values (p_movement_id, v_from, -p_amount, p_created_at),
-                 (p_movement_id, v_to, p_amount, p_created_at);
-        update accounts set points = points - p_amount where id = v_from;
+          values (p_movement_id, v_to, p_amount, p_created_at);
         update accounts set points = points + p_amount where id = v_to;
         v_status := 200;
         v_body := p_sent;
@@ -146,24 +173,10 @@ end
 $$`;
 
 /**
- * 0009: transfer_once with the cap on stored answers and without clearing expired ones (a purge does,
- * in batches), and with no exemption from the cover check: no charge route pays from the issuance
- * account, so none was reachable. Its parameters and answer changed, so the old one is dropped.
+ * 0012, its PostgreSQL half (the shares themselves are made in migrations.ts): transfer_once pays the
+ * box's transfers from all its shares, as the programs do. The parameters stay as they were.
  */
-export function transferFunctionCapped(dialect: DialectName): Migration {
-  return {
-    async up(db: Kysely<unknown>) {
-      if (dialect !== 'postgres') return;
-      await sql
-        .raw(
-          `drop function transfer_once(varchar, varchar, varchar, varchar, bigint, bigint, varchar,
-          varchar, varchar, integer, bigint, varchar, varchar, varchar, text, text, text, text)`,
-        )
-        .execute(db);
-      await sql.raw(createdIn0009).execute(db);
-    },
-  };
-}
+export const transferFunctionBoxShares = sql.raw(createdIn0012);
 
 /** The parameters of transfer_once as the latest migration made it, in its order. */
 const parameters = [

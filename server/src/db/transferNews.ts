@@ -16,7 +16,8 @@ const gapMs = 10;
 
 /**
  * The payload `fromPayload` (db/news.ts) reads, `{"a": [ids]}`: payers by id, receivers by kind and
- * number, and the single accounts of their kind (the box paying, the administrator receiving).
+ * number, and the administrator receiving as the single account of its kind. The box's shares are not
+ * told: no one signs in as the box.
  */
 const announcement = `select pg_notify($1, json_build_object('a', json_agg(distinct named.id))::text)
   from (
@@ -54,8 +55,7 @@ export function transferAnnouncer(query: Query): (payerId: string, made: Transfe
     const numbers: number[] = [];
     const singles = new Set<string>();
     for (const { payerId, made } of batch) {
-      if (made.from === 'box') singles.add('box');
-      else ids.add(payerId);
+      if (made.from !== 'box') ids.add(payerId);
       if (made.to === 'admin') singles.add('admin');
       else {
         kinds.push(made.to.kind);

@@ -40,8 +40,8 @@ export function* accountByMobile(tx: Tx, kind: AccountKind, mobile: string): Pro
   );
 }
 
-/** The one account of a kind that exists once: the administrator, the box, the issuance account. */
-export function* singleAccount(tx: Tx, kind: 'admin' | 'box' | 'issuance'): Program<Account | undefined> {
+/** The one account of a kind that exists once: the administrator, the issuance account. */
+export function* singleAccount(tx: Tx, kind: 'admin' | 'issuance'): Program<Account | undefined> {
   return yield* first(tx.db.selectFrom('accounts').selectAll().where('kind', '=', kind));
 }
 

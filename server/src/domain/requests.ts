@@ -1,6 +1,7 @@
 import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import type { RequestStatus, VisitType } from '../db/schema.js';
-import { type Account, lockAccounts, singleAccount } from './accounts.js';
+import { type Account, lockAccounts } from './accounts.js';
+import { boxShareOf } from './box.js';
 import { isoNow, newId } from './ids.js';
 import { move } from './ledger.js';
 import { conflict, forbidden, notFound } from './refusal.js';
@@ -147,10 +148,9 @@ export function* acceptRequest(
     (expected.type === undefined || expected.type === request.type);
   if (!matches) throw conflict('These details do not match the request');
   if (request.status !== 'Pending') throw alreadySettled(request.status);
-  const box = yield* singleAccount(tx, 'box');
-  if (!box) throw new Error('The box account is missing');
+  const box = yield* boxShareOf(tx, request.gym_id);
   // Accounts before the request row: every transaction that touches both takes them in this order.
-  yield* lockAccounts(tx, [request.player_id, request.gym_id, box.id]);
+  yield* lockAccounts(tx, [request.player_id, request.gym_id, box]);
   yield* settle(tx, request, 'Accepted');
   yield* move(tx, {
     kind: 'visit',
@@ -162,7 +162,7 @@ export function* acceptRequest(
     legs: [
       { accountId: request.player_id, amount: -Number(request.player_pays) },
       { accountId: request.gym_id, amount: Number(request.gym_gets) },
-      { accountId: box.id, amount: Number(request.box_gets) },
+      { accountId: box, amount: Number(request.box_gets) },
     ],
   });
 }

@@ -1,7 +1,8 @@
 import { first, type Program, run, type Tx } from '../db/program.js';
 import { lockAccounts } from './accounts.js';
 import { type JournalEntry, movementById, noSuchMovement } from './journal.js';
-import { move } from './ledger.js';
+import { boxPayment, lockBox } from './box.js';
+import { type Leg, move } from './ledger.js';
 import { storedReversal } from './movementKinds.js';
 import { conflict } from './refusal.js';
 
@@ -23,20 +24,35 @@ export function* reverseMovement(tx: Tx, movementId: string, reason: string): Pr
   if (original.kind === 'Reversal') throw conflict('A reversal cannot be reversed');
   if (original.kind === 'Issued') throw conflict('Issued points cannot be reversed');
   if (original.reversedById !== null) throw conflict('This movement was already reversed');
-  yield* lockAccounts(tx, [...new Set(original.entries.map((entry) => entry.accountId))].sort());
-  // The accounts that gained give back; each must still hold what it gained.
-  const payers = original.entries.filter((entry) => entry.amount > 0);
+  // What the box gained it gives back from all its shares, as it pays anything: the share that took
+  // a commission may have paid it out since, while the box as a whole still holds it.
+  const boxGained = original.entries
+    .filter((entry) => entry.kind === 'box')
+    .reduce((sum, entry) => sum + entry.amount, 0);
+  const others = original.entries.filter((entry) => entry.kind !== 'box' || boxGained <= 0);
+  const accounts = [...new Set(others.map((entry) => entry.accountId))];
+  const shares = boxGained > 0 ? yield* lockBox(tx, accounts) : undefined;
+  if (!shares) yield* lockAccounts(tx, accounts.sort());
+  // The accounts that gained give back; each must still hold what it gained (the box last, as a
+  // visit's entries name it).
+  const payers = others.filter((entry) => entry.amount > 0);
   for (const payer of payers) {
     const held = yield* first(
       tx.db.selectFrom('accounts').select('points').where('id', '=', payer.accountId),
     );
     if (Number(held?.points ?? 0) < payer.amount) throw conflict(short(payer));
   }
+  let boxLegs: Leg[] = [];
+  if (shares) {
+    const paid = boxPayment(shares, boxGained);
+    if (!paid) throw conflict(short(original.entries.find((entry) => entry.kind === 'box')!));
+    boxLegs = paid;
+  }
   const id = yield* move(tx, {
     kind: storedReversal,
     // Checked above under the same locks; move checks again as it debits.
-    shortMessage: short(payers[0]!),
-    legs: original.entries.map((entry) => ({ accountId: entry.accountId, amount: -entry.amount })),
+    shortMessage: short(payers[0] ?? original.entries[0]!),
+    legs: [...others.map((entry) => ({ accountId: entry.accountId, amount: -entry.amount })), ...boxLegs],
   });
   yield* run(tx.db.updateTable('movements').set({ reverses_id: movementId, reason }).where('id', '=', id));
   return reversed;

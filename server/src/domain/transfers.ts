@@ -1,7 +1,8 @@
 import type { Program, Tx } from '../db/program.js';
 import { type Account, accountByNumber, singleAccount } from './accounts.js';
-import { transfer } from './ledger.js';
-import { notFound } from './refusal.js';
+import { boxPayment, lockBox } from './box.js';
+import { move, transfer } from './ledger.js';
+import { conflict, notFound } from './refusal.js';
 
 /** A transfer the charge routes make: from the caller or the box, to an account by number or the admin. */
 export interface Transfer {
@@ -19,9 +20,9 @@ export const noSuchAccount = (kind: 'player' | 'gym') =>
 
 export const sent = (amount: number) => `${amount} points sent`;
 
-function* internal(tx: Tx, kind: 'admin' | 'box'): Program<Account> {
-  const account = yield* singleAccount(tx, kind);
-  if (!account) throw new Error(`The ${kind} account is missing`);
+function* administrator(tx: Tx): Program<Account> {
+  const account = yield* singleAccount(tx, 'admin');
+  if (!account) throw new Error('The admin account is missing');
   return account;
 }
 
@@ -31,13 +32,22 @@ function* internal(tx: Tx, kind: 'admin' | 'box'): Program<Account> {
  */
 export function* makeTransfer(tx: Tx, made: Transfer): Program<string> {
   let to: Account;
-  if (made.to === 'admin') to = yield* internal(tx, 'admin');
+  if (made.to === 'admin') to = yield* administrator(tx);
   else {
     const found = yield* accountByNumber(tx, made.to.kind, made.to.number);
     if (!found) throw notFound(noSuchAccount(made.to.kind));
     to = found;
   }
-  const fromId = made.from === 'box' ? (yield* internal(tx, 'box')).id : made.from.id;
-  yield* transfer(tx, made.kind, fromId, to.id, made.amount, made.shortMessage);
+  if (made.from !== 'box') {
+    yield* transfer(tx, made.kind, made.from.id, to.id, made.amount, made.shortMessage);
+    return sent(made.amount);
+  }
+  const paid = boxPayment(yield* lockBox(tx, [to.id]), made.amount);
+  if (!paid) throw conflict(made.shortMessage);
+  yield* move(tx, {
+    kind: made.kind,
+    shortMessage: made.shortMessage,
+    legs: [...paid, { accountId: to.id, amount: made.amount }],
+  });
   return sent(made.amount);
 }

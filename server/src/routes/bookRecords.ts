@@ -1,7 +1,7 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import type { DailyFigures, Statement } from '../domain/statements.js';
 import { accountKindName } from '../domain/statements.js';
-import type { JournalMovement, JournalPage } from '../domain/journal.js';
+import type { JournalEntry, JournalMovement, JournalPage } from '../domain/journal.js';
 import { bookKinds } from '../domain/movementKinds.js';
 import { record } from './fields.js';
 
@@ -34,12 +34,22 @@ export type MovementRecord = FromSchema<typeof movementRecordSchema>;
 
 const internalKinds = new Set(['admin', 'box', 'issuance']);
 
+/** The box's shares as the one account they are to the operator: one entry of their sum, where the first was. */
+function boxAsOne(entries: JournalEntry[]): JournalEntry[] {
+  const shares = entries.filter((entry) => entry.kind === 'box');
+  if (shares.length < 2) return entries;
+  const sum = shares.reduce((total, entry) => total + entry.amount, 0);
+  return entries.flatMap((entry) =>
+    entry.kind !== 'box' ? [entry] : entry === shares[0] ? [{ ...entry, amount: sum }] : [],
+  );
+}
+
 export function movementRecord(movement: JournalMovement): MovementRecord {
   return {
     _id: movement.id,
     Date: movement.createdAt,
     Kind: movement.kind,
-    Entries: movement.entries.map((entry) => ({
+    Entries: boxAsOne(movement.entries).map((entry) => ({
       Account: {
         Kind: accountKindName(entry.kind) as MovementRecord['Entries'][number]['Account']['Kind'],
         Number: internalKinds.has(entry.kind) ? 0 : (entry.number ?? 0),

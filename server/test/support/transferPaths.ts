@@ -1,7 +1,8 @@
 import type { Store } from '../../src/db/store.js';
 import { type Account, createAccount } from '../../src/domain/accounts.js';
 import { countedSpans, maxAnswers } from '../../src/domain/idempotency.js';
-import { issue } from '../../src/domain/ledger.js';
+import { issue, move } from '../../src/domain/ledger.js';
+import { rows } from '../../src/db/program.js';
 import { Refusal } from '../../src/domain/refusal.js';
 import { hashToken, openSession } from '../../src/domain/sessions.js';
 
@@ -51,6 +52,24 @@ export async function seed(
       tokens.set(name, hashToken(yield* openSession(tx, id)));
     }
     yield* issue(tx, 500);
+    // Points in a few of the box's shares, two of them alike, so that what the box pays is split.
+    const shares = yield* rows(
+      tx.db.selectFrom('accounts').select(['id', 'number']).where('kind', '=', 'box').orderBy('number'),
+    );
+    const funded = [
+      [3, 20],
+      [17, 20],
+      [40, 15],
+      [41, 5],
+    ] as const;
+    yield* move(tx, {
+      kind: 'admin to box',
+      shortMessage: 'not used',
+      legs: [
+        { accountId: actors.admin, amount: -funded.reduce((sum, [, points]) => sum + points, 0) },
+        ...funded.map(([number, points]) => ({ accountId: shares[number]!.id, amount: points })),
+      ],
+    });
   });
   return { tokens, accounts };
 }
@@ -58,8 +77,9 @@ export async function seed(
 /** Balances, movements with their entries, stored answers, counts and sessions, by account name. */
 export async function ledger(store: Store) {
   const db = store.db;
-  const internal = await db.selectFrom('accounts').select(['id', 'kind']).execute();
-  const names = new Map<string, string>(internal.map((row) => [row.id, row.kind]));
+  // The accounts made by migrations, by kind and, for the box's shares, number.
+  const internal = await db.selectFrom('accounts').select(['id', 'kind', 'number']).execute();
+  const names = new Map<string, string>(internal.map((row) => [row.id, `${row.kind}${row.number ?? ''}`]));
   for (const [name, id] of Object.entries(actors)) names.set(id, name);
   const named = (id: string) => names.get(id) ?? id;
   const accounts = (await db.selectFrom('accounts').select(['id', 'points']).execute())
@@ -121,10 +141,11 @@ export async function fill(store: Store, accountId: string, short: number, now: 
     .execute();
 }
 
+/** An account's balance, or the box's: the sum of its shares. */
 export async function balance(store: Store, accountId: string | 'box') {
   const row = await store.db
     .selectFrom('accounts')
-    .select('points')
+    .select((eb) => eb.fn.sum<number>('points').as('points'))
     .where(accountId === 'box' ? 'kind' : 'id', '=', accountId)
     .executeTakeFirstOrThrow();
   return Number(row.points);
