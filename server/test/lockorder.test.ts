@@ -10,8 +10,9 @@ const targets = await dialectTargets();
 
 /* A request insert takes a key-share lock on the player through its foreign key while the accept of the
    player's earlier request locks player, gym and box in id order, and the gym's charges to the same
-   players lock gym and player (through transfer_once on PostgreSQL). Players whose id sorts below the
-   gym's and above it take those locks in opposite orders: all three kinds run at once here. */
+   players lock gym and player (through transfer_once on PostgreSQL), and the box's rewards lock all its
+   shares with the receiver. Players whose id sorts below the gym's and above it take those locks in
+   opposite orders: all of them run at once here. */
 describe.each(targets)('senders, acceptors and charges at once on $name', (target) => {
   let world: World;
   let url: string;
@@ -108,6 +109,21 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
         statuses.push(charged.status);
       }
     };
+    // The box pays from all its shares, locked with the receiver, while each accept locks one share.
+    const rewarder = async (to: Member, path: 'rewardsforUser' | 'rewardsforgym') => {
+      for (let round = 0; round < 12; round++) {
+        const rewarded = await call(world.app, {
+          url: `/Api/Charge/${path}`,
+          token: world.admin.token,
+          key: `reward-${to.id}-${round}`,
+          body:
+            path === 'rewardsforgym'
+              ? { GymNumber: to.number, TransPoints: 1 }
+              : { UserNumber: to.number, TransPoints: 1 },
+        });
+        statuses.push(rewarded.status);
+      }
+    };
     const acceptor = async (offset: number) => {
       for (;;) {
         const open = !sending;
@@ -131,7 +147,12 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     };
 
     const players = [...below, ...above];
-    const senders = Promise.all([...players.map(sender), ...players.map(charger)]).finally(() => {
+    const senders = Promise.all([
+      ...players.map(sender),
+      ...players.map(charger),
+      ...players.map((player) => rewarder(player, 'rewardsforUser')),
+      rewarder(gym, 'rewardsforgym'),
+    ]).finally(() => {
       sending = false;
     });
     await Promise.all([senders, ...[0, 1, 2, 3, 4, 5].map(acceptor)]);
