@@ -11,11 +11,11 @@ import { startService } from './processes.js';
 import { adminEmail, benchPassword, seedWorld, type World } from './world.js';
 
 /*
- * The operator's box on PostgreSQL. Every accepted visit pays its commission into the one box account,
- * so every accept locks the same row, wherever its gym is. Accepts spread over 1,000 gyms and players
- * and three service processes, beside gym-to-player transfers between the same gyms and players, which
- * do not touch the box; consecutive calls meet different gyms and players, so the box is the one row
- * they share. The ledger is read back after every run.
+ * The operator's box on PostgreSQL. Every accepted visit pays its commission into the box, which is
+ * held in shares so that accepts at different gyms lock different rows (domain/box.ts). Accepts spread
+ * over 1,000 gyms and players and three service processes, beside gym-to-player transfers between the
+ * same gyms and players, which do not touch the box; consecutive calls meet different gyms and players,
+ * so the box is what only the accepts share. The ledger is read back after every run.
  */
 
 const gymCount = 1000;
@@ -74,7 +74,7 @@ export async function boxMeasures(options: {
   const { seconds, rounds, connections } = options;
   // Pending requests for each run of accepts, more than one can use: a run that used them all would
   // have been cut short.
-  const perRound = 20_000;
+  const perRound = 80_000;
   const database = await createPostgresDatabase('kestora_bench');
   const store = await openStore(database.url);
   const faults: string[] = [];
@@ -166,7 +166,7 @@ export async function boxMeasures(options: {
           ours: median(accepts),
           floor: median(transfers),
           goal: 0.8,
-          note: 'every accept locks the one box account; the transfers do not touch it',
+          note: "each accept locks its gym's share of the box; the transfers do not touch it",
         },
       ],
       faults,

@@ -1,10 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/db/store.js';
+import { acceptByPrograms, type AcceptCall } from '../src/db/accepts.js';
 import { transferByPrograms, type TransferCall } from '../src/db/transfers.js';
 import type { Account } from '../src/domain/accounts.js';
 import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
-import { issue } from '../src/domain/ledger.js';
+import { issue, transfer } from '../src/domain/ledger.js';
+import { cancelRequest, sendRequest } from '../src/domain/requests.js';
 import { endSession, hashToken, openSession } from '../src/domain/sessions.js';
 import { requestHash } from '../src/http/once.js';
 import { chargeTable } from '../src/routes/charge.js';
@@ -22,8 +24,8 @@ import {
 } from './support/transferPaths.js';
 
 /*
- * The same generated calls through each way a transfer runs: the programs on SQLite, the programs on
- * PostgreSQL and transfer_once on PostgreSQL. Each answer and, after each sequence, the whole ledger (balances,
+ * The same generated calls through each way a transfer or an accept runs: the programs on SQLite, the
+ * programs on PostgreSQL and transfer_once and accept_once on PostgreSQL. Each answer and, after each sequence, the whole ledger (balances,
  * movements and their entries, stored answers and their counts, sessions) must be the same on all three:
  * a rule written one way in the programs and another in the function shows here. The clock is the
  * test's, so times written match to the millisecond and a wait can land exactly on a key's expiry.
@@ -70,14 +72,14 @@ const operation = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       op: fc.constant('endSession' as const),
-      who: fc.constantFrom<Actor>('admin', 'g0', 'g1'),
+      who: fc.constantFrom<Actor>('admin', 'g0', 'g1', 'p0'),
     }),
   },
   {
     weight: 1,
     arbitrary: fc.record({
       op: fc.constant('signIn' as const),
-      who: fc.constantFrom<Actor>('admin', 'g0', 'g1'),
+      who: fc.constantFrom<Actor>('admin', 'g0', 'g1', 'p0'),
     }),
   },
   {
@@ -96,6 +98,47 @@ const operation = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('purge' as const) }) },
+  {
+    weight: 5,
+    arbitrary: fc.record({
+      op: fc.constant('send' as const),
+      player: fc.constantFrom<Actor>('p0', 'p1', 'p2'),
+      gym: fc.nat({ max: 1 }),
+      cardio: fc.boolean(),
+    }),
+  },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      op: fc.constant('accept' as const),
+      // A request sent before, or one that does not exist.
+      pick: fc.option(fc.nat(), { nil: undefined, freq: 8 }),
+      // Mostly the request's own gym or player with the details they saw, so that most accepts move.
+      by: fc.oneof(
+        { weight: 3, arbitrary: fc.constant('gym' as const) },
+        { weight: 2, arbitrary: fc.constant('player' as const) },
+        { weight: 1, arbitrary: fc.constant('stranger' as const) },
+      ),
+      expect: fc.oneof(
+        { weight: 3, arbitrary: fc.constantFrom('nothing' as const, 'same' as const) },
+        { weight: 1, arbitrary: fc.constantFrom('otherPrice' as const, 'otherType' as const) },
+      ),
+      // Keys of its own, mostly: a charge's key (k0) sent with an accept is a key used for another call.
+      key: fc.option(fc.constantFrom('a0', 'a1', 'a2', 'a3', 'k0'), { nil: undefined }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('acceptAgain' as const) }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('cancel' as const), pick: fc.nat() }) },
+  {
+    weight: 1,
+    // Points taken back from a player, as a reversal of a credit would: pending requests may then cost
+    // more than the player holds.
+    arbitrary: fc.record({
+      op: fc.constant('drain' as const),
+      who: fc.constantFrom<Actor>('p0', 'p1', 'p2'),
+      amount: fc.integer({ min: 1, max: 200 }),
+    }),
+  },
 );
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
 
@@ -103,6 +146,10 @@ interface Path {
   name: string;
   store: Store;
   run(call: TransferCall): Promise<unknown>;
+  accept(call: AcceptCall): Promise<unknown>;
+  /** The requests sent so far, in order: ids differ between the databases, places do not. */
+  requests: { id: string; player: Actor; gym: Actor; points: number; type: 'Gym' | 'Cardio' }[];
+  lastAccept?: { by: Actor; call: AcceptCall };
   /** Each actor's current session. */
   tokens: Map<Actor, string>;
   accounts: Map<Actor, Account>;
@@ -120,7 +167,7 @@ const clock = {
     if (o.op === 'wait') clock.at += o.ms;
     if (o.op === 'expire' && clock.keyedAt !== undefined)
       clock.at = Math.max(clock.at, clock.keyedAt + lifetime + o.delta);
-    if (o.op === 'charge' && o.key !== undefined) clock.keyedAt = clock.at;
+    if ((o.op === 'charge' || o.op === 'accept') && o.key !== undefined) clock.keyedAt = clock.at;
   },
 };
 
@@ -178,6 +225,90 @@ async function step(path: Path, o: Operation): Promise<unknown> {
       return 'filled';
     case 'purge':
       return store.write(purgeExpired);
+    case 'send': {
+      const gym = path.accounts.get(gyms[o.gym]!)!;
+      const type = o.cardio ? 'Cardio' : 'Gym';
+      const sent = await outcome(
+        store
+          .write((tx) =>
+            sendRequest(tx, path.accounts.get(o.player)!, {
+              gymId: gym.id,
+              transPoints: gym.one_class!,
+              type,
+            }),
+          )
+          .then((id) => ({ status: 200, body: id })),
+      );
+      if ('status' in sent && sent.status === 200) {
+        path.requests.push({
+          id: sent.body as string,
+          player: o.player,
+          gym: gyms[o.gym]!,
+          points: gym.one_class!,
+          type,
+        });
+        return { status: 200 };
+      }
+      return sent;
+    }
+    case 'accept': {
+      const place = o.pick === undefined ? undefined : o.pick % Math.max(path.requests.length, 1);
+      const request = place === undefined ? undefined : path.requests[place];
+      const by: Actor = request
+        ? o.by === 'gym'
+          ? request.gym
+          : o.by === 'player'
+            ? request.player
+            : request.gym === 'g0'
+              ? 'g1'
+              : 'g0'
+        : 'g0';
+      const expected =
+        !request || o.expect === 'nothing'
+          ? {}
+          : ({
+              gymId: path.accounts.get(request.gym)!.id,
+              userId: path.accounts.get(request.player)!.id,
+              transPoints: request.points + (o.expect === 'otherPrice' ? 1 : 0),
+              type: o.expect === 'otherType' ? (request.type === 'Gym' ? 'Cardio' : 'Gym') : request.type,
+            } as const);
+      // The hash names the request by its place, so stored answers compare equal across databases.
+      const named = { ReqId: place ?? 'none', ...expected };
+      const call: AcceptCall = {
+        caller: { accountId: actors[by], tokenHash: path.tokens.get(by)! },
+        call:
+          o.key === undefined
+            ? undefined
+            : { key: o.key, requestHash: requestHash('/Api/Requets/acceptrequest', named) },
+        requestId: request?.id ?? '000000000000000000000000',
+        expected,
+      };
+      path.lastAccept = { by, call };
+      return outcome(path.accept(call));
+    }
+    case 'acceptAgain': {
+      // The same call again, by the same account on its session of now.
+      const last = path.lastAccept;
+      if (!last) return 'nothing to repeat';
+      return outcome(
+        path.accept({ ...last.call, caller: { ...last.call.caller, tokenHash: path.tokens.get(last.by)! } }),
+      );
+    }
+    case 'drain': {
+      const points = Math.min(o.amount, await balance(store, actors[o.who]));
+      if (points === 0) return 'nothing to drain';
+      await store.write((tx) => transfer(tx, 'reversal', actors[o.who], actors.admin, points, 'not used'));
+      return points;
+    }
+    case 'cancel': {
+      const request = path.requests[o.pick % Math.max(path.requests.length, 1)];
+      if (!request) return 'nothing to cancel';
+      return outcome(
+        store
+          .write((tx) => cancelRequest(tx, path.accounts.get(request.player)!, request.id))
+          .then(() => ({ status: 200 })),
+      );
+    }
   }
 }
 
@@ -193,19 +324,26 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
     const onPrograms = await openStore(programs.url, clock.now);
     const onFunction = await openStore(fn.url, clock.now);
     const made = [
-      { name: 'programs on SQLite', store: sqlite, run: (call: TransferCall) => sqlite.runTransfer(call) },
+      {
+        name: 'programs on SQLite',
+        store: sqlite,
+        run: (call: TransferCall) => sqlite.runTransfer(call),
+        accept: (call: AcceptCall) => sqlite.runAccept(call),
+      },
       {
         name: 'programs on PostgreSQL',
         store: onPrograms,
         run: (call: TransferCall) => transferByPrograms(onPrograms.write, call),
+        accept: (call: AcceptCall) => acceptByPrograms(onPrograms.write, call),
       },
       {
-        name: 'transfer_once on PostgreSQL',
+        name: 'transfer_once and accept_once on PostgreSQL',
         store: onFunction,
         run: (call: TransferCall) => onFunction.runTransfer(call),
+        accept: (call: AcceptCall) => onFunction.runAccept(call),
       },
     ];
-    for (const path of made) paths.push({ ...path, ...(await seed(path.store)), sent: [] });
+    for (const path of made) paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [] });
   });
   afterAll(async () => {
     for (const path of paths) await path.store.close();
@@ -225,7 +363,7 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
         const [first, ...others] = await Promise.all(paths.map((path) => ledger(path.store)));
         for (const [n, other] of others.entries()) expect(other, paths[n + 1]!.name).toEqual(first);
       }),
-      { numRuns: 100 },
+      { numRuns: 300 },
     );
     for (const path of paths) await expectSoundLedger(path.store);
   });

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
+import { acceptFunctionCreated } from './acceptFunction.js';
 import { transferFunctionBoxShares } from './transferFunction.js';
 import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
 
@@ -323,6 +324,15 @@ function boxShares(dialect: DialectName): Migration {
   };
 }
 
+/** 0013: accept_once (db/acceptFunction.ts); SQLite keeps running accepts as programs. */
+function acceptOnce(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await acceptFunctionCreated.execute(db);
+    },
+  };
+}
+
 /**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
@@ -340,6 +350,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0009_transfer_once_capped': transferFunctionCapped(dialect),
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
+    '0013_accept_once': acceptOnce(dialect),
   };
 }
 

@@ -7,7 +7,8 @@ import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
-import { transferAnnouncer } from './transferNews.js';
+import { newsAnnouncer, transferAnnouncer } from './transferNews.js';
+import { acceptByFunction } from './accepts.js';
 import { transferByFunction } from './transfers.js';
 
 const int8 = 20;
@@ -73,6 +74,7 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
 
   // transfer_once moves points inside the database, where no program notes the news.
   const announce = transferAnnouncer((text, values) => pool.query(text, values));
+  const tell = newsAnnouncer((text, values) => pool.query(text, values));
 
   try {
     await migrate(db as Kysely<unknown>, 'postgres');
@@ -130,6 +132,15 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     runTransfer: async (call) => {
       const answer = await transferByFunction(statement, call);
       if (answer.status === 200) announce(call.caller.accountId, call.transfer);
+      return answer;
+    },
+    runAccept: async (call) => {
+      const { moved, ...answer } = await acceptByFunction(statement, call);
+      if (moved)
+        tell((news) => {
+          news.requests(moved.player, moved.gym);
+          news.account(moved.player, moved.gym, moved.share);
+        });
       return answer;
     },
     news: feed,

@@ -7,6 +7,7 @@ import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
+import { acceptByPrograms } from './accepts.js';
 import { transferByPrograms } from './transfers.js';
 import { News, NewsFeed, unheard } from './news.js';
 
@@ -132,6 +133,7 @@ export async function openSqliteStore(
     },
     write: <T>(program: (tx: Tx) => Program<T>) => told(program),
     runTransfer: (call) => transferByPrograms(told, call),
+    runAccept: (call) => acceptByPrograms(told, call),
     news: feed,
     now: clock,
     ping: async () => {

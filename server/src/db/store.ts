@@ -3,6 +3,7 @@ import type { Answer } from '../domain/idempotency.js';
 import type { NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
+import type { AcceptCall } from './accepts.js';
 import type { TransferCall } from './transfers.js';
 
 export interface Store {
@@ -18,6 +19,8 @@ export interface Store {
    * database runs it best; db/transfers.ts holds both ways.
    */
   runTransfer(call: TransferCall): Promise<Answer>;
+  /** Runs an accept call whole, as `runTransfer` runs a transfer; db/accepts.ts holds both ways. */
+  runAccept(call: AcceptCall): Promise<Answer>;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;
   /** The clock the programs read. */

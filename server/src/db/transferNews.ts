@@ -1,9 +1,9 @@
 import type { Transfer } from '../domain/transfers.js';
-import { newsChannel } from './news.js';
+import { News, newsChannel, payloads } from './news.js';
 
 /*
- * `transfer_once` moves points inside the database, where no program notes the news: once a call's
- * answer is final, the accounts its transfer names are told, after its commit. Every NOTIFY's commit
+ * `transfer_once` and `accept_once` move points inside the database, where no program notes the news:
+ * once a call's answer is final, the accounts it concerns are told, after its commit. Every NOTIFY's commit
  * takes PostgreSQL's one notification lock, so the calls answered together are told in one statement:
  * one at a time per process and at most one per `gapMs`, the ones answered meanwhile waiting for the
  * next. A repeated key answered before tells them again, which costs them one read and nothing else.
@@ -39,17 +39,35 @@ interface Announced {
 }
 
 /**
- * Gives the function that tells a committed transfer's accounts. A lost announcement only delays a
- * screen until its next read, so it never fails the call that committed.
+ * Sends what waits in batches of at most `most`: one statement at a time, and the next no sooner than
+ * `gapMs` after it, what arrives meanwhile waiting for it. A lost batch only delays a screen until its
+ * next read, so it never fails the calls that committed.
  */
-export function transferAnnouncer(query: Query): (payerId: string, made: Transfer) => void {
-  const waiting: Announced[] = [];
+function inBatches<T>(most: number, send: (batch: T[]) => Promise<unknown>): (item: T) => void {
+  const waiting: T[] = [];
   let sending = false;
-
-  const send = (): void => {
+  const next = (): void => {
     if (sending || waiting.length === 0) return;
     sending = true;
-    const batch = waiting.splice(0, maxBatch);
+    send(waiting.splice(0, most))
+      .catch(() => undefined)
+      .finally(() =>
+        // The pause gathers the next batch: under load a statement per call would double the pool's work.
+        setTimeout(() => {
+          sending = false;
+          next();
+        }, gapMs),
+      );
+  };
+  return (item) => {
+    waiting.push(item);
+    if (!sending && waiting.length === 1) setImmediate(next);
+  };
+}
+
+/** Gives the function that tells a committed transfer's accounts. */
+export function transferAnnouncer(query: Query): (payerId: string, made: Transfer) => void {
+  const announce = inBatches<Announced>(maxBatch, (batch) => {
     const ids = new Set<string>();
     const kinds: string[] = [];
     const numbers: number[] = [];
@@ -62,19 +80,19 @@ export function transferAnnouncer(query: Query): (payerId: string, made: Transfe
         numbers.push(made.to.number);
       }
     }
-    query(announcement, [newsChannel, [...ids], kinds, numbers, [...singles]])
-      .catch(() => undefined)
-      .finally(() =>
-        // The pause gathers the next batch: under load a statement per call would double the pool's work.
-        setTimeout(() => {
-          sending = false;
-          send();
-        }, gapMs),
-      );
-  };
+    return query(announcement, [newsChannel, [...ids], kinds, numbers, [...singles]]);
+  });
+  return (payerId, made) => announce({ payerId, made });
+}
 
-  return (payerId, made) => {
-    waiting.push({ payerId, made });
-    if (!sending && waiting.length === 1) setImmediate(send);
-  };
+/** Gives the function that tells what a committed call noted, with others' in as few payloads as fit. */
+export function newsAnnouncer(query: Query): (note: (news: News) => void) => void {
+  return inBatches<(news: News) => void>(maxBatch, (batch) => {
+    const news = new News();
+    for (const note of batch) note(news);
+    return query('select pg_notify($1, payload) from unnest($2::text[]) as payload', [
+      newsChannel,
+      payloads(news.tidings()),
+    ]);
+  });
 }

@@ -100,7 +100,18 @@ function* requestById(tx: Tx, id: string) {
   return yield* first(tx.db.selectFrom('requests').selectAll().where('id', '=', id));
 }
 
-const alreadySettled = (status: string) => conflict(`This request is already ${status}`);
+/** What an accept answers, and its refusals' texts: accept_once (db/acceptFunction.ts) answers them too. */
+export const accepted = 'Request accepted';
+export const acceptRefusals = {
+  noRequest: 'No such request',
+  notYours: 'This request is not yours',
+  mismatch: 'These details do not match the request',
+  settledPrefix: 'This request is already ',
+  shortSelf: 'You do not have enough points',
+  shortPlayer: 'The player does not have enough points',
+};
+
+const alreadySettled = (status: string) => conflict(`${acceptRefusals.settledPrefix}${status}`);
 
 interface Parties {
   id: string;
@@ -133,20 +144,19 @@ export interface AcceptExpectation {
 
 export function* acceptRequest(
   tx: Tx,
-  actor: Account,
+  actorId: string,
   id: string,
   expected: AcceptExpectation,
 ): Program<void> {
   const request = yield* requestById(tx, id);
-  if (!request) throw notFound('No such request');
-  if (actor.id !== request.gym_id && actor.id !== request.player_id)
-    throw forbidden('This request is not yours');
+  if (!request) throw notFound(acceptRefusals.noRequest);
+  if (actorId !== request.gym_id && actorId !== request.player_id) throw forbidden(acceptRefusals.notYours);
   const matches =
     (expected.gymId === undefined || expected.gymId === request.gym_id) &&
     (expected.userId === undefined || expected.userId === request.player_id) &&
     (expected.transPoints === undefined || expected.transPoints === request.trans_points) &&
     (expected.type === undefined || expected.type === request.type);
-  if (!matches) throw conflict('These details do not match the request');
+  if (!matches) throw conflict(acceptRefusals.mismatch);
   if (request.status !== 'Pending') throw alreadySettled(request.status);
   const box = yield* boxShareOf(tx, request.gym_id);
   // Accounts before the request row: every transaction that touches both takes them in this order.
@@ -155,10 +165,7 @@ export function* acceptRequest(
   yield* move(tx, {
     kind: 'visit',
     requestId: id,
-    shortMessage:
-      actor.id === request.player_id
-        ? 'You do not have enough points'
-        : 'The player does not have enough points',
+    shortMessage: actorId === request.player_id ? acceptRefusals.shortSelf : acceptRefusals.shortPlayer,
     legs: [
       { accountId: request.player_id, amount: -Number(request.player_pays) },
       { accountId: request.gym_id, amount: Number(request.gym_gets) },

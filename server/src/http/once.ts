@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AcceptCall } from '../db/accepts.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
@@ -65,8 +66,22 @@ export async function answerTransfer(
   reply: FastifyReply,
   transfer: Transfer,
 ): Promise<FastifyReply> {
+  return answered(reply, await store.runTransfer({ ...callOf(request), transfer }));
+}
+
+/** An accept, answered as `answerTransfer` answers: the store runs it its own way (db/accepts.ts). */
+export async function answerAccept(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  accept: Pick<AcceptCall, 'requestId' | 'expected'>,
+): Promise<FastifyReply> {
+  return answered(reply, await store.runAccept({ ...callOf(request), ...accept }));
+}
+
+/** Who makes the call, with its session, and its Idempotency-Key. */
+function callOf(request: FastifyRequest) {
   const tokenHash = request.tokenHash;
   if (!tokenHash) throw new Refusal(401, 'Please sign in first');
-  const caller = { accountId: signedIn(request).id, tokenHash };
-  return answered(reply, await store.runTransfer({ caller, call: idempotentCall(request), transfer }));
+  return { caller: { accountId: signedIn(request).id, tokenHash }, call: idempotentCall(request) };
 }

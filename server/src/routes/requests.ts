@@ -2,7 +2,6 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import type { FastifyInstance } from 'fastify';
 import type { Store } from '../db/store.js';
 import {
-  acceptRequest,
   cancelRequest,
   declineRequest,
   listRequests,
@@ -11,7 +10,7 @@ import {
 } from '../domain/requests.js';
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
-import { answerOnce } from '../http/once.js';
+import { answerAccept, answerOnce } from '../http/once.js';
 import { requestRecord } from './records.js';
 import {
   acceptSchema,
@@ -82,16 +81,10 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
     '/Api/Requets/acceptrequest',
     { schema: acceptSchema, config: { access: ['player', 'gym'], errorForm: 'text' } },
     async (request, reply) => {
-      const actor = signedIn(request);
       const { ReqId, GymId, UserId, TransPoints, Type } = request.body;
-      return answerOnce(store, request, reply, function* (tx) {
-        yield* acceptRequest(tx, actor, ReqId, {
-          gymId: GymId,
-          userId: UserId,
-          transPoints: TransPoints,
-          type: Type,
-        });
-        return 'Request accepted';
+      return answerAccept(store, request, reply, {
+        requestId: ReqId,
+        expected: { gymId: GymId, userId: UserId, transPoints: TransPoints, type: Type },
       });
     },
   );

@@ -1,8 +1,8 @@
 import type { Store } from '../../src/db/store.js';
-import { type Account, createAccount } from '../../src/domain/accounts.js';
+import { type Account, accountById, createAccount } from '../../src/domain/accounts.js';
 import { countedSpans, maxAnswers } from '../../src/domain/idempotency.js';
 import { issue, move } from '../../src/domain/ledger.js';
-import { rows } from '../../src/db/program.js';
+import { rows, run } from '../../src/db/program.js';
 import { Refusal } from '../../src/domain/refusal.js';
 import { hashToken, openSession } from '../../src/domain/sessions.js';
 
@@ -52,6 +52,26 @@ export async function seed(
       tokens.set(name, hashToken(yield* openSession(tx, id)));
     }
     yield* issue(tx, 500);
+    // Both gyms take requests, at prices of their own; the players hold what their requests cost.
+    for (const [gym, price] of [
+      [actors.g0, 10],
+      [actors.g1, 7],
+    ] as const)
+      yield* run(tx.db.updateTable('accounts').set({ accepted: 1, one_class: price }).where('id', '=', gym));
+    for (const name of ['g0', 'g1'] as const) accounts.set(name, (yield* accountById(tx, actors[name]))!);
+    for (const [player, points] of [
+      [actors.p0, 200],
+      [actors.p1, 100],
+      [actors.p2, 13],
+    ] as const)
+      yield* move(tx, {
+        kind: 'admin to player',
+        shortMessage: 'not used',
+        legs: [
+          { accountId: actors.admin, amount: -points },
+          { accountId: player, amount: points },
+        ],
+      });
     // Points in a few of the box's shares, two of them alike, so that what the box pays is split.
     const shares = yield* rows(
       tx.db.selectFrom('accounts').select(['id', 'number']).where('kind', '=', 'box').orderBy('number'),
@@ -85,17 +105,49 @@ export async function ledger(store: Store) {
   const accounts = (await db.selectFrom('accounts').select(['id', 'points']).execute())
     .map((row) => [named(row.id), Number(row.points)] as const)
     .sort(([a], [b]) => a.localeCompare(b));
+  // Requests by the order they were sent in: their ids differ between databases.
+  const requests = (
+    await db
+      .selectFrom('requests')
+      .select(['player_id', 'gym_id', 'trans_points', 'type', 'status', 'player_pays', 'settled_at'])
+      .orderBy('seq')
+      .execute()
+  ).map(({ player_id, gym_id, player_pays, ...rest }) => ({
+    ...rest,
+    player: named(player_id),
+    gym: named(gym_id),
+    pays: Number(player_pays),
+  }));
+  const requestPlace = new Map(
+    (await db.selectFrom('requests').select('id').orderBy('seq').execute()).map((row, index) => [
+      row.id,
+      index,
+    ]),
+  );
   const entries = await db
     .selectFrom('journal_entries')
     .innerJoin('movements', 'movements.id', 'journal_entries.movement_id')
-    .select(['movements.id', 'movements.kind', 'movements.created_at', 'account_id', 'amount'])
+    .select([
+      'movements.id',
+      'movements.kind',
+      'movements.created_at',
+      'movements.request_id',
+      'account_id',
+      'amount',
+    ])
     .orderBy('journal_entries.id')
     .execute();
   const movementIndex = new Map<string, number>();
   const journal = entries.map((entry) => {
     if (!movementIndex.has(entry.id)) movementIndex.set(entry.id, movementIndex.size);
-    const { id, account_id, amount, ...rest } = entry;
-    return { movement: movementIndex.get(id), ...rest, account: named(account_id), amount: Number(amount) };
+    const { id, account_id, amount, request_id, ...rest } = entry;
+    return {
+      movement: movementIndex.get(id),
+      ...rest,
+      request: request_id === null ? null : requestPlace.get(request_id),
+      account: named(account_id),
+      amount: Number(amount),
+    };
   });
   const keys = (
     await db.selectFrom('idempotency_keys').selectAll().orderBy('account_id').orderBy('key').execute()
@@ -116,7 +168,7 @@ export async function ledger(store: Store) {
       .orderBy('account_id')
       .execute()
   ).map((row) => [named(row.account_id), Number(row.count)]);
-  return { accounts, journal, keys, counts, sessions };
+  return { accounts, journal, requests, keys, counts, sessions };
 }
 
 /** Sets an account's counted answers to `maxAnswers - short`, as if it had answered that many calls. */
