@@ -1,17 +1,11 @@
-import { CompiledQuery, sql } from 'kysely';
+import { sql } from 'kysely';
 import { boxShares } from '../domain/box.js';
-import {
-  type Answer,
-  answersFull,
-  countedSpans,
-  keyReused,
-  lifetime,
-  maxAnswers,
-} from '../domain/idempotency.js';
+import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { accepted, acceptRefusals } from '../domain/requests.js';
 import { sessionEndedCode } from './errors.js';
-import { first, type Program, type Tx } from './program.js';
+import { callOnceFunction, onceValues } from './onceFunctions.js';
+import type { Program, Tx } from './program.js';
 import type { AcceptCall } from './accepts.js';
 
 /*
@@ -193,9 +187,6 @@ const parameters = [
   'p_max_answers',
 ] as const;
 
-const callText = `select answer_status, answer_body, oldest_span, moved_player, moved_gym, moved_share
-  from accept_once(${parameters.map((name, index) => `${name} => $${index + 1}`).join(', ')})`;
-
 interface Row {
   answer_status: number;
   answer_body: string | null;
@@ -218,16 +209,10 @@ export function* callAcceptFunction(
   tx: Tx,
   { caller, call, requestId, expected }: AcceptCall,
 ): Program<AcceptAnswer> {
-  const now = tx.now();
-  const spans = countedSpans(now);
   const json = JSON.stringify;
+  const shared = onceValues(tx, caller, call);
   const values: Record<(typeof parameters)[number], unknown> = {
-    p_token_hash: caller.tokenHash,
-    p_caller: caller.accountId,
-    p_key: call?.key ?? null,
-    p_request_hash: call?.requestHash ?? null,
-    p_now: now,
-    p_cutoff: now - lifetime,
+    ...shared,
     p_request_id: requestId,
     p_gym_id: expected.gymId ?? null,
     p_user_id: expected.userId ?? null,
@@ -243,21 +228,22 @@ export function* callAcceptFunction(
     p_settled: acceptRefusals.settledPrefix,
     p_short_self: json(acceptRefusals.shortSelf),
     p_short_player: json(acceptRefusals.shortPlayer),
-    p_reused: json(keyReused),
-    p_span: spans.current,
-    p_first_span: spans.first,
-    p_max_answers: maxAnswers,
   };
-  const query = CompiledQuery.raw(
-    callText,
-    parameters.map((name) => values[name]),
-  ) as CompiledQuery<Row>;
-  const answer = yield* first({ compile: () => query });
-  if (!answer) throw new Error('accept_once gave no answer');
-  if (answer.answer_status === 429) throw answersFull(Number(answer.oldest_span), now);
-  const body = JSON.parse(answer.answer_body!) as unknown;
-  const { moved_player: player, moved_gym: gym, moved_share: share } = answer;
-  return player && gym && share
-    ? { status: answer.answer_status, body, moved: { player, gym, share } }
-    : { status: answer.answer_status, body };
+  const columns = [
+    'answer_status',
+    'answer_body',
+    'oldest_span',
+    'moved_player',
+    'moved_gym',
+    'moved_share',
+  ] as const;
+  const { row, answer } = yield* callOnceFunction<(typeof parameters)[number], Row>(
+    'accept_once',
+    columns,
+    parameters,
+    values,
+    shared.p_now,
+  );
+  const { moved_player: player, moved_gym: gym, moved_share: share } = row;
+  return player && gym && share ? { ...answer, moved: { player, gym, share } } : answer;
 }

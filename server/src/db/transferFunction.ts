@@ -1,16 +1,10 @@
-import { CompiledQuery, sql } from 'kysely';
-import {
-  type Answer,
-  answersFull,
-  countedSpans,
-  keyReused,
-  lifetime,
-  maxAnswers,
-} from '../domain/idempotency.js';
+import { sql } from 'kysely';
+import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { noSuchAccount, sent, type Transfer } from '../domain/transfers.js';
 import { sessionEndedCode } from './errors.js';
-import { first, type Program, type Tx } from './program.js';
+import { callOnceFunction, onceValues } from './onceFunctions.js';
+import type { Program, Tx } from './program.js';
 import type { TransferCall } from './transfers.js';
 
 /*
@@ -203,10 +197,6 @@ const parameters = [
   'p_max_answers',
 ] as const;
 
-const callText = `select answer_status, answer_body, oldest_span from transfer_once(${parameters
-  .map((name, index) => `${name} => $${index + 1}`)
-  .join(', ')})`;
-
 const receiverMissing = (to: Transfer['to']) =>
   to === 'admin' ? null : JSON.stringify(noSuchAccount(to.kind));
 
@@ -215,16 +205,10 @@ const receiverMissing = (to: Transfer['to']) =>
  * (`transferByFunction`, db/transfers.ts). A session that ended fails it with `sessionEndedCode`.
  */
 export function* callTransferFunction(tx: Tx, { caller, call, transfer }: TransferCall): Program<Answer> {
-  const now = tx.now();
-  const spans = countedSpans(now);
   const json = JSON.stringify;
+  const shared = onceValues(tx, caller, call);
   const values: Record<(typeof parameters)[number], unknown> = {
-    p_token_hash: caller.tokenHash,
-    p_caller: caller.accountId,
-    p_key: call?.key ?? null,
-    p_request_hash: call?.requestHash ?? null,
-    p_now: now,
-    p_cutoff: now - lifetime,
+    ...shared,
     p_from: transfer.from === 'box' ? null : transfer.from.id,
     p_from_kind: transfer.from === 'box' ? 'box' : null,
     p_to_kind: transfer.to === 'admin' ? 'admin' : transfer.to.kind,
@@ -236,17 +220,7 @@ export function* callTransferFunction(tx: Tx, { caller, call, transfer }: Transf
     p_sent: json(sent(transfer.amount)),
     p_short: json(transfer.shortMessage),
     p_not_found: receiverMissing(transfer.to),
-    p_reused: json(keyReused),
-    p_span: spans.current,
-    p_first_span: spans.first,
-    p_max_answers: maxAnswers,
   };
-  const query = CompiledQuery.raw(
-    callText,
-    parameters.map((name) => values[name]),
-  ) as CompiledQuery<{ answer_status: number; answer_body: string | null; oldest_span: number | null }>;
-  const answer = yield* first({ compile: () => query });
-  if (!answer) throw new Error('transfer_once gave no answer');
-  if (answer.answer_status === 429) throw answersFull(Number(answer.oldest_span), now);
-  return { status: answer.answer_status, body: JSON.parse(answer.answer_body!) as unknown };
+  const columns = ['answer_status', 'answer_body', 'oldest_span'] as const;
+  return (yield* callOnceFunction('transfer_once', columns, parameters, values, shared.p_now)).answer;
 }
