@@ -1,9 +1,18 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { migrationsFor } from '../src/db/migrations.js';
 import { rows } from '../src/db/program.js';
+import type { Database } from '../src/db/schema.js';
+import { openStore } from '../src/db/store.js';
 import { boxShares } from '../src/domain/box.js';
-import { move } from '../src/domain/ledger.js';
+import { move, pointsSummary } from '../src/domain/ledger.js';
 import { call } from './support/http.js';
-import { dialectTargets, testClock } from './support/databases.js';
+import { createPostgresDatabase, dialectTargets, testClock } from './support/databases.js';
 import { expectSoundLedger, snapshot } from './support/ledger.js';
 import { createWorld, fund, type Member, pointsOf, type World } from './support/world.js';
 
@@ -157,5 +166,68 @@ describe.each(targets)('the box in shares on $name', (target) => {
     expect(
       (await post('/Api/K/reverse', world.admin, { MovementId: second._id, Reason: 'Entered twice' })).body,
     ).toBe('OurBox no longer holds the points to reverse this movement');
+  });
+});
+
+describe.each(targets)('a box of one account before the shares, on $name', (target) => {
+  it('becomes share 0 with what it held, beside 63 empty shares, the ledger still sound', async () => {
+    let url = '';
+    let drop = async () => undefined as unknown;
+    if (target.name === 'postgres') ({ url, drop } = await createPostgresDatabase());
+    else url = `sqlite:${join(await mkdtemp(join(tmpdir(), 'kestora-box-')), 'box.db')}`;
+    const db = new Kysely<Database>({
+      dialect:
+        target.name === 'postgres'
+          ? new PostgresDialect({ pool: new pg.Pool({ connectionString: url }) })
+          : new SqliteDialect({ database: new SqliteDatabase(url.slice('sqlite:'.length)) }),
+    });
+    try {
+      const migrator = new Migrator({
+        db,
+        provider: { getMigrations: async () => migrationsFor(target.name) },
+      });
+      expect((await migrator.migrateTo('0011_books')).error).toBeUndefined();
+      // The commission of visits as the old box held it: its entry and its balance, issued to it.
+      const single = await db
+        .selectFrom('accounts')
+        .select(['id', 'kind'])
+        .where('kind', 'in', ['box', 'issuance'])
+        .execute();
+      const box = single.find((row) => row.kind === 'box')!.id;
+      const issuance = single.find((row) => row.kind === 'issuance')!.id;
+      const at = new Date().toISOString();
+      await db
+        .insertInto('movements')
+        .values({ id: 'f'.repeat(24), kind: 'issue', request_id: null, created_at: at })
+        .execute();
+      await db
+        .insertInto('journal_entries')
+        .values([
+          { movement_id: 'f'.repeat(24), account_id: issuance, amount: -75, created_at: at },
+          { movement_id: 'f'.repeat(24), account_id: box, amount: 75, created_at: at },
+        ])
+        .execute();
+      await db.updateTable('accounts').set({ points: -75 }).where('id', '=', issuance).execute();
+      await db.updateTable('accounts').set({ points: 75 }).where('id', '=', box).execute();
+    } finally {
+      await db.destroy();
+    }
+
+    const store = await openStore(url);
+    try {
+      const shares = await store.db
+        .selectFrom('accounts')
+        .select(['id', 'number', 'points'])
+        .where('kind', '=', 'box')
+        .orderBy('number')
+        .execute();
+      expect(shares.map((share) => Number(share.number))).toEqual([...Array(boxShares).keys()]);
+      expect(shares.map((share) => Number(share.points))).toEqual([75, ...Array(boxShares - 1).fill(0)]);
+      expect((await store.read((tx) => pointsSummary(tx))).boxPoints).toBe(75);
+      await expectSoundLedger(store);
+    } finally {
+      await store.close();
+      await drop();
+    }
   });
 });
