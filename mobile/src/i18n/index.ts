@@ -30,7 +30,8 @@ import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { arabic, english, type Catalogue } from './catalogues';
 import { applyDirection, layoutDirection } from './direction';
-import { deviceLanguage, type Language } from './language';
+import { deviceLanguage } from './deviceLanguage';
+import type { Language } from './language';
 import { storedLanguage, storeLanguage } from './storedLanguage';
 import { storedLanguageNow } from './storedLanguageNow';
 
