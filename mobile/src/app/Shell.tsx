@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '../i18n';
+import { addAllTexts } from '../i18n/allTexts';
 import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
@@ -13,6 +14,8 @@ import { Colors } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { roleChoiceStart } from './startArea';
 import { webContainerProps } from './webNavigation';
+
+addAllTexts();
 
 // Every screen is black; the theme only keeps the navigators' own surfaces from flashing white.
 const theme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: Colors.Black } };
