@@ -40,6 +40,17 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     await showsRoleChoice(page());
   });
 
+  it('asks again for the rest of the app when the network lost it, and then leads on', async () => {
+    let lost = 0;
+    await page().route(/\/Shell-[0-9a-f]+\.js$/, (route) =>
+      lost++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page());
+    await button(page(), 'Player').click();
+    await shows(button(page(), 'Regist'));
+    expect(lost).toBe(2);
+  });
+
   it('a player may sign in or register; a gym may only sign in', async () => {
     await openApp(page());
     await button(page(), 'Player').click();

@@ -18,6 +18,9 @@ const onRoleChoice = storedTokenNow() === null;
 fetchSharedChunkWithLazyOnes();
 watchPresses();
 
+const FirstRetryWaitMs = 1_000;
+const MaxRetryWaitMs = 30_000;
+
 /**
  * The page's root. The first screen (the role choice, or the start-up screen's logo) is drawn at once
  * from the first script; the store, the navigation and every area come in a chunk fetched once that
@@ -30,8 +33,18 @@ export function Root() {
   useEffect(() => {
     const arrived = (module: ShellModule) =>
       whenNothingPressed(() => setShell({ module, focused: focusedControl() }));
-    const frame = requestAnimationFrame(() => setTimeout(() => void import('./Shell').then(arrived)));
-    return () => cancelAnimationFrame(frame);
+    // A chunk lost on a failing network is asked for again, less and less often, so the first
+    // screen leads on once the network is back.
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (wait: number) =>
+      void import('./Shell').then(arrived, () => {
+        retry = setTimeout(() => load(Math.min(wait * 2, MaxRetryWaitMs)), wait);
+      });
+    const frame = requestAnimationFrame(() => (retry = setTimeout(() => load(FirstRetryWaitMs))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
   }, []);
 
   useLayoutEffect(() => focusAgain(shell?.focused), [shell]);
