@@ -4,7 +4,12 @@ import { button, shows, text } from './app.js';
 
 // What tells each place of the app apart on screen, so every test names it the same way.
 
+/**
+ * The role choice of the sign-in area, at its address. The page draws the same choice before the
+ * navigation has arrived; this waits for the one handed over to it, whose elements stay.
+ */
 export async function showsRoleChoice(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/start');
   await shows(button(page, 'Player'));
   await shows(button(page, 'Trainer'));
 }

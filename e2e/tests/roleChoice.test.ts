@@ -15,6 +15,42 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     await expectAccessible(page(), 'the role choice');
   });
 
+  it('is drawn from the first scripts alone; a press made before the rest has come is carried out', async () => {
+    // Everything but the page's first scripts waits until the choice has been pressed.
+    const firstScripts = /\/(?:index|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+    const held: string[] = [];
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page().route('**/_expo/static/js/**', async (route) => {
+      if (firstScripts.test(route.request().url())) return route.continue();
+      held.push(new URL(route.request().url()).pathname.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
+      await released;
+      await route.continue();
+    });
+    await openApp(page());
+    await button(page(), 'Trainer').click();
+    // The navigation and the store come next, and no area's own code before the choice leads there.
+    await expect.poll(() => [...held].sort()).toEqual(['Shell', '__common']);
+
+    release();
+    await shows(button(page(), 'Login'));
+    await gone(button(page(), 'Regist'));
+    await page().waitForURL((url) => url.pathname === '/gym');
+    await backControl(page()).click();
+    await showsRoleChoice(page());
+  });
+
+  it('asks again for the rest of the app when the network lost it, and then leads on', async () => {
+    let lost = 0;
+    await page().route(/\/Shell-[0-9a-f]+\.js$/, (route) =>
+      lost++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openApp(page());
+    await button(page(), 'Player').click();
+    await shows(button(page(), 'Regist'));
+    expect(lost).toBe(2);
+  });
+
   it('a player may sign in or register; a gym may only sign in', async () => {
     await openApp(page());
     await button(page(), 'Player').click();

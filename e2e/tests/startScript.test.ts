@@ -10,15 +10,21 @@ import { startSystem } from '../harness/system.js';
 
 const system = inject('system');
 
-/** The administrator's id that the served web bundle carries, in whichever of the page's scripts. */
+/**
+ * The administrator's id that the served web bundle carries, in whichever script the page loads: its
+ * own, the shared chunk it names, and the chunks those load later.
+ */
 async function bakedAdminId(url: string): Promise<string | undefined> {
   const page = await fetch(`${url}/`).then((response) => response.text());
-  const scripts = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)];
+  const named = (text: string) =>
+    [...text.matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const scripts = named(page);
   if (scripts.length === 0) throw new Error(`The page loads no bundle:\n${page}`);
-  for (const [, script] of scripts) {
-    const bundle = await fetch(`${url}${script}`).then((response) => response.text());
+  for (let next = 0; next < scripts.length; next++) {
+    const bundle = await fetch(`${url}${scripts[next]}`).then((response) => response.text());
     const id = /AdminAccountId\\*":\\*"([0-9a-f]{24})/.exec(bundle)?.[1];
     if (id) return id;
+    for (const script of named(bundle)) if (!scripts.includes(script)) scripts.push(script);
   }
   return undefined;
 }

@@ -57,8 +57,11 @@ export async function newestSourceTime() {
  * `layout` tells what the build leaves beside Expo's files; an export without the present one is rebuilt.
  */
 
-/** 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset. */
-export const exportLayout = 3;
+/**
+ * 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset.
+ * 4: the page names the areas' shared chunk instead of loading it with the first screen.
+ */
+export const exportLayout = 4;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -149,6 +152,7 @@ export async function buildWebExport(exportDir, settings, signal) {
       throw new Error('The web export holds no index.html');
     }
     await pointSplashAtLogo(next);
+    await deferSharedChunk(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);
@@ -174,6 +178,21 @@ async function pointSplashAtLogo(exportDir) {
   const html = await readFile(page, 'utf8');
   if (!html.includes('src="/splash.png"')) throw new Error('The page names no splash picture');
   await writeFile(page, html.replace('src="/splash.png"', `src="/assets/assets/${logo}"`));
+}
+
+/**
+ * Expo puts the code that two lazily loaded chunks share into one chunk and has the page load it
+ * before the first screen, which draws none of it. The page names it in a meta element instead; the
+ * app fetches it beside its first lazy chunk (mobile/src/app/sharedChunk.web.ts).
+ * @param {string} exportDir
+ */
+async function deferSharedChunk(exportDir) {
+  const page = join(exportDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+  const shared = html.match(tag)?.[1];
+  if (!shared) return;
+  await writeFile(page, html.replace(tag, `<meta name="shared-chunk" content="${shared}" />`));
 }
 
 // Pictures are compressed already; these are text, or fonts and icons that squeeze well.

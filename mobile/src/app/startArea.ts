@@ -1,3 +1,5 @@
+import type { InitialState } from '@react-navigation/native';
+
 import { startStateFor } from './linking';
 import { navigateTo, openAreaAt, type NavigationHandle } from './navigateTo';
 import type { RootParamList } from './navigationTypes';
@@ -21,4 +23,13 @@ export function openStartArea(
   pending = undefined;
   if (state) openAreaAt(navigation, area, state);
   else navigateTo(navigation, area);
+}
+
+/**
+ * The sign-in area at the role choice, for a page that drew the role choice itself before the graph
+ * arrived: the start-up screen's decision, taken without it.
+ */
+export function roleChoiceStart(): InitialState {
+  pending = undefined;
+  return { routes: [{ name: 'Auth', state: { routes: [{ name: 'UserOrGym' }] } }] };
 }

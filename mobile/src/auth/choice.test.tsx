@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { pressInTurn, renderApp, resetDevice } from '../testing/app';
+import { chooseEarly } from './earlyChoice';
 
 let exits: jest.SpyInstance;
 beforeEach(() => {
@@ -42,6 +43,26 @@ describe('the role choice and the welcome screens', () => {
     expect(await screen.findByText('Trainer')).toBeOnTheScreen();
     expect(exits).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { role: 'a player', choice: 'Welcome', offers: ['Login', 'Regist'] },
+    { role: 'a gym', choice: 'WelcomeGym', offers: ['Login'] },
+  ] as const)(
+    'a press made before the graph arrived opens the welcome of $role above the choice, once',
+    async ({ choice, offers }) => {
+      chooseEarly(choice);
+      renderApp();
+      await screen.findByText('Login');
+      expect(buttons()).toEqual(offers);
+      back();
+      expect(await screen.findByText('Trainer')).toBeOnTheScreen();
+      expect(exits).not.toHaveBeenCalled();
+
+      screen.unmount();
+      renderApp();
+      expect(await screen.findByText('Trainer')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     {

@@ -28,9 +28,11 @@
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import { arabic, english, type Catalogue } from './catalogues';
+import type { Catalogue } from './catalogues';
 import { applyDirection, layoutDirection } from './direction';
-import { deviceLanguage, type Language } from './language';
+import { deviceLanguage } from './deviceLanguage';
+import { firstTexts } from './firstTexts';
+import type { Language } from './language';
 import { storedLanguage, storeLanguage } from './storedLanguage';
 import { storedLanguageNow } from './storedLanguageNow';
 
@@ -47,9 +49,9 @@ const first = storedLanguageNow() ?? deviceLanguage();
 
 const i18next = createInstance();
 
-// Synchronous: the catalogues are part of the bundle, so the first render already has its texts.
+// Synchronous: the first screen's texts are part of the first script, so its first render has them.
 void i18next.use(initReactI18next).init({
-  resources: { en: { translation: english }, ar: { translation: arabic } },
+  resources: { en: { translation: firstTexts.en }, ar: { translation: firstTexts.ar } },
   lng: first,
   fallbackLng: false,
   initAsync: false,

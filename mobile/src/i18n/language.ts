@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 export type Language = 'en' | 'ar';
 
 export const languages: readonly Language[] = ['en', 'ar'];
@@ -11,12 +9,6 @@ export function isLanguage(value: unknown): value is Language {
 /** Arabic for any Arabic locale (ar, ar-EG, ar-SA …), English for every other. */
 export function languageOf(tag: string | null | undefined): Language {
   return tag?.toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'en';
-}
-
-/** The device's first preferred language; on the web, the browser's. */
-export function deviceLanguage(): Language {
-  const [first] = getLocales();
-  return languageOf(first?.languageTag ?? first?.languageCode);
 }
 
 export const isRightToLeft = (language: Language) => language === 'ar';

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../app/navigationTypes';
 import { openStartArea } from '../app/startArea';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
-import { Logo } from '../ui/Logo';
 import { TextButton } from '../ui/TextButton';
 import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
@@ -14,6 +13,7 @@ import { beginSession } from './current';
 import { signOutTo } from './handOff';
 import { HowIsMe } from './role';
 import { sessionEnded } from './sessionEnded';
+import { StartUpView } from './StartUpView';
 import { getToken } from './token';
 
 type Props = RootScreenProps<'LoadingScreen'>;
@@ -61,8 +61,7 @@ export function LoadingScreen({ navigation }: Props) {
   const onLogOut = () => void signOutTo(navigation, dispatch, 'Auth');
 
   return (
-    <View style={styles.screen}>
-      <Logo size={200} style={styles.logo} />
+    <StartUpView>
       {Loading ? (
         <BusyIndicator />
       ) : (
@@ -81,13 +80,11 @@ export function LoadingScreen({ navigation }: Props) {
           />
         </>
       )}
-    </View>
+    </StartUpView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.Black },
-  logo: { marginBottom: 40 },
   retry: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, backgroundColor: Colors.Accent },
   retryText: { color: Colors.Dark, fontSize: 18, fontWeight: 'bold' },
   logOut: {

@@ -5,6 +5,11 @@ import * as SecureStore from 'expo-secure-store';
 const Key = 'token';
 const DeviceKey = 'device';
 
+/** The encrypted store answers only later: nothing is known at once. */
+export function storedTokenNow(): string | null | undefined {
+  return undefined;
+}
+
 export function readStoredToken(): Promise<string | null> {
   return SecureStore.getItemAsync(Key);
 }

@@ -3,6 +3,15 @@
 const Key = 'token';
 const DeviceKey = 'device';
 
+/** The stored token read at once, as the page's storage allows: the page decides its first screen by it. */
+export function storedTokenNow(): string | null | undefined {
+  try {
+    return window.localStorage.getItem(Key);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function readStoredToken(): Promise<string | null> {
   return window.localStorage.getItem(Key);
 }

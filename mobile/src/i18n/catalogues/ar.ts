@@ -1,4 +1,5 @@
 import type { en } from './en';
+import { arStart } from './start';
 import type { Texts } from './texts';
 
 // The Arabic edition, in the Modern Standard Arabic of a gym's customers. Points, numbers and phone
@@ -9,7 +10,7 @@ export const ar: Texts<typeof en> = {
     goBack: 'رجوع',
     backTo: 'رجوع إلى {{title}}',
     refresh: 'تحديث',
-    loading: 'جارٍ التحميل',
+    loading: arStart.common.loading,
     logOut: 'تسجيل الخروج',
     reTry: 'إعادة المحاولة',
     accept: 'قبول',
@@ -26,7 +27,7 @@ export const ar: Texts<typeof en> = {
     unanswered: 'تعذر الوصول إلى الخدمة، تحقق من اتصالك ({{message}})',
   },
   language: {
-    other: 'English',
+    other: arStart.language.other,
     otherLabel: 'الإنجليزية',
   },
   tabs: { Map: 'الخريطة', Profile: 'حسابي', History: 'السجل' },
@@ -50,7 +51,7 @@ export const ar: Texts<typeof en> = {
     GymStatement: 'كشف حساب صالة',
   },
   auth: {
-    userOrGym: { player: 'لاعب', trainer: 'صالة رياضية' },
+    userOrGym: arStart.auth.userOrGym,
     welcome: { login: 'تسجيل الدخول', regist: 'إنشاء حساب' },
     signIn: {
       email: 'البريد الإلكتروني',

@@ -1,6 +1,9 @@
 // The English edition: every text exactly as the app has always shown it, odd spellings, capitals and
 // blanks included. Released screens, tests and users read these very texts; none may be "corrected".
 // The keys are `area.screen.text`; `records` holds the service's own values that screens show as they come.
+// The first screen's texts live in start.ts.
+
+import { enStart } from './start';
 
 export const en = {
   common: {
@@ -8,7 +11,7 @@ export const en = {
     goBack: 'Go back',
     backTo: '{{title}}, back',
     refresh: 'Refresh',
-    loading: 'Loading',
+    loading: enStart.common.loading,
     logOut: 'Log out',
     reTry: 'ReTry',
     accept: 'Accept',
@@ -26,8 +29,7 @@ export const en = {
     unanswered: '{{message}}',
   },
   language: {
-    // The control names the other edition in that edition's own language.
-    other: 'العربية',
+    other: enStart.language.other,
     otherLabel: 'Arabic',
   },
   tabs: { Map: 'Map', Profile: 'Profile', History: 'History' },
@@ -52,7 +54,7 @@ export const en = {
     GymStatement: 'GymStatement',
   },
   auth: {
-    userOrGym: { player: 'Player', trainer: 'Trainer' },
+    userOrGym: enStart.auth.userOrGym,
     welcome: { login: 'Login', regist: 'Regist' },
     signIn: {
       email: 'Email',

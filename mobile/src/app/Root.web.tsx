@@ -1,0 +1,64 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+
+import { RoleChoice } from '../auth/RoleChoice';
+import { chooseEarly } from '../auth/earlyChoice';
+import { StartUpView } from '../session/StartUpView';
+import { storedTokenNow } from '../session/tokenStore';
+import { BusyIndicator } from '../ui/BusyIndicator';
+import { PageColumn } from '../ui/PageColumn';
+import { focusAgain, focusedControl, watchPresses, whenNothingPressed, type Focused } from './handover';
+import { fetchSharedChunkWithLazyOnes } from './sharedChunk';
+
+type ShellModule = typeof import('./Shell');
+
+// Without a stored token the first screen is the role choice; a token, or storage that cannot be read,
+// leaves the decision to the start-up screen.
+const onRoleChoice = storedTokenNow() === null;
+
+fetchSharedChunkWithLazyOnes();
+watchPresses();
+
+const FirstRetryWaitMs = 1_000;
+const MaxRetryWaitMs = 30_000;
+
+/**
+ * The page's root. The first screen (the role choice, or the start-up screen's logo) is drawn at once
+ * from the first script; the store, the navigation and every area come in a chunk fetched once that
+ * screen is on the page. The graph then opens where the page stands, once no press is under way,
+ * with a press made meanwhile carried out and the focused control focused again.
+ */
+export function Root() {
+  const [shell, setShell] = useState<{ module: ShellModule; focused?: Focused }>();
+
+  useEffect(() => {
+    const arrived = (module: ShellModule) =>
+      whenNothingPressed(() => setShell({ module, focused: focusedControl() }));
+    // A chunk lost on a failing network is asked for again, less and less often, so the first
+    // screen leads on once the network is back.
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = (wait: number) =>
+      void import('./Shell').then(arrived, () => {
+        retry = setTimeout(() => load(Math.min(wait * 2, MaxRetryWaitMs)), wait);
+      });
+    const frame = requestAnimationFrame(() => (retry = setTimeout(() => load(FirstRetryWaitMs))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+    };
+  }, []);
+
+  useLayoutEffect(() => focusAgain(shell?.focused), [shell]);
+
+  if (shell) return <shell.module.Shell onRoleChoice={onRoleChoice} />;
+  return (
+    <PageColumn>
+      {onRoleChoice ? (
+        <RoleChoice onChoose={chooseEarly} />
+      ) : (
+        <StartUpView>
+          <BusyIndicator />
+        </StartUpView>
+      )}
+    </PageColumn>
+  );
+}
