@@ -20,14 +20,6 @@ import type {
 
 type Assignable<From, To> = [From] extends [To] ? true : false;
 
-/*
- * Where the app's types say more than the service sends, and the app's code already copes: a gym not
- * yet placed on the map has a null `Adress` (player/clusters.ts skips it), and the map's list carries
- * no e-mail or balance, which the map never reads. The app's records should say so themselves; until
- * then the check holds the service to exactly these differences and no others.
- */
-type GymAsSent = Omit<App.GymRecord, 'Adress'> & { Adress: App.MapRegion | null };
-type MapGymAsSent = Omit<GymAsSent, 'Email' | 'Points'>;
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 /** Compiles only when given `true`. */
 type Holds<Check extends true> = Check;
@@ -37,8 +29,8 @@ export type TheAppReadsWhatTheServiceSends = [
   Holds<Assignable<MapRegion, App.MapRegion>>,
   Holds<Assignable<AccountRecord, App.AccountRecord>>,
   // The map's list and a gym's own details are both read as the app's GymRecord.
-  Holds<Assignable<PublicGymRecord, MapGymAsSent>>,
-  Holds<Assignable<GymRecord, GymAsSent>>,
+  Holds<Assignable<PublicGymRecord, App.GymRecord>>,
+  Holds<Assignable<GymRecord, App.GymRecord>>,
   Holds<Assignable<PlayerRecord, App.PlayerRecord>>,
   Holds<Assignable<RequestRecord, App.RequestRecord>>,
   Holds<Assignable<FromSchema<typeof signedInRecord>, App.TokenAnswer>>,

@@ -22,9 +22,12 @@ interface GymProps {
   gym: GymRecord;
 }
 
-function located(gym: GymRecord): boolean {
-  const { latitude, longitude } = gym.Adress ?? {};
-  return Number.isFinite(latitude) && Number.isFinite(longitude);
+/** Where a gym is drawn, or nothing for one without a usable position. */
+function placeOf(gym: GymRecord): [longitude: number, latitude: number] | undefined {
+  const at = gym.Adress;
+  return at && Number.isFinite(at.latitude) && Number.isFinite(at.longitude)
+    ? [at.longitude, at.latitude]
+    : undefined;
 }
 
 export class GymClusters {
@@ -35,11 +38,18 @@ export class GymClusters {
   constructor(gyms: readonly GymRecord[]) {
     // A gym without a position cannot be placed; the service lists only placed gyms anyway.
     this.index.load(
-      gyms.filter(located).map((gym) => ({
-        type: 'Feature' as const,
-        properties: { gym },
-        geometry: { type: 'Point' as const, coordinates: [gym.Adress.longitude, gym.Adress.latitude] },
-      })),
+      gyms.flatMap((gym) => {
+        const place = placeOf(gym);
+        return place
+          ? [
+              {
+                type: 'Feature' as const,
+                properties: { gym },
+                geometry: { type: 'Point' as const, coordinates: place },
+              },
+            ]
+          : [];
+      }),
     );
   }
 

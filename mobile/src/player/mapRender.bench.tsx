@@ -15,9 +15,7 @@ const Rounds = 40;
 const gyms: GymRecord[] = Array.from({ length: GymCount }, (_, n) => ({
   _id: n.toString(16).padStart(24, '0'),
   Name: `Gym ${n + 1}`,
-  Email: '',
   Mobile: '',
-  Points: 0,
   Number: n + 1,
   OneClass: 10,
   Adress: {

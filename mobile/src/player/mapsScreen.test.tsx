@@ -99,7 +99,7 @@ describe('the map', () => {
   it('a marker opens the gym with its price and times; a gym without a name opens nothing', async () => {
     bench.server.route('/Api/Gyms/allgym', () => ({
       status: 200,
-      body: [gym, { ...gym, _id: 'd'.repeat(24), Name: '', Adress: { ...gym.Adress, latitude: 31.25 } }],
+      body: [gym, { ...gym, _id: 'd'.repeat(24), Name: '', Adress: { ...gym.Adress!, latitude: 31.25 } }],
     }));
     await openPlayerArea(bench);
     await waitFor(() => expect(bench.server.received.some((r) => r.path === '/Api/Users/me')).toBe(true));
@@ -155,7 +155,7 @@ describe('the map element with 2,000 gyms', () => {
     const many = Array.from({ length: 2000 }, (_, n) => ({
       ...gym,
       _id: n.toString(16).padStart(24, '0'),
-      Adress: { ...gym.Adress, latitude: 31.1 + (n % 50) / 250, longitude: 29.8 + Math.floor(n / 50) / 200 },
+      Adress: { ...gym.Adress!, latitude: 31.1 + (n % 50) / 250, longitude: 29.8 + Math.floor(n / 50) / 200 },
     }));
     render(
       <GymMapView

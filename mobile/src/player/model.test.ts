@@ -52,9 +52,7 @@ describe("the region around the player's position", () => {
 const gymAt = (n: number, latitude: number, longitude: number): GymRecord => ({
   _id: n.toString(16).padStart(24, '0'),
   Name: `Gym ${n}`,
-  Email: '',
   Mobile: '',
-  Points: 0,
   Number: n,
   OneClass: 10,
   Adress: { latitude, longitude, latitudeDelta: 0.01, longitudeDelta: 0.01 },
@@ -117,7 +115,7 @@ describe('clustering', () => {
     const few = new GymClusters([
       gymAt(1, 31.2, 29.9),
       gymAt(2, 31.2001, 29.9001),
-      { ...gymAt(3, 0, 0), Adress: undefined as never },
+      { ...gymAt(3, 0, 0), Adress: null },
     ]);
     const [cluster] = few.items([-180, -90, 180, 90], 3);
     expect(cluster).toMatchObject({ kind: 'cluster', count: 2 });

@@ -33,15 +33,14 @@ export interface AccountRecord {
   Age?: number;
 }
 
+/** A gym as the map's list gives it: no e-mail or balance, and no place yet for a gym not yet placed. */
 export interface GymRecord {
   _id: string;
   Name: string;
-  Email: string;
   Mobile: string;
-  Points: number;
   Number: number;
   OneClass: number;
-  Adress: MapRegion;
+  Adress: MapRegion | null;
   Working?: { Man: WeekdayObject | ''; Women: WeekdayObject | '' };
 }
 

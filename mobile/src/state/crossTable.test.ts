@@ -14,9 +14,7 @@ const request: RequestRecord = {
 const gym: GymRecord = {
   _id: 'g1',
   Name: 'Iron',
-  Email: 'iron@example.com',
   Mobile: '0100',
-  Points: 5,
   Number: 3,
   OneClass: 40,
   Adress: { latitude: 31.2, longitude: 29.9, latitudeDelta: 0.01, longitudeDelta: 0.01 },

@@ -20,9 +20,7 @@ export const player = {
 export const gym: GymRecord = {
   _id: 'b'.repeat(24),
   Name: 'Iron',
-  Email: '',
   Mobile: '0100',
-  Points: 0,
   Number: 3,
   OneClass: 10,
   Adress: { latitude: 31.2, longitude: 29.9, latitudeDelta: 0.09, longitudeDelta: 0.09 },
