@@ -1,0 +1,28 @@
+import type { Texts } from './texts';
+import type { enFinder } from './enFinder';
+
+export const arFinder: Texts<typeof enFinder> = {
+  view: 'عرض الصالات',
+  map: 'الخريطة',
+  list: 'القائمة',
+  search: 'ابحث عن صالة بالاسم',
+  womenToday: 'مواعيد السيدات اليوم',
+  priceUpTo: 'السعر حتى',
+  sort: 'الترتيب حسب',
+  byDistance: 'المسافة',
+  byPrice: 'السعر',
+  byName: 'الاسم',
+  noMatch: 'لا توجد صالة مطابقة',
+  clear: 'مسح عوامل التصفية',
+  nearYou: 'بالقرب منك',
+  km: '{{km}} كم',
+  prices: 'صالة {{gym}} K · كارديو {{cardio}} K',
+  menToday: 'رجال اليوم: {{times}}',
+  womenTodayTimes: 'سيدات اليوم: {{times}}',
+  busy: 'مزدحمة الآن: {{count}} زيارات في الساعة الأخيرة',
+  busyOne: 'مزدحمة الآن: زيارة واحدة في الساعة الأخيرة',
+  rowPrices: 'صالة {{gym}} K، كارديو {{cardio}} K',
+  rowMen: 'مفتوحة اليوم {{times}}',
+  rowWomen: 'سيدات اليوم {{times}}',
+  shown: 'الصالات المعروضة: {{count}}',
+};

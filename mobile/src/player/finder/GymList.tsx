@@ -1,0 +1,254 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLanguage } from '../../i18n';
+import { westernDigits } from '../../i18n/numbers';
+import type { GymRecord, MapRegion } from '../../service/records';
+import { IconTextInput } from '../../ui/IconTextInput';
+import { TextButton } from '../../ui/TextButton';
+import { Colors } from '../../ui/theme';
+import { leftToRight } from '../leftToRight';
+import {
+  effectiveSort,
+  filtering,
+  finderRows,
+  noFilters,
+  weekdayOf,
+  type FinderFilters,
+  type FinderRow,
+  type FinderSort,
+} from './model';
+
+interface Props {
+  gyms: readonly GymRecord[];
+  /** The player's last known position; without it the list is by name. */
+  me: MapRegion | undefined;
+  busy: Record<string, number>;
+  onOpen: (gym: GymRecord) => void;
+  /** Room kept free above the list for the control over it. */
+  top: number;
+}
+
+/** Rows of one height, so the list draws only what is on the screen, however many gyms there are. */
+const rowHeight = 124;
+
+/** Every gym of the map as a list: searched, filtered and sorted, one labelled control a gym. */
+export function GymList({ gyms, me, busy, onOpen, top }: Props) {
+  const { t } = useTranslation();
+  const [filters, setFilters] = useState<FinderFilters>(noFilters);
+  const [priceText, setPriceText] = useState('');
+  const today = weekdayOf(new Date());
+  const rows = useMemo(() => finderRows(gyms, filters, me, busy, today), [gyms, filters, me, busy, today]);
+  const sort = effectiveSort(filters.sort, me !== undefined);
+
+  const onPrice = (text: string) => {
+    setPriceText(text);
+    const limit = parseInt(westernDigits(text), 10);
+    setFilters((now) => ({ ...now, priceUpTo: Number.isNaN(limit) ? undefined : limit }));
+  };
+  const clear = () => {
+    setPriceText('');
+    setFilters((now) => ({ ...noFilters, sort: now.sort }));
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]}>
+      <View style={styles.filters}>
+        <IconTextInput
+          placeholder={t('finder.search')}
+          value={filters.search}
+          onChangeText={(search) => setFilters((now) => ({ ...now, search }))}
+          style={styles.field}
+          testID="finder-search"
+        />
+        <View style={styles.line}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: filters.womenToday }}
+            onPress={() => setFilters((now) => ({ ...now, womenToday: !now.womenToday }))}
+            style={[styles.chip, filters.womenToday && styles.chipOn]}
+          >
+            <Text style={[styles.chipText, filters.womenToday && styles.chipTextOn]}>
+              {t('finder.womenToday')}
+            </Text>
+          </Pressable>
+          <View style={styles.price}>
+            <IconTextInput
+              placeholder={t('finder.priceUpTo')}
+              value={priceText}
+              keyboardType="number-pad"
+              onChangeText={onPrice}
+              style={styles.field}
+              testID="finder-price"
+            />
+          </View>
+        </View>
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('finder.sort')} style={styles.line}>
+          <Text style={styles.label}>{t('finder.sort')}</Text>
+          {(['distance', 'price', 'name'] as const).map((choice) => (
+            <SortChoice
+              key={choice}
+              choice={choice}
+              on={choice === sort}
+              disabled={choice === 'distance' && me === undefined}
+              onPress={() => setFilters((now) => ({ ...now, sort: choice }))}
+            />
+          ))}
+        </View>
+        <Text accessibilityLiveRegion="polite" style={styles.count}>
+          {t('finder.shown', { count: rows.length })}
+        </Text>
+      </View>
+      {rows.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{t('finder.noMatch')}</Text>
+          {filtering(filters) ? (
+            <TextButton
+              Text={t('finder.clear')}
+              onPress={clear}
+              style={styles.clear}
+              textStyle={styles.clearText}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.gym._id}
+          renderItem={({ item }) => <GymRow row={item} onOpen={onOpen} />}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={12}
+          windowSize={7}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+}
+
+function SortChoice(props: { choice: FinderSort; on: boolean; disabled: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
+  const names = { distance: 'finder.byDistance', price: 'finder.byPrice', name: 'finder.byName' } as const;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.on, disabled: props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.chip, props.on && styles.chipOn, props.disabled && styles.off]}
+    >
+      <Text style={[styles.chipText, props.on && styles.chipTextOn]}>{t(names[props.choice])}</Text>
+    </Pressable>
+  );
+}
+
+/** A distance as the list writes it: "near you" under 200 m, else kilometres with one decimal. */
+function useDistanceText() {
+  const { t } = useTranslation();
+  return (km: number | undefined) =>
+    km === undefined ? undefined : km < 0.2 ? t('finder.nearYou') : t('finder.km', { km: km.toFixed(1) });
+}
+
+function GymRow({ row, onOpen }: { row: FinderRow; onOpen: (gym: GymRecord) => void }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  const distanceText = useDistanceText();
+  const distance = distanceText(row.km);
+  const men = row.menToday && leftToRight(row.menToday, language);
+  const women = row.womenToday && leftToRight(row.womenToday, language);
+  const busy =
+    row.busy === 1 ? t('finder.busyOne') : row.busy > 1 ? t('finder.busy', { count: row.busy }) : undefined;
+  const label = [
+    row.gym.Name,
+    distance,
+    t('finder.rowPrices', { gym: row.gymPrice, cardio: row.cardioPrice }),
+    men && t('finder.rowMen', { times: men }),
+    women && t('finder.rowWomen', { times: women }),
+    busy,
+  ]
+    .filter((part) => part !== undefined && part !== '')
+    .join(', ');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onOpen(row.gym)}
+      style={styles.row}
+      testID={`finder-gym-${row.gym.Number}`}
+    >
+      <View style={styles.rowHead}>
+        <Text numberOfLines={1} style={styles.name}>
+          {row.gym.Name}
+        </Text>
+        {distance !== undefined ? <Text style={styles.distance}>{distance}</Text> : null}
+      </View>
+      <Text numberOfLines={1} style={styles.detail}>
+        {t('finder.prices', { gym: row.gymPrice, cardio: row.cardioPrice })}
+      </Text>
+      {men ? (
+        <Text numberOfLines={1} style={styles.detail}>
+          {t('finder.menToday', { times: men })}
+        </Text>
+      ) : null}
+      {women ? (
+        <Text numberOfLines={1} style={styles.detail}>
+          {t('finder.womenTodayTimes', { times: women })}
+        </Text>
+      ) : null}
+      {busy ? (
+        <Text numberOfLines={1} style={styles.busy}>
+          {busy}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Black },
+  filters: { paddingHorizontal: 12, paddingBottom: 8, gap: 8 },
+  field: {
+    flex: 1,
+    color: Colors.Accent,
+    fontSize: 16,
+    borderWidth: 1,
+    borderColor: Colors.Accent,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    textAlign: 'auto',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  price: { flex: 1, minWidth: 120 },
+  label: { color: Colors.Accent, fontSize: 15 },
+  chip: {
+    borderWidth: 1,
+    borderColor: Colors.Accent,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  chipOn: { backgroundColor: Colors.Accent },
+  off: { opacity: 0.5 },
+  chipText: { color: Colors.Accent, fontSize: 15 },
+  chipTextOn: { color: Colors.Dark },
+  count: { color: Colors.White, fontSize: 13 },
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40, gap: 16 },
+  emptyText: { color: Colors.Accent, fontSize: 18 },
+  clear: { backgroundColor: Colors.Accent, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+  clearText: { color: Colors.Dark, fontSize: 16 },
+  row: {
+    height: rowHeight,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.DarkGrey,
+    justifyContent: 'center',
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  name: { flex: 1, color: Colors.Accent, fontSize: 19 },
+  distance: { color: Colors.White, fontSize: 14 },
+  detail: { color: Colors.White, fontSize: 14, marginTop: 2 },
+  busy: { color: Colors.Accent, fontSize: 14, marginTop: 2 },
+});
