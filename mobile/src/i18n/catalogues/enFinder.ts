@@ -19,8 +19,5 @@ export const enFinder = {
   womenTodayTimes: 'Women today: {{times}}',
   busy: 'Busy now: {{count}} visits in the last hour',
   busyOne: 'Busy now: 1 visit in the last hour',
-  rowPrices: 'Gym {{gym}} K, Cardio {{cardio}} K',
-  rowMen: 'open today {{times}}',
-  rowWomen: 'women today {{times}}',
   shown: '{{count}} gyms shown',
 };

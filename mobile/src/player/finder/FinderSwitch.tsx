@@ -20,7 +20,7 @@ export function FinderSwitch({ view, onChange }: Props) {
           <Pressable
             key={choice}
             accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => onChange(choice)}
             style={[styles.choice, on && styles.on]}
             testID={`finder-${choice}`}

@@ -31,7 +31,7 @@ interface Props {
 }
 
 /** Rows of one height, so the list draws only what is on the screen, however many gyms there are. */
-const rowHeight = 124;
+const rowHeight = 108;
 
 /** Every gym of the map as a list: searched, filtered and sorted, one labelled control a gym. */
 export function GymList({ gyms, me, busy, onOpen, top }: Props) {
@@ -65,7 +65,7 @@ export function GymList({ gyms, me, busy, onOpen, top }: Props) {
         <View style={styles.line}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: filters.womenToday }}
+            aria-checked={filters.womenToday}
             onPress={() => setFilters((now) => ({ ...now, womenToday: !now.womenToday }))}
             style={[styles.chip, filters.womenToday && styles.chipOn]}
           >
@@ -133,7 +133,8 @@ function SortChoice(props: { choice: FinderSort; on: boolean; disabled: boolean;
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: props.on, disabled: props.disabled }}
+      aria-checked={props.on}
+      aria-disabled={props.disabled}
       disabled={props.disabled}
       onPress={props.onPress}
       style={[styles.chip, props.on && styles.chipOn, props.disabled && styles.off]}
@@ -155,52 +156,36 @@ function GymRow({ row, onOpen }: { row: FinderRow; onOpen: (gym: GymRecord) => v
   const language = useLanguage();
   const distanceText = useDistanceText();
   const distance = distanceText(row.km);
+  // A name may begin with Latin letters or a symbol: isolated, it keeps its own order in either edition.
+  const name = `\u2068${row.gym.Name}\u2069`;
   const men = row.menToday && leftToRight(row.menToday, language);
   const women = row.womenToday && leftToRight(row.womenToday, language);
   const busy =
     row.busy === 1 ? t('finder.busyOne') : row.busy > 1 ? t('finder.busy', { count: row.busy }) : undefined;
-  const label = [
-    row.gym.Name,
-    distance,
-    t('finder.rowPrices', { gym: row.gymPrice, cardio: row.cardioPrice }),
-    men && t('finder.rowMen', { times: men }),
-    women && t('finder.rowWomen', { times: women }),
+  const details = [
+    t('finder.prices', { gym: row.gymPrice, cardio: row.cardioPrice }),
+    men && t('finder.menToday', { times: men }),
+    women && t('finder.womenTodayTimes', { times: women }),
     busy,
-  ]
-    .filter((part) => part !== undefined && part !== '')
-    .join(', ');
+  ].filter((part): part is string => part !== undefined && part !== '');
   return (
     <Pressable
+      // One control, named by what it shows: a screen reader reads the whole row at once.
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onOpen(row.gym)}
       style={styles.row}
       testID={`finder-gym-${row.gym.Number}`}
     >
-      <View style={styles.rowHead}>
-        <Text numberOfLines={1} style={styles.name}>
-          {row.gym.Name}
-        </Text>
-        {distance !== undefined ? <Text style={styles.distance}>{distance}</Text> : null}
-      </View>
-      <Text numberOfLines={1} style={styles.detail}>
-        {t('finder.prices', { gym: row.gymPrice, cardio: row.cardioPrice })}
+      <Text
+        numberOfLines={5}
+        style={[styles.detail, { writingDirection: language === 'ar' ? 'rtl' : 'ltr' }]}
+      >
+        <Text style={styles.name}>{name}</Text>
+        {distance !== undefined ? <Text style={styles.distance}>{`  ${distance}`}</Text> : null}
+        {details.map((line, index) => (
+          <Text key={index} style={line === busy ? styles.busy : undefined}>{`\n${line}`}</Text>
+        ))}
       </Text>
-      {men ? (
-        <Text numberOfLines={1} style={styles.detail}>
-          {t('finder.menToday', { times: men })}
-        </Text>
-      ) : null}
-      {women ? (
-        <Text numberOfLines={1} style={styles.detail}>
-          {t('finder.womenTodayTimes', { times: women })}
-        </Text>
-      ) : null}
-      {busy ? (
-        <Text numberOfLines={1} style={styles.busy}>
-          {busy}
-        </Text>
-      ) : null}
     </Pressable>
   );
 }
@@ -217,10 +202,11 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    textAlign: 'auto',
+    // A browser's text field is about twenty characters wide unless it may shrink.
+    minWidth: 0,
   },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
-  price: { flex: 1, minWidth: 120 },
+  price: { flex: 1, minWidth: 120, flexDirection: 'row' },
   label: { color: Colors.Accent, fontSize: 15 },
   chip: {
     borderWidth: 1,
@@ -246,9 +232,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.DarkGrey,
     justifyContent: 'center',
   },
-  rowHead: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  name: { flex: 1, color: Colors.Accent, fontSize: 19 },
+  name: { color: Colors.Accent, fontSize: 19 },
   distance: { color: Colors.White, fontSize: 14 },
-  detail: { color: Colors.White, fontSize: 14, marginTop: 2 },
-  busy: { color: Colors.Accent, fontSize: 14, marginTop: 2 },
+  detail: { color: Colors.White, fontSize: 14, lineHeight: 20 },
+  busy: { color: Colors.Accent },
 });

@@ -111,7 +111,14 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-const rowNames = () => screen.getAllByRole('button').map((row) => row.props.accessibilityLabel as string);
+// The names are isolated from the text around them; the list reads them without the marks.
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+const rowNames = () =>
+  screen
+    .getAllByTestId(/^finder-gym-/)
+    .map((row) => textOf(row as unknown as Node).replace(/[\u2066-\u2069]/g, ''));
 
 describe('the gym list against the service', () => {
   it('lists the gyms nearest first with their prices and how busy they are, and opens one', async () => {
@@ -120,9 +127,9 @@ describe('the gym list against the service', () => {
     render(<GymList gyms={gyms} me={here} busy={busy} onOpen={(gym) => opened.push(gym)} top={0} />);
     await waitFor(() =>
       expect(rowNames()).toEqual([
-        'Iron Gym, near you, Gym 120 K, Cardio 150 K',
-        'Café Nord, 1.1 km, Gym 60 K, Cardio 76 K, Busy now: 1 visit in the last hour',
-        'صالة الأمل, 11.1 km, Gym 48 K, Cardio 60 K',
+        'Iron Gym  near you\nGym 120 K · Cardio 150 K',
+        'Café Nord  1.1 km\nGym 60 K · Cardio 76 K\nBusy now: 1 visit in the last hour',
+        'صالة الأمل  11.1 km\nGym 48 K · Cardio 60 K',
       ]),
     );
     fireEvent.press(screen.getByTestId(`finder-gym-${gyms.find((gym) => gym.Name === 'Iron Gym')!.Number}`));
@@ -132,9 +139,9 @@ describe('the gym list against the service', () => {
   it('searches without accents or Arabic letter forms, filters by price and clears', async () => {
     render(<GymList gyms={gyms} me={here} busy={{}} onOpen={() => undefined} top={0} />);
     fireEvent.changeText(screen.getByTestId('finder-search'), 'CAFE');
-    expect(rowNames()).toEqual(['Café Nord, 1.1 km, Gym 60 K, Cardio 76 K']);
+    expect(rowNames()).toEqual(['Café Nord  1.1 km\nGym 60 K · Cardio 76 K']);
     fireEvent.changeText(screen.getByTestId('finder-search'), 'الامل');
-    expect(rowNames()).toEqual(['صالة الأمل, 11.1 km, Gym 48 K, Cardio 60 K']);
+    expect(rowNames()).toEqual(['صالة الأمل  11.1 km\nGym 48 K · Cardio 60 K']);
     fireEvent.changeText(screen.getByTestId('finder-price'), '47');
     expect(screen.getByText('No gym matches')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Clear filters'));
