@@ -69,10 +69,13 @@ export function MapsScreen({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onMarkerPress = (gym: GymRecord) => {
-    const params = gymDetailsParams(gym, current().Info._id);
-    if (params) navigateTo(navigation, 'GymDetails', params);
-  };
+  const onMarkerPress = useCallback(
+    (gym: GymRecord) => {
+      const params = gymDetailsParams(gym, current().Info._id);
+      if (params) navigateTo(navigation, 'GymDetails', params);
+    },
+    [current, navigation],
+  );
 
   // Gyms of an earlier visit stay on the map while a new list loads, or when it fails.
   if (All.Gyms.length === 0 && load.state !== 'loaded') {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -41,6 +41,10 @@ export function GymList({ gyms, me, busy, onOpen, top }: Props) {
   const today = weekdayOf(new Date());
   const rows = useMemo(() => finderRows(gyms, filters, me, busy, today), [gyms, filters, me, busy, today]);
   const sort = effectiveSort(filters.sort, me !== undefined);
+  const renderRow = useCallback(
+    ({ item }: { item: FinderRow }) => <GymRow row={item} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   const onPrice = (text: string) => {
     setPriceText(text);
@@ -116,7 +120,7 @@ export function GymList({ gyms, me, busy, onOpen, top }: Props) {
         <FlatList
           data={rows}
           keyExtractor={(row) => row.gym._id}
-          renderItem={({ item }) => <GymRow row={item} onOpen={onOpen} />}
+          renderItem={renderRow}
           getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
           initialNumToRender={12}
           windowSize={7}
@@ -151,7 +155,7 @@ function useDistanceText() {
     km === undefined ? undefined : km < 0.2 ? t('finder.nearYou') : t('finder.km', { km: km.toFixed(1) });
 }
 
-function GymRow({ row, onOpen }: { row: FinderRow; onOpen: (gym: GymRecord) => void }) {
+const GymRow = memo(function GymRow({ row, onOpen }: { row: FinderRow; onOpen: (gym: GymRecord) => void }) {
   const { t } = useTranslation();
   const language = useLanguage();
   const distanceText = useDistanceText();
@@ -188,7 +192,7 @@ function GymRow({ row, onOpen }: { row: FinderRow; onOpen: (gym: GymRecord) => v
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
