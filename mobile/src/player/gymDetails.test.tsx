@@ -91,7 +91,7 @@ describe('access requests, through the app', () => {
     return rendered;
   }
 
-  it("says how busy the gym is now, and the list beside the map opens the same gym", async () => {
+  it('says how busy the gym is now, and the list beside the map opens the same gym', async () => {
     bench.server.route('/Api/Gyms/busy', () => ({ status: 200, body: { [String(gym.Number)]: 3 } }));
     await openGym();
     expect(await screen.findByText('Busy now: 3 visits in the last hour')).toBeOnTheScreen();
