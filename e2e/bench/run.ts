@@ -6,6 +6,7 @@
  *   on the machine's network and on a slow one; the JavaScript sent before it;
  * - a player's sign-in to the map with 2,000 gyms against the same with none: the time to the first
  *   marker, the frame rate while panning and zooming, the heap, and all the JavaScript by then;
+ * - the gym list's frame rate while scrolling 2,000 gyms against the same list of 10;
  * - the Android Hermes bundle beside the blank app's.
  * `BENCH_RUNS` (7) cold loads of each app, `BENCH_MAP_RUNS` (7) sign-ins to each map. After the run the
  * ledgers of the map's databases are read back whole; a broken one, or a script not sent as brotli,
@@ -19,6 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, launchOptions } from '../harness/chromium.js';
 import { buildBoth } from './builds.js';
 import { firstLoad, type FirstLoad } from './firstLoad.js';
+import { listScroll } from './listScroll.js';
 import { mapLoad, type MapLoad } from './mapLoad.js';
 import { slowNetwork } from './page.js';
 import { median, printTable, type Row } from './report.js';
@@ -28,6 +30,7 @@ import { ledgerFaults, seedMap } from './world.js';
 const runs = Number(process.env.BENCH_RUNS || 7);
 const mapRuns = Number(process.env.BENCH_MAP_RUNS || 7);
 const gymCount = 2000;
+const fewGyms = 10;
 const oursText = 'Trainer';
 const blankText = 'Open up App.js to start working on your app!';
 
@@ -48,15 +51,24 @@ async function main() {
     const started = Date.now();
     const built = await buildBoth(root);
     say(`  built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-    const databases = { gyms: `sqlite:${join(root, 'gyms.db')}`, empty: `sqlite:${join(root, 'empty.db')}` };
-    await Promise.all([seedMap(databases.gyms, gymCount), seedMap(databases.empty, 0)]);
-    const [ours, blank, gyms, empty] = await Promise.all([
+    const databases = {
+      gyms: `sqlite:${join(root, 'gyms.db')}`,
+      empty: `sqlite:${join(root, 'empty.db')}`,
+      few: `sqlite:${join(root, 'few.db')}`,
+    };
+    await Promise.all([
+      seedMap(databases.gyms, gymCount),
+      seedMap(databases.empty, 0),
+      seedMap(databases.few, fewGyms),
+    ]);
+    const [ours, blank, gyms, empty, few] = await Promise.all([
       serve(built.web.ours),
       serve(built.web.blank),
       serve(built.web.ours, databases.gyms),
       serve(built.web.ours, databases.empty),
+      serve(built.web.ours, databases.few),
     ]);
-    servers.push(ours, blank, gyms, empty);
+    servers.push(ours, blank, gyms, empty, few);
 
     browser = await chromium.launch(launchOptions(chromiumPath));
     const loads = {
@@ -80,6 +92,12 @@ async function main() {
     for (let run = 0; run < mapRuns; run++) {
       maps.gyms.push(await mapLoad(browser, gyms.url, true));
       maps.empty.push(await mapLoad(browser, empty.url, false));
+    }
+    say(`Gym list scrolls: ${mapRuns} with ${gymCount} gyms, ${mapRuns} with ${fewGyms}, 4× CPU ...`);
+    const lists = { gyms: [] as number[], few: [] as number[] };
+    for (let run = 0; run < mapRuns; run++) {
+      lists.gyms.push(await listScroll(browser, gyms.url));
+      lists.few.push(await listScroll(browser, few.url));
     }
     await browser.close();
     browser = undefined;
@@ -133,6 +151,13 @@ async function main() {
         floor: of(maps.empty, (load) => load.signInMs),
         unit: 'ms',
         goal: { atMost: 1.1 },
+      },
+      {
+        measure: `gym list frame rate scrolling, ${gymCount} gyms ÷ ${fewGyms}, 4× CPU`,
+        ours: median(lists.gyms),
+        floor: median(lists.few),
+        unit: 'fps',
+        goal: { atLeast: 0.95 },
       },
       {
         measure: `JS heap on the map (${gymCount} gyms) ÷ blank app's`,

@@ -19,6 +19,7 @@ import { signInRow } from './signIns.js';
 import { postgresTransferRows, sqliteTransferRows } from './transfers.js';
 import { liveMeasures } from './live.js';
 import { booksMeasures } from './books.js';
+import { busyRow } from './busy.js';
 import { boxMeasures } from './box.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
 
@@ -52,6 +53,7 @@ async function sqliteMeasures() {
       measure: 'accepts of 3,000 pending requests, SQLite',
       ours: await acceptRun(store, service.url, world),
     });
+    table.push(await busyRow(store, file));
     table.push(await signInRow(store, service.url, world));
   } finally {
     for (const child of children) await child.stop();

@@ -1,7 +1,7 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { chooseEncoding } from '../src/http/gymList.js';
+import { chooseEncoding } from '../src/http/packedJson.js';
 import { call } from './support/http.js';
 import { dialectTargets } from './support/databases.js';
 import {

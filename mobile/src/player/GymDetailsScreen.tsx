@@ -11,6 +11,7 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
+import { BusyNow } from './finder/BusyNow';
 import { cardioPrice, plainPrice } from './prices';
 import { AllRequsets, Requet, RequetCardio } from './requests';
 import { WorkingTimesList } from './WorkingTimesList';
@@ -56,6 +57,7 @@ export function GymDetailsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       <Text style={styles.name}>{Name}</Text>
+      <BusyNow GymId={GymId} />
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <RequestRow
           Text={t('player.gymDetails.gymRequest')}

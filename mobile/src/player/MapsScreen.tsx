@@ -6,7 +6,7 @@ import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
 import { useLanguage } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
-import type { GymRecord } from '../service/records';
+import type { GymRecord, MapRegion } from '../service/records';
 import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -14,6 +14,10 @@ import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
 import { Me } from './account';
 import { DarkMapStyle } from './DarkMapStyle';
+import { useBusy } from './finder/busy';
+import { FinderSwitch } from './finder/FinderSwitch';
+import { useFinderView } from './finder/finderView';
+import { GymList } from './finder/GymList';
 import { gymDetailsParams } from './gymDetailsParams';
 import { GymMapView } from './GymMapView';
 import { LocateButton } from './LocateButton';
@@ -38,6 +42,7 @@ export function MapsScreen({ navigation }: Props) {
   const { AllGyms: fetchGyms, MyPlace: readPlace } = bound;
   const [load, setLoad] = useState<GymsLoad>({ state: 'loading' });
   const loadMyInfo = useLoadMyInfo(navigation, bound.Me);
+  const [view, setView] = useFinderView();
 
   const loadGyms = useCallback(
     () =>
@@ -64,10 +69,13 @@ export function MapsScreen({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onMarkerPress = (gym: GymRecord) => {
-    const params = gymDetailsParams(gym, current().Info._id);
-    if (params) navigateTo(navigation, 'GymDetails', params);
-  };
+  const onMarkerPress = useCallback(
+    (gym: GymRecord) => {
+      const params = gymDetailsParams(gym, current().Info._id);
+      if (params) navigateTo(navigation, 'GymDetails', params);
+    },
+    [current, navigation],
+  );
 
   // Gyms of an earlier visit stay on the map while a new list loads, or when it fails.
   if (All.Gyms.length === 0 && load.state !== 'loaded') {
@@ -92,8 +100,22 @@ export function MapsScreen({ navigation }: Props) {
       </View>
     );
   }
+  const finderSwitch = (
+    <View style={styles.switch} pointerEvents="box-none">
+      <FinderSwitch view={view} onChange={setView} />
+    </View>
+  );
+  if (view === 'list') {
+    return (
+      <View style={styles.map}>
+        {finderSwitch}
+        <ListOfGyms gyms={All.Gyms} me={map.region} onOpen={onMarkerPress} />
+      </View>
+    );
+  }
   return (
     <View style={styles.map}>
+      {finderSwitch}
       <GymMapView
         me={map.region}
         Init_region={map.region ?? map.Init_region}
@@ -107,7 +129,20 @@ export function MapsScreen({ navigation }: Props) {
   );
 }
 
+/** The list, with how busy each gym is read only while the list is shown. */
+function ListOfGyms(props: {
+  gyms: readonly GymRecord[];
+  me: MapRegion | undefined;
+  onOpen: (gym: GymRecord) => void;
+}) {
+  const busy = useBusy();
+  return <GymList {...props} busy={busy} top={switchHeight} />;
+}
+
+const switchHeight = 64;
+
 const styles = StyleSheet.create({
+  switch: { position: 'absolute', top: 12, start: 0, end: 0, zIndex: 1, alignItems: 'center' },
   screen: {
     flex: 1,
     alignItems: 'center',

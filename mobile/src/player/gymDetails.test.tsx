@@ -91,6 +91,19 @@ describe('access requests, through the app', () => {
     return rendered;
   }
 
+  it('says how busy the gym is now, and the list beside the map opens the same gym', async () => {
+    bench.server.route('/Api/Gyms/busy', () => ({ status: 200, body: { [String(gym.Number)]: 3 } }));
+    await openGym();
+    expect(await screen.findByText('Busy now: 3 visits in the last hour')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Map' }));
+    await expectShown('Maps');
+    fireEvent.press(screen.getByRole('radio', { name: 'List' }));
+    fireEvent.press(await screen.findByTestId(`finder-gym-${gym.Number}`));
+    await expectShown('GymDetails');
+    expect(screen.getAllByText(gym.Name).length).toBeGreaterThan(0);
+  });
+
   it('a plain request carries the price of one class, the token and a fresh key, and the inbox shows it', async () => {
     const { store } = await renderOnProfileFirst();
     bench.server.route('/Api/Requets/request', () => ({ status: 200, body: 'Your request was sent' }));

@@ -337,6 +337,21 @@ function acceptOnce(dialect: DialectName): Migration {
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
+/**
+ * How busy each gym is: the visits accepted in the last hour are read by settling time, from the
+ * accepted requests alone (the partial index), never from a scan of the journal or of every request.
+ */
+const busyGyms: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createIndex('requests_accepted_time')
+      .on('requests')
+      .columns(['settled_at', 'gym_id'])
+      .where(sql.ref('status'), '=', 'Accepted')
+      .execute();
+  },
+};
+
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -351,6 +366,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
+    '0021_busy_gyms': busyGyms,
   };
 }
 

@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { gymListVersion, openGyms } from '../domain/gyms.js';
 import { publicGymRecord } from '../routes/records.js';
+import { packJson, type PackedJson, sendPacked } from './packedJson.js';
 
 /*
  * The public gym list, which every start of the app reads, kept serialized and compressed in memory.
@@ -14,45 +12,12 @@ import { publicGymRecord } from '../routes/records.js';
  */
 
 const recheckMs = 500;
-const compressGzip = promisify(gzip);
-const compressBrotli = promisify(brotliCompress);
 
-interface Built {
+interface Built extends PackedJson {
   version: number;
   /** Own writes counted when this list was read; fewer than now means it may miss one of them. */
   writes: number;
   checkedAt: number;
-  etag: string;
-  identity: Buffer;
-  gzip: Buffer;
-  br: Buffer;
-}
-
-type Encoding = 'br' | 'gzip' | 'identity';
-
-/** The best encoding the client accepts (RFC 9110 weights; a weight of 0 refuses it). */
-export function chooseEncoding(header: string | undefined): Encoding {
-  if (!header) return 'identity';
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name = '', ...parameters] = part.trim().toLowerCase().split(';');
-    const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: Encoding) =>
-    weights.get(name) ?? (name === 'identity' ? 1 : (weights.get('*') ?? 0));
-  for (const name of ['br', 'gzip'] as const) if (weightOf(name) > 0) return name;
-  return 'identity';
-}
-
-/** Whether an If-None-Match header names this ETag (weak or strong, or `*`). */
-function matches(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === etag || tag === '*');
 }
 
 export class GymList {
@@ -96,32 +61,13 @@ export class GymList {
       return fresh;
     }
     const gyms = await this.store.read((tx) => openGyms(tx));
-    const identity = Buffer.from(JSON.stringify(gyms.map(publicGymRecord)));
-    const [gzipped, brotli] = await Promise.all([
-      compressGzip(identity, { level: 6 }),
-      compressBrotli(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
-    ]);
-    const built: Built = {
-      version,
-      writes,
-      checkedAt,
-      etag: `"${createHash('sha256').update(identity).digest('base64url').slice(0, 27)}"`,
-      identity,
-      gzip: gzipped,
-      br: brotli,
-    };
+    const built: Built = { version, writes, checkedAt, ...(await packJson(gyms.map(publicGymRecord))) };
     // A slower look that started earlier must not replace a newer list.
     if (!this.built || this.built.version <= version) this.built = built;
     return built;
   }
 
   async send(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
-    const list = await this.current();
-    // Clients keep the list and ask again each time; an unchanged list costs them a 304 and no body.
-    reply.header('etag', list.etag).header('cache-control', 'no-cache').header('vary', 'accept-encoding');
-    if (matches(request.headers['if-none-match'], list.etag)) return reply.code(304).send();
-    const encoding = chooseEncoding(request.headers['accept-encoding']);
-    if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return reply.code(200).type('application/json; charset=utf-8').send(list[encoding]);
+    return sendPacked(request, reply, await this.current());
   }
 }

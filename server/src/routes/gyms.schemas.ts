@@ -20,6 +20,17 @@ export const allGymsSchema = {
   response: { 200: { type: 'array', items: publicGymRecordSchema } },
 } as const;
 
+export const busyGymsSchema = {
+  response: {
+    200: {
+      description: 'Visits accepted in the last hour, by gym number, for every gym on the map',
+      type: 'object',
+      propertyNames: { pattern: '^[1-9][0-9]*$' },
+      additionalProperties: { type: 'integer', minimum: 0 },
+    },
+  },
+} as const;
+
 const degrees = (limit: number) => ({ type: 'number', minimum: -limit, maximum: limit }) as const;
 const delta = { type: 'number', exclusiveMinimum: 0, maximum: 360 } as const;
 

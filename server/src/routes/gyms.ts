@@ -8,10 +8,12 @@ import { acceptGym, changeOneClass, noSuchGym } from '../domain/gyms.js';
 import { notFound } from '../domain/refusal.js';
 import { callerStore, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import { BusyList } from '../http/busyList.js';
 import type { GymList } from '../http/gymList.js';
 import {
   acceptGymSchema,
   allGymsSchema,
+  busyGymsSchema,
   changeOneClassSchema,
   gymByMobileSchema,
   gymByNumberSchema,
@@ -51,6 +53,13 @@ export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwo
     '/Api/Gyms/allgym',
     { schema: allGymsSchema, config: { access: 'public', errorForm: 'text' } },
     async (request, reply) => gymList.send(request, reply),
+  );
+
+  const busyList = new BusyList(store);
+  api.get(
+    '/Api/Gyms/busy',
+    { schema: busyGymsSchema, config: { access: 'public', errorForm: 'text' } },
+    async (request, reply) => busyList.send(request, reply),
   );
 
   api.post(

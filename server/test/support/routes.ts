@@ -81,6 +81,7 @@ export const routes: Record<string, RouteCase> = {
     }),
   },
   'GET /Api/Gyms/allgym': { allowed: 'everyone' },
+  'GET /Api/Gyms/busy': { allowed: 'everyone' },
   'POST /Api/Requets/request': {
     allowed: ['player'],
     body: (w) => ({ GymId: w.gym.id, UserId: w.player.id, TransPoints: 10, Type: 'Gym' }),

@@ -1,9 +1,11 @@
 import type { Texts } from './texts';
 import { ar } from './ar';
 import { arBooks } from './arBooks';
+import { arFinder } from './arFinder';
 import { arPages } from './arPages';
 import { en } from './en';
 import { enBooks } from './enBooks';
+import { enFinder } from './enFinder';
 import { enPages } from './enPages';
 
 /** The English edition: the areas' texts, the pages' titles, and the books' texts. */
@@ -11,6 +13,7 @@ export const english = {
   ...en,
   pages: { ...enPages, ...enBooks.pages },
   books: { ...enBooks.books, admin: enBooks.admin },
+  finder: enFinder,
 };
 
 export type Catalogue = typeof english;
@@ -19,4 +22,5 @@ export const arabic: Texts<Catalogue> = {
   ...ar,
   pages: { ...arPages, ...arBooks.pages },
   books: { ...arBooks.books, admin: arBooks.admin },
+  finder: arFinder,
 };

@@ -1,0 +1,23 @@
+// The gym list beside the map, and how busy a gym is now.
+export const enFinder = {
+  view: 'Show the gyms',
+  map: 'Map',
+  list: 'List',
+  search: 'Search gyms by name',
+  womenToday: "Women's hours today",
+  priceUpTo: 'Price up to',
+  sort: 'Sort by',
+  byDistance: 'Distance',
+  byPrice: 'Price',
+  byName: 'Name',
+  noMatch: 'No gym matches',
+  clear: 'Clear filters',
+  nearYou: 'near you',
+  km: '{{km}} km',
+  prices: 'Gym {{gym}} K · Cardio {{cardio}} K',
+  menToday: 'Men today: {{times}}',
+  womenTodayTimes: 'Women today: {{times}}',
+  busy: 'Busy now: {{count}} visits in the last hour',
+  busyOne: 'Busy now: 1 visit in the last hour',
+  shown: '{{count}} gyms shown',
+};
