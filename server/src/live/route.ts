@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { forbidden } from '../domain/refusal.js';
+import { clientOf } from '../http/proxies.js';
 import { LiveHub, type LiveLimits } from './hub.js';
 import { closeCodes } from './protocol.js';
 
@@ -69,7 +70,7 @@ export async function installLive(
         if (!allowedOrigin(request, listed)) throw forbidden('This page may not open live updates');
       },
     },
-    (socket, request) => hub.accept(socket, request.ip),
+    (socket, request) => hub.accept(socket, clientOf(request)),
   );
   return hub;
 }
