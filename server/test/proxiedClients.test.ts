@@ -170,3 +170,51 @@ describe.each(targets)('clients behind a trusted proxy on $name', (target) => {
     }
   });
 });
+
+describe.each(targets)("a client's live sockets through the proxy on $name", (target) => {
+  let world: World;
+  let base: string;
+  let close: () => Promise<void>;
+  beforeAll(async () => {
+    const opened = await target.open();
+    world = await createWorld(opened.store, {
+      players: 2,
+      gyms: 0,
+      trustProxy: proxyRanges(proxy),
+      connections: { perAddress: 2 },
+      live: { perAddress: 4 },
+    });
+    base = await world.app.listen({ port: 0, host: '127.0.0.1' });
+    close = async () => {
+      await world.app.close();
+      await opened.close();
+    };
+  });
+  afterAll(() => close());
+
+  it('count against its own live limit, and take none of its HTTP connections', async () => {
+    const [player, other] = [world.players[0]!, world.players[1]!];
+    const sockets = await Promise.all(
+      Array.from({ length: 4 }, () => liveFrom(base, proxy, player.token, '203.0.113.20')),
+    );
+    try {
+      const fifth = await openLive(
+        base,
+        player.token,
+        { 'x-forwarded-for': '203.0.113.20' },
+        { localAddress: proxy },
+      );
+      expect(await fifth.closed).toBe(4429);
+      sockets.push(await liveFrom(base, proxy, other.token, '203.0.113.21'));
+      const me = await callFrom(base, proxy, {
+        method: 'GET',
+        url: '/Api/Users/me',
+        token: player.token,
+        forwarded: '203.0.113.20',
+      });
+      expect(me.status).toBe(200);
+    } finally {
+      for (const socket of sockets) socket.close();
+    }
+  });
+});
