@@ -332,8 +332,8 @@ export class LiveHub {
 }
 
 /**
- * Closes a socket the hub does not keep. It counts nowhere once refused, so a client that never
- * answers the closing handshake is cut off rather than left holding the connection.
+ * Closes a socket the hub turns away or puts out. A client that never answers the closing handshake
+ * is cut off after a short wait rather than left holding the connection (ws itself waits 30 s).
  */
 function refuse(socket: WebSocket, code: number, reason: string): void {
   socket.close(code, reason);
