@@ -5,8 +5,8 @@ import { join } from 'node:path';
 // Expo compiles this file itself but hands a plain Node `require` to what it imports, which cannot
 // read TypeScript; the address check is shared with the app, so it is loaded the way Expo loads us.
 const { checkMainUrl } = loadModuleSync(
-  join(__dirname, 'src/app/mainUrl.ts'),
-) as typeof import('./src/app/mainUrl');
+  join(__dirname, 'src/settings/mainUrl.ts'),
+) as typeof import('./src/settings/mainUrl');
 
 // Settings come from the environment at build time; `extra` carries them into the bundle.
 // On the web export an unset MAIN_URL means "the page's own origin" (resolved at run time).

@@ -1,8 +1,9 @@
 import { configure, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { get, post } from '../service/client';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { recordAlerts, resetDevice, typeInto } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { openTool, press } from '../testing/admin';
@@ -31,7 +32,7 @@ afterAll(() => service.stop());
 beforeEach(async () => {
   alerts = recordAlerts();
   const token = (await signIn(service.adminEmail, service.adminPassword)) as string;
-  beginSession(token);
+  beginSession(token, sessionEnded);
   // The build's setting names the administrator; here it is whatever this service generated.
   const me = await get<{ _id: string }>('/Api/Gyms/me', { token });
   if (me.kind === 'success') overrideSettings({ AdminAccountId: me.body._id });

@@ -22,7 +22,7 @@ import { useSubmit } from '../ui/useSubmit';
 import { wholeNumber } from '../ui/wholeNumber';
 import { pageTitle } from './linking';
 import { navigateTo } from './navigateTo';
-import { overrideSettings } from './settings';
+import { overrideSettings } from '../settings';
 import { Root } from './Root';
 
 // The direction turns with the language; on Android that reloads the app.

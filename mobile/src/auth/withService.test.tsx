@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { get } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import { beginSession, endSession, sessionToken } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { HowIsMe } from '../session/role';
 import { clearStorage, getDevice, getToken } from '../session/token';
 import { makeStore } from '../state/store';
@@ -112,7 +113,7 @@ describe('against the service', () => {
     if (token === 'player') {
       const store = makeStore();
       await store.dispatch(RegistUser({ ...player, Email: 'sam@example.com' }));
-      beginSession(store.getState().Regist.Token as string);
+      beginSession(store.getState().Regist.Token as string, sessionEnded);
     } else {
       endSession();
     }

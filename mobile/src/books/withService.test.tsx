@@ -13,6 +13,7 @@ import { Statement } from '../gym/Statement';
 import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import { beginSession, endSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { recordAlerts } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { renderWithStore } from '../testing/store';
@@ -89,7 +90,7 @@ const noProps = <P,>() => ({}) as P;
 
 describe('the books against the service', () => {
   it("reverses the gym's credit after a reason and a confirmation", async () => {
-    beginSession(adminToken);
+    beginSession(adminToken, sessionEnded);
     renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
     await screen.findByText(`Gym ${gym.Number} Iron Gym: +300`);
     expect(screen.getByText('Issued')).toBeOnTheScreen();
@@ -108,7 +109,7 @@ describe('the books against the service', () => {
   });
 
   it('shows the gym its own month: the credit, its reversal and the balances', async () => {
-    beginSession(gym.token);
+    beginSession(gym.token, sessionEnded);
     renderWithStore(<Statement {...noProps<GymScreenProps<'Statement'>>()} />);
     expect(await screen.findByText('Credit')).toBeOnTheScreen();
     expect(screen.getByTestId('opening')).toHaveTextContent('0');
@@ -122,7 +123,7 @@ describe('the books against the service', () => {
   });
 
   it("shows the administrator a gym's statement by number, and names an unknown gym", async () => {
-    beginSession(adminToken);
+    beginSession(adminToken, sessionEnded);
     renderWithStore(<GymStatement {...noProps<AdminScreenProps<'GymStatement'>>()} />);
     fireEvent.changeText(screen.getByLabelText('Gym number'), '99');
     fireEvent.press(screen.getByText('Show'));

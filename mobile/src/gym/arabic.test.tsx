@@ -7,6 +7,7 @@ import { setLanguage } from '../i18n';
 import { textsOutsideCatalogues } from '../i18n/catalogueTexts';
 import type { RequestRecord, StatementRecord } from '../service/records';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import {
   expectShown,
@@ -115,7 +116,7 @@ describe('the screens opened by their own address in Arabic', () => {
   const Stack = createNativeStackNavigator<GymParamList>();
   const open = async (name: 'HistoryForGyms' | 'ChargeFromGymToKestora') => {
     await setToken('gym-token');
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => ({ status: 200, body: gymAccount }));
     renderWithStore(
       <NavigationContainer>
@@ -176,7 +177,7 @@ const december: StatementRecord = {
 
 describe("the gym's statement in Arabic", () => {
   const open = () => {
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => ({ status: 200, body: gymAccount }));
     renderWithStore(<Statement {...({} as GymScreenProps<'Statement'>)} />);
   };

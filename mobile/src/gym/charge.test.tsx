@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { GymParamList } from '../app/navigationTypes';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import { action } from '../state/actions';
 import { makeStore } from '../state/store';
@@ -202,7 +203,7 @@ describe('the transfer to the operator', () => {
 
   async function openTransfer(account: Reply = { status: 200, body: gymAccount }, store = makeStore()) {
     await setToken('gym-token');
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => account);
     server.route(operatorPath, ({ body }) => {
       const { TransPoints } = body as { TransPoints: unknown };

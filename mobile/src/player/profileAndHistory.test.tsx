@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
 import { acceptOrDeclineInitial, cancelRequestInitial } from '../state/slices/settling';

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 
 import { Root } from '../app/Root';
 import { withStandIns } from '../testing/screens';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken, setToken } from './token';

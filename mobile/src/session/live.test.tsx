@@ -12,6 +12,7 @@ import type { AccountRecord } from '../service/records';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { renderWithStore } from '../testing/store';
 import { beginSession, endSession, sessionToken } from './current';
+import { sessionEnded } from './sessionEnded';
 import { onLive } from './live';
 import { getToken, setToken } from './token';
 
@@ -113,7 +114,7 @@ afterAll(async () => {
 describe("the gym's live connection to the real service", () => {
   it('shows a request the moment it is sent, and reads everything again after a lost connection', async () => {
     await setToken(gym.token);
-    beginSession(gym.token);
+    beginSession(gym.token, sessionEnded);
     renderWithStore(<GymRequestList />);
     expect(await screen.findByText(' You did not send Requests Yet ')).toBeTruthy();
 
@@ -138,7 +139,7 @@ describe("the gym's live connection to the real service", () => {
 
   it('ends, on the device, a session the service ended: the token goes', async () => {
     await setToken(gym.token);
-    beginSession(gym.token);
+    beginSession(gym.token, sessionEnded);
     const told: string[] = [];
     const stop = onLive('requests', () => told.push('requests'));
     // Ready: what is shown is read again, and from now on nothing that changes is missed.

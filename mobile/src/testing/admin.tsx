@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AdminParamList, RootParamList } from '../app/navigationTypes';
 import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import { benchPerCase, closeBench, isBusy, recordAlerts } from './app';
 import { renderWithStore } from './store';
@@ -70,7 +71,7 @@ export interface ToolBench {
 export async function setUpTools(): Promise<ToolBench> {
   const server = await startScriptedService();
   const alerts = recordAlerts();
-  beginSession(adminToken);
+  beginSession(adminToken, sessionEnded);
   await setToken('registered-gym-token');
   return { server, alerts, calls: () => server.received };
 }

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../app/RootNavigator';
 import { endSession } from '../session/current';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { clearStorage, setToken } from '../session/token';
 import { renderWithStore, type RenderWithStoreOptions } from './store';

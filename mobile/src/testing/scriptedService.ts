@@ -3,7 +3,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 
 /** An answer: a status with a JSON body, or `drop` to close the connection without answering. */
 export type Reply = { status: number; body?: unknown } | 'drop';

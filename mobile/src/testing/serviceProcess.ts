@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 
 const workspace = join(__dirname, '..', '..', '..');
 const listening = /Kestora service listening on (http:\/\/\S+)/;
