@@ -147,7 +147,7 @@ describe('a sign-in attempt on either form', () => {
     { form: 'gym', answer: 'accepted', ...gym, reply: accepted },
     { form: 'player', answer: 'refused', ...player, reply: refused },
     { form: 'gym', answer: 'refused', ...gym, reply: refused },
-    { form: 'gym', answer: 'without a token', ...gym, reply: { status: 200, body: {} } as Reply },
+    { form: 'gym', answer: 'without a token', ...gym, reply: { status: 200, body: {} } satisfies Reply },
   ])(
     'leaves both sign-in slices with the same outcome (the $form form, $answer)',
     async ({ way, path, reply }) => {

@@ -106,7 +106,7 @@ describe('looking a player up', () => {
       reply: { status: 404, body: 'No player with this ID' },
       shown: 'No player with this ID',
     },
-    { answer: 'no answer', reply: 'drop' as Reply, shown: 'fetch failed' },
+    { answer: 'no answer', reply: 'drop' as const, shown: 'fetch failed' },
   ])('with $answer shows the failure and stays', async ({ reply, shown }) => {
     server.route(lookUpPath, () => reply);
     await openCharge();

@@ -4,7 +4,6 @@ import { overrideSettings } from '../settings';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
 import { acceptOrDeclineInitial, cancelRequestInitial } from '../state/slices/settling';
-import type { RootState } from '../state/store';
 import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy, typeInto } from '../testing/app';
 import { staysOnContactPage } from './contactPage';
@@ -38,7 +37,7 @@ describe('what the inbox shows', () => {
       shows: 'busy',
     },
   ])('$case: $shows', ({ state, shows }) => {
-    renderWithStore(<PlayerRequestInbox />, { preloadedState: state as Partial<RootState> });
+    renderWithStore(<PlayerRequestInbox />, { preloadedState: state });
     if (shows === 'busy') expect(isBusy()).toBe(true);
     else expect(screen.getByText(shows)).toBeOnTheScreen();
   });

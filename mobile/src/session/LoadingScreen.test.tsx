@@ -82,8 +82,8 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
-    { failure: 'an unreachable service', reply: 'drop' as Reply },
-    { failure: 'a failing service', reply: { status: 503, body: 'Try again later' } as Reply },
+    { failure: 'an unreachable service', reply: 'drop' as const },
+    { failure: 'a failing service', reply: { status: 503, body: 'Try again later' } satisfies Reply },
   ])('after $failure shows "NoConnection" and the two controls; "ReTry" checks again', async ({ reply }) => {
     await setToken('stale');
     answerMe(reply);

@@ -1,6 +1,6 @@
 // A scripted fake of the Kestora service: a real HTTP server on a free local port that answers each
 // path as the test scripts it and records every request, so the app's client is used as on a device.
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { overrideSettings } from '../settings';
@@ -34,7 +34,7 @@ async function readJson(request: IncomingMessage): Promise<unknown> {
 export async function startScriptedService(): Promise<ScriptedService> {
   const routes = new Map<string, (request: Received) => Reply | Promise<Reply>>();
   const received: Received[] = [];
-  const server = createServer(async (request, response) => {
+  const serve = async (request: IncomingMessage, response: ServerResponse) => {
     const seen: Received = {
       method: request.method ?? '',
       path: request.url ?? '',
@@ -50,6 +50,14 @@ export async function startScriptedService(): Promise<ScriptedService> {
     }
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
     response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
+  };
+  // A scripted answer that throws is answered 500 with its message: the test sees it, no call hangs.
+  const server = createServer((request, response) => {
+    serve(request, response).catch((error: unknown) => {
+      if (response.headersSent) return void response.destroy();
+      response.writeHead(500, { 'Content-Type': 'text/plain' });
+      response.end(`The scripted answer failed: ${String(error)}`);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

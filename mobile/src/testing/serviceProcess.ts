@@ -67,7 +67,7 @@ export async function startServiceProcess({
     // Only what the service needs: nothing of the test run's own environment reaches it.
     env: {
       NODE_ENV: 'production',
-      PATH: process.env.PATH,
+      PATH: process.env.PATH as string | undefined,
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
