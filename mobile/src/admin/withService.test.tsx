@@ -49,6 +49,8 @@ describe("the administrator's tools against the service", () => {
     await openTool('BoxInPoints');
     expect(await screen.findByText('Books balance: 0 held, 0 issued')).toBeOnTheScreen();
     expect(screen.getByText('User Kestora : 1')).toBeOnTheScreen();
+    // The daily figures are read on their own; they are drawn too, empty.
+    expect(await screen.findAllByRole('group')).not.toHaveLength(0);
   });
 
   it("a credit the administrator cannot pay shows the service's refusal, then the menu", async () => {

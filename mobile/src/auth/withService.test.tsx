@@ -186,6 +186,7 @@ describe('through the screens, against the service', () => {
     await expectShown('Maps');
     const token = await getToken();
     expect(sessionToken()).toBe(token);
-    expect(await HowIsMe(token as string, () => undefined)).toBe('User');
+    // The player's area loads meanwhile: its answers are drawn inside act.
+    expect(await act(() => HowIsMe(token as string, () => undefined))).toBe('User');
   });
 });

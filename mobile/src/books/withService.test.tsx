@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GymStatement } from '../admin/GymStatement';
 import { Movements } from '../admin/Movements';
@@ -82,6 +82,8 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 afterEach(() => {
+  // The screens go first: a list's batched render would otherwise land in a case that is over.
+  cleanup();
   alerts.restore();
   endSession();
 });
@@ -120,6 +122,8 @@ describe('the books against the service', () => {
     expect(screen.getAllByText('Balance 0')).toHaveLength(1);
     expect(screen.getByText('Download CSV')).toBeOnTheScreen();
     expect(screen.getByTestId(`month-${monthOf(new Date())}`)).toBeOnTheScreen();
+    // The list renders its rows in batches, 50 ms apart: the case ends once they are drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it("shows the administrator a gym's statement by number, and names an unknown gym", async () => {

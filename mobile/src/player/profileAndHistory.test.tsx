@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { overrideSettings } from '../settings';
 import type { RequestRecord } from '../service/records';
@@ -72,7 +72,7 @@ describe('the profile, inbox and history, through the app', () => {
     await openProfile();
     expect(await screen.findByText('500 K')).toBeOnTheScreen();
     expect(screen.getByText('ID : 7')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(await screen.findByText('Accept')));
+    await fireEventAsync.press(await screen.findByText('Accept'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Request accepted']));
     expect(sentTo(bench, '/Api/Requets/acceptrequest')[0]).toMatchObject({
       body: {
@@ -92,10 +92,10 @@ describe('the profile, inbox and history, through the app', () => {
     bench.server.route('/Api/Requets/acceptrequest', () => ({ status: 409, body: 'Not enough points' }));
     bench.server.route('/Api/Requets/cancelrequset', () => ({ status: 409, body: 'Already settled' }));
     await openProfile();
-    await act(async () => fireEvent.press(await screen.findByText('Accept')));
+    await fireEventAsync.press(await screen.findByText('Accept'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Not enough points']));
     const loads = sentTo(bench, '/Api/Requets/allrequsetforuser').length;
-    await act(async () => fireEvent.press(await screen.findByText('Cancel')));
+    await fireEventAsync.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(sentTo(bench, '/Api/Requets/allrequsetforuser').length).toBe(loads + 1));
     expect(sentTo(bench, '/Api/Requets/cancelrequset')[0]!.body).toEqual({ ReqId: 'c'.repeat(24) });
     expect(bench.alerts.messages()).toEqual(['Not enough points']);
@@ -105,7 +105,7 @@ describe('the profile, inbox and history, through the app', () => {
     bench.lists.inbox = [requestOf()];
     bench.server.route('/Api/Requets/cancelrequset', () => ({ status: 200, body: 'Request canceled' }));
     await openProfile();
-    await act(async () => fireEvent.press(await screen.findByText('Cancel')));
+    await fireEventAsync.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Request canceled']));
 
     overrideSettings({ ContactPageUrl: 'https://kestora.example.com/contact' });

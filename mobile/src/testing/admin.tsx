@@ -5,7 +5,7 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdminParamList, RootParamList } from '../app/navigationTypes';
@@ -99,9 +99,12 @@ export function holdAnswer(bench: ToolBench, path: string, reply: Reply): () => 
   return () => held.resolve();
 }
 
-/** Presses the button with this title once it shows. */
+/**
+ * Presses the button with this title once it shows, and lets what the press sets off before its call
+ * goes out (the tool's busy flag) happen inside the press.
+ */
 export async function press(title: string): Promise<void> {
-  fireEvent.press(await screen.findByText(titled(title)));
+  await fireEventAsync.press(await screen.findByText(titled(title)));
 }
 
 /** Waits until the alerts shown are these, in order. */
