@@ -23,7 +23,7 @@ import { wholeNumber } from '../ui/wholeNumber';
 import { pageTitle } from './linking';
 import { navigateTo } from './navigateTo';
 import { overrideSettings } from '../settings';
-import { Root } from './Root';
+import { Root } from '../firstScreen';
 
 // The direction turns with the language; on Android that reloads the app.
 jest.mock('expo', () => ({

@@ -9,7 +9,7 @@ import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
-import { Root } from './Root';
+import { Root } from '../firstScreen';
 import { area, builds, forgetScreens, graph, handle, stackOf, withStandIns } from '../testing/screens';
 
 let server: ScriptedService;

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
-import { Root } from './Root';
+import { Root } from '../firstScreen';
 import { builds, forgetScreens, handle, stackOf, withStandIns } from '../testing/screens';
 
 const gym = { GymId: 'g'.repeat(24), Name: 'Iron', Points: 50, UserId: 'u'.repeat(24) };

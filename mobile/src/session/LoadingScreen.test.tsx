@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { Root } from '../app/Root';
+import { Root } from '../firstScreen';
 import { withStandIns } from '../testing/screens';
 import { overrideSettings } from '../settings';
 import { startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
