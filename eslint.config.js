@@ -21,6 +21,30 @@ module.exports = defineConfig([
     extends: [tseslint.configs.recommended],
   },
   {
+    // Type-aware rules for the app and its browser tests: above all, a promise nobody awaits or
+    // handles, or one handed where nothing waits for it, loses its failure in silence.
+    files: ['mobile/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      // An async function without an await is how a platform's file keeps its counterpart's promise
+      // (tokenStore.web.ts beside the secure store), and how a stand-in answers like the real thing; it
+      // also turns a throw into a rejection, which the callers handle.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Jest's matchers (expect.any, objectContaining) and the test renderer's props are typed `any`.
+    files: ['mobile/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
     // Screens use the project's own controls, so every field and button looks and behaves alike.
     files: ['mobile/src/**/*.{ts,tsx}'],
     ignores: ['mobile/src/ui/**', 'mobile/src/**/*.test.{ts,tsx}'],

@@ -5,12 +5,14 @@ import { join } from 'node:path';
 // Expo compiles this file itself but hands a plain Node `require` to what it imports, which cannot
 // read TypeScript; the address check is shared with the app, so it is loaded the way Expo loads us.
 const { checkMainUrl } = loadModuleSync(
-  join(__dirname, 'src/app/mainUrl.ts'),
-) as typeof import('./src/app/mainUrl');
+  join(__dirname, 'src/settings/mainUrl.ts'),
+) as typeof import('./src/settings/mainUrl');
 
 // Settings come from the environment at build time; `extra` carries them into the bundle.
 // On the web export an unset MAIN_URL means "the page's own origin" (resolved at run time).
-const mainUrl = process.env.MAIN_URL?.trim() || undefined;
+// Node's and Metro's declarations of the environment merge into one whose entries are `any`.
+const env: Record<string, string | undefined> = process.env;
+const mainUrl = env.MAIN_URL?.trim() || undefined;
 if (mainUrl !== undefined) {
   const problem = checkMainUrl(mainUrl);
   if (problem) throw new Error(`MAIN_URL ${mainUrl}: ${problem}`);
@@ -27,19 +29,19 @@ const config: ExpoConfig = {
   android: {
     package: 'com.kestora.app',
     permissions: ['ACCESS_FINE_LOCATION'],
-    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY ?? '' } },
+    config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: { bundler: 'metro', output: 'single', name: 'Kestora', favicon: './assets/logo.png' },
   plugins: ['expo-secure-store'],
   extra: {
     MainUrl: mainUrl,
-    AdminEmail: (process.env.ADMIN_EMAIL ?? 'admin@kestora.local').toLowerCase(),
-    AdminAccountId: process.env.ADMIN_ACCOUNT_ID ?? '',
-    ContactPageUrl: process.env.CONTACT_PAGE_URL ?? 'https://kestora.example.com/contact',
-    MapTileUrl: process.env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    AdminEmail: (env.ADMIN_EMAIL ?? 'admin@kestora.local').toLowerCase(),
+    AdminAccountId: env.ADMIN_ACCOUNT_ID ?? '',
+    ContactPageUrl: env.CONTACT_PAGE_URL ?? 'https://kestora.example.com/contact',
+    MapTileUrl: env.MAP_TILE_URL ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     // The credit the tile source requires, shown on the map; HTML, as the web map takes it.
     MapTileAttribution:
-      process.env.MAP_TILE_ATTRIBUTION ??
+      env.MAP_TILE_ATTRIBUTION ??
       '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   },
 };

@@ -50,8 +50,8 @@ jest.mock('expo-crypto', () => ({
 }));
 
 // Google's map and the web view are native; tests get stand-ins drawn as plain views.
-jest.mock('react-native-maps', () => jest.requireActual('./src/testing/nativeMap'));
-jest.mock('react-native-webview', () => jest.requireActual('./src/testing/nativeWebView'));
+jest.mock('react-native-maps', () => jest.requireActual<object>('./src/testing/nativeMap'));
+jest.mock('react-native-webview', () => jest.requireActual<object>('./src/testing/nativeWebView'));
 
 // The first render of the whole graph loads every navigator, which takes a while in jest: queries wait
 // for up to 5 s, within the 20 s that a test may take.

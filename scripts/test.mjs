@@ -3,8 +3,13 @@
  * after another. Each step's output is held back and printed whole when the step ends, so that the
  * steps' lines never interleave; the output of the steps that failed comes last, just above the
  * summary. The command fails when any step fails, and names the steps that did. Cases that could not
- * run (the service's PostgreSQL cases when no PostgreSQL answers) are named in the summary too, so a
- * run without them never reads as a full pass; KESTORA_REQUIRE_PG=1 (CI) makes them a failure instead.
+ * run (the service's PostgreSQL cases when no PostgreSQL answers, the browser tests when no Chromium
+ * is found) are named in the summary too, so a run without them never reads as a full pass;
+ * KESTORA_REQUIRE_PG=1 (CI) makes the PostgreSQL ones a failure instead.
+ *
+ * Without KESTORA_TEST_PG_URL, and with PostgreSQL installed, the run starts a throwaway cluster of
+ * its own (scripts/lib/throwawayPostgres.mjs, as CI does) and points the suites at it, so the
+ * PostgreSQL cases and the differential test run on a developer's machine too.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +17,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { repoRoot } from './lib/paths.mjs';
+import { startThrowawayPostgres } from './lib/throwawayPostgres.mjs';
 
 /** @typedef {{ name: string, args: string[] }} Step */
 /** @typedef {{ name: string, code: number | null, signal: NodeJS.Signals | null, seconds: number, output: string }} Result */
@@ -71,6 +77,25 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   });
 }
 
+/** @type {Record<string, string>} */
+const postgresEnv = {};
+if (!process.env.KESTORA_TEST_PG_URL) {
+  const port = process.env.KESTORA_CI_PG_PORT ? Number(process.env.KESTORA_CI_PG_PORT) : undefined;
+  try {
+    const cluster = await startThrowawayPostgres({ port });
+    if (cluster) {
+      // Ended however the run ends; a stop that already ran does nothing.
+      process.on('exit', cluster.stop);
+      postgresEnv.KESTORA_TEST_PG_URL = cluster.url;
+      process.stdout.write(`npm test: PostgreSQL: a throwaway cluster at ${cluster.url}\n`);
+    }
+  } catch (error) {
+    // CI must have it; elsewhere the suites go on without it and the summary names what did not run.
+    if (process.env.KESTORA_REQUIRE_PG === '1') throw error;
+    process.stdout.write(`npm test: no throwaway PostgreSQL: ${String(error)}\n`);
+  }
+}
+
 /** @param {Step} step @returns {Promise<Result>} */
 function run({ name, args }) {
   const started = Date.now();
@@ -81,6 +106,7 @@ function run({ name, args }) {
       env: {
         ...process.env,
         ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}),
+        ...postgresEnv,
         KESTORA_TEST_NOT_RUN: noticeFile,
       },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +33,10 @@ export default async function setup(project: TestProject) {
     console.warn(
       'Browser tests SKIPPED: no Chromium found. Install chromium or set CHROMIUM_PATH to run them.',
     );
+    // `npm test` names it in its summary (scripts/test.mjs), where a warning in the output is missed.
+    const notRun = process.env.KESTORA_TEST_NOT_RUN;
+    if (notRun)
+      appendFileSync(notRun, 'No Chromium was found: the browser tests did not run (set CHROMIUM_PATH)\n');
   }
   const root = await mkdtemp(join(tmpdir(), 'kestora-e2e-'));
   const exportDir = join(root, 'web');

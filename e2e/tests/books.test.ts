@@ -147,7 +147,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     ]);
     const month = new Date().toISOString().slice(0, 7);
     expect(download.suggestedFilename()).toBe(`statement-${gym.Number}-${month}.csv`);
-    const csv = await readFile((await download.path())!, 'utf8');
+    const csv = await readFile(await download.path(), 'utf8');
     expect(csv.startsWith('\uFEFFDate,Kind,Points,Balance,Counterparty\r\n')).toBe(true);
     expect(csv).toMatch(/\r\n\d{4}-\d\d-\d\dT[\d:.]+Z,Credit,40,40,Administrator\r\n$/);
 

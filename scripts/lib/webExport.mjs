@@ -183,7 +183,7 @@ async function pointSplashAtLogo(exportDir) {
 /**
  * Expo puts the code that two lazily loaded chunks share into one chunk and has the page load it
  * before the first screen, which draws none of it. The page names it in a meta element instead; the
- * app fetches it beside its first lazy chunk (mobile/src/app/sharedChunk.web.ts).
+ * app fetches it beside its first lazy chunk (mobile/src/firstScreen/sharedChunk.ts).
  * @param {string} exportDir
  */
 async function deferSharedChunk(exportDir) {

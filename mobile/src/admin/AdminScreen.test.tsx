@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { sessionToken } from '../session/current';
 import { getToken } from '../session/token';
 import { startScriptedService, type ScriptedService } from '../testing/scriptedService';

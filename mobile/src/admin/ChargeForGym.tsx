@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { NumberForm } from './NumberForm';
 import { refuse } from './request';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { AccountLines, accountFields, shownAccount } from './account';
 import { ActionButton } from './ActionButton';
 import { WholeNumberField } from './fields';

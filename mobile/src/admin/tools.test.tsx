@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import type { AdminParamList } from '../app/navigationTypes';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { isBusy, typeInto } from '../testing/app';
 import {
   adminToken,

@@ -1,8 +1,9 @@
 import { configure, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { get, post } from '../service/client';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { recordAlerts, resetDevice, typeInto } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { openTool, press } from '../testing/admin';
@@ -31,7 +32,7 @@ afterAll(() => service.stop());
 beforeEach(async () => {
   alerts = recordAlerts();
   const token = (await signIn(service.adminEmail, service.adminPassword)) as string;
-  beginSession(token);
+  beginSession(token, sessionEnded);
   // The build's setting names the administrator; here it is whatever this service generated.
   const me = await get<{ _id: string }>('/Api/Gyms/me', { token });
   if (me.kind === 'success') overrideSettings({ AdminAccountId: me.body._id });
@@ -48,6 +49,8 @@ describe("the administrator's tools against the service", () => {
     await openTool('BoxInPoints');
     expect(await screen.findByText('Books balance: 0 held, 0 issued')).toBeOnTheScreen();
     expect(screen.getByText('User Kestora : 1')).toBeOnTheScreen();
+    // The daily figures are read on their own; they are drawn too, empty.
+    expect(await screen.findAllByRole('group')).not.toHaveLength(0);
   });
 
   it("a credit the administrator cannot pay shows the service's refusal, then the menu", async () => {

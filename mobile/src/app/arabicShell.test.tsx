@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { setLanguage } from '../i18n';
@@ -22,8 +22,8 @@ import { useSubmit } from '../ui/useSubmit';
 import { wholeNumber } from '../ui/wholeNumber';
 import { pageTitle } from './linking';
 import { navigateTo } from './navigateTo';
-import { overrideSettings } from './settings';
-import { Root } from './Root';
+import { overrideSettings } from '../settings';
+import { Root } from '../firstScreen';
 
 // The direction turns with the language; on Android that reloads the app.
 jest.mock('expo', () => ({
@@ -151,6 +151,13 @@ function Form({ outcome }: { outcome: string }) {
 }
 
 describe("a form's outcome in Arabic", () => {
+  // The toast animates on timers; fake ones keep its frames inside the test's own steps.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    cleanup();
+    jest.useRealTimers();
+  });
+
   it.each([
     { outcome: 'Your request is sent', shown: 'تم إرسال طلبك' },
     { outcome: '120 points sent', shown: 'تم إرسال النقاط: 120' },
@@ -182,6 +189,7 @@ describe('the start and the tabs in Arabic', () => {
     alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   });
   afterEach(async () => {
+    cleanup();
     alerts.mockRestore();
     await clearStorage();
     endSession();

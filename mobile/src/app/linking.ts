@@ -84,9 +84,9 @@ function mapParams<S extends AnyState>(state: S, map: (value: unknown) => unknow
       params: route.params
         ? Object.fromEntries(Object.entries(route.params).map(([key, value]) => [key, map(value)]))
         : undefined,
-      state: route.state ? mapParams(route.state as AnyState, map) : undefined,
+      state: route.state ? mapParams(route.state, map) : undefined,
     })),
-  } as S;
+  };
 }
 
 /** The navigation state an address stands for, or nothing for an address of no screen. */
@@ -120,7 +120,7 @@ function drawable(state: AnyState): boolean {
   return state.routes.every((route) => {
     const params = (route.params ?? {}) as Record<string, unknown>;
     const complete = (needs.get(route.name) ?? []).every((name) => params[name] !== undefined);
-    return complete && (!route.state || drawable(route.state as AnyState));
+    return complete && (!route.state || drawable(route.state));
   });
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { clearStorage, setToken } from '../session/token';
@@ -9,7 +9,7 @@ import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
-import { Root } from './Root';
+import { Root } from '../firstScreen';
 import { area, builds, forgetScreens, graph, handle, stackOf, withStandIns } from '../testing/screens';
 
 let server: ScriptedService;
@@ -22,6 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  cleanup();
   exits.mockRestore();
   await clearStorage();
   endSession();

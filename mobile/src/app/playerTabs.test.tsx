@@ -1,14 +1,22 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigateTo } from './navigateTo';
 import type { RouteName } from './navigationTypes';
-import { Root } from './Root';
+import { Root } from '../firstScreen';
 import { builds, forgetScreens, handle, stackOf, withStandIns } from '../testing/screens';
 
 const gym = { GymId: 'g'.repeat(24), Name: 'Iron', Points: 50, UserId: 'u'.repeat(24) };
 
-beforeEach(forgetScreens);
+beforeEach(() => {
+  forgetScreens();
+  // The tab bar ends each switch on a timer; fake ones keep it inside the test's own steps.
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  cleanup();
+  jest.useRealTimers();
+});
 
 // `Profile` names both a tab and the first screen of its stack, which React Navigation warns about.
 const warn = console.warn;

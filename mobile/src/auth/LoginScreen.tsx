@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import type { AuthScreenProps } from '../app/navigationTypes';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { signIn } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { Email, Password } from '../state/fields';

@@ -171,12 +171,12 @@ describe.each([
   it.each([
     {
       outcome: 'the refusal',
-      reply: { status: 409, body: { Erorr: 'This e-mail address is already in use' } } as Reply,
+      reply: { status: 409, body: { Erorr: 'This e-mail address is already in use' } } satisfies Reply,
       message: 'This e-mail address is already in use',
     },
     {
       outcome: 'the transport message when no answer comes',
-      reply: 'drop' as Reply,
+      reply: 'drop' as const,
       message: 'fetch failed',
     },
   ])('shows $outcome and stays on the second step', async ({ reply, message }) => {

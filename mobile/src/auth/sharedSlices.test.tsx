@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import type { AppStore, RootState } from '../state/store';
 import { deferred, type Reply, type ScriptedService } from '../testing/scriptedService';
 import {
+  expectShown,
   isBusy,
   pressInTurn,
   recordAlerts,
@@ -142,15 +143,22 @@ describe('a sign-in attempt on either form', () => {
   const gym = { way: ['Trainer', 'Login'], path: '/Api/Gyms/login' };
   const accepted: Reply = { status: 200, body: { token: 't1' } };
   const refused: Reply = { status: 401, body: { Erorr: 'Wrong e-mail or password' } };
+  // An accepted sign-in opens its area; the others stay on the form.
   it.each([
-    { form: 'player', answer: 'accepted', ...player, reply: accepted },
-    { form: 'gym', answer: 'accepted', ...gym, reply: accepted },
-    { form: 'player', answer: 'refused', ...player, reply: refused },
-    { form: 'gym', answer: 'refused', ...gym, reply: refused },
-    { form: 'gym', answer: 'without a token', ...gym, reply: { status: 200, body: {} } as Reply },
+    { form: 'player', answer: 'accepted', ...player, reply: accepted, lands: 'Maps' },
+    { form: 'gym', answer: 'accepted', ...gym, reply: accepted, lands: 'GymProfile' },
+    { form: 'player', answer: 'refused', ...player, reply: refused, lands: 'Login' },
+    { form: 'gym', answer: 'refused', ...gym, reply: refused, lands: 'LoginGyms' },
+    {
+      form: 'gym',
+      answer: 'without a token',
+      ...gym,
+      reply: { status: 200, body: {} } satisfies Reply,
+      lands: 'LoginGyms',
+    },
   ])(
     'leaves both sign-in slices with the same outcome (the $form form, $answer)',
-    async ({ way, path, reply }) => {
+    async ({ way, path, reply, lands }) => {
       const answer = deferred();
       server.route(path, async () => {
         await answer.promise;
@@ -169,6 +177,9 @@ describe('a sign-in attempt on either form', () => {
       await waitFor(() => expect(store.getState().Login.Loading).toBe(false));
       const after = store.getState();
       expect(outcome(after.LoginGyms)).toEqual(outcome(after.Login));
+      await expectShown(lands);
+      // An area opened loads what it shows; the case ends once it has.
+      await act(() => server.idle());
     },
   );
 });

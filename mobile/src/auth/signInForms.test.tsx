@@ -119,12 +119,12 @@ describe.each([player, gym])('$form', (form) => {
   it.each([
     {
       outcome: 'the refusal of a wrong password',
-      reply: { status: 401, body: { Erorr: 'Wrong e-mail or password' } } as Reply,
+      reply: { status: 401, body: { Erorr: 'Wrong e-mail or password' } } satisfies Reply,
       message: 'Wrong e-mail or password',
     },
     {
       outcome: 'the transport message when no answer comes',
-      reply: 'drop' as Reply,
+      reply: 'drop' as const,
       message: 'fetch failed',
     },
   ])('shows $outcome and opens nothing', async ({ reply, message }) => {

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { get } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import { beginSession, endSession, sessionToken } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { HowIsMe } from '../session/role';
 import { clearStorage, getDevice, getToken } from '../session/token';
 import { makeStore } from '../state/store';
@@ -112,7 +113,7 @@ describe('against the service', () => {
     if (token === 'player') {
       const store = makeStore();
       await store.dispatch(RegistUser({ ...player, Email: 'sam@example.com' }));
-      beginSession(store.getState().Regist.Token as string);
+      beginSession(store.getState().Regist.Token as string, sessionEnded);
     } else {
       endSession();
     }
@@ -185,6 +186,7 @@ describe('through the screens, against the service', () => {
     await expectShown('Maps');
     const token = await getToken();
     expect(sessionToken()).toBe(token);
-    expect(await HowIsMe(token as string, () => undefined)).toBe('User');
+    // The player's area loads meanwhile: its answers are drawn inside act.
+    expect(await act(() => HowIsMe(token as string, () => undefined))).toBe('User');
   });
 });

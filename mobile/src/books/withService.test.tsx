@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { GymStatement } from '../admin/GymStatement';
 import { Movements } from '../admin/Movements';
@@ -13,6 +13,7 @@ import { Statement } from '../gym/Statement';
 import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import { beginSession, endSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { recordAlerts } from '../testing/app';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { renderWithStore } from '../testing/store';
@@ -81,6 +82,8 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 afterEach(() => {
+  // The screens go first: a list's batched render would otherwise land in a case that is over.
+  cleanup();
   alerts.restore();
   endSession();
 });
@@ -89,7 +92,7 @@ const noProps = <P,>() => ({}) as P;
 
 describe('the books against the service', () => {
   it("reverses the gym's credit after a reason and a confirmation", async () => {
-    beginSession(adminToken);
+    beginSession(adminToken, sessionEnded);
     renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
     await screen.findByText(`Gym ${gym.Number} Iron Gym: +300`);
     expect(screen.getByText('Issued')).toBeOnTheScreen();
@@ -108,7 +111,7 @@ describe('the books against the service', () => {
   });
 
   it('shows the gym its own month: the credit, its reversal and the balances', async () => {
-    beginSession(gym.token);
+    beginSession(gym.token, sessionEnded);
     renderWithStore(<Statement {...noProps<GymScreenProps<'Statement'>>()} />);
     expect(await screen.findByText('Credit')).toBeOnTheScreen();
     expect(screen.getByTestId('opening')).toHaveTextContent('0');
@@ -119,10 +122,12 @@ describe('the books against the service', () => {
     expect(screen.getAllByText('Balance 0')).toHaveLength(1);
     expect(screen.getByText('Download CSV')).toBeOnTheScreen();
     expect(screen.getByTestId(`month-${monthOf(new Date())}`)).toBeOnTheScreen();
+    // The list renders its rows in batches, 50 ms apart: the case ends once they are drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it("shows the administrator a gym's statement by number, and names an unknown gym", async () => {
-    beginSession(adminToken);
+    beginSession(adminToken, sessionEnded);
     renderWithStore(<GymStatement {...noProps<AdminScreenProps<'GymStatement'>>()} />);
     fireEvent.changeText(screen.getByLabelText('Gym number'), '99');
     fireEvent.press(screen.getByText('Show'));

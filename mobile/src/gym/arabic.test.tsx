@@ -1,12 +1,20 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 
 import type { GymParamList, GymScreenProps } from '../app/navigationTypes';
 import { setLanguage } from '../i18n';
 import { textsOutsideCatalogues } from '../i18n/catalogueTexts';
 import type { RequestRecord, StatementRecord } from '../service/records';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import {
   expectShown,
@@ -79,7 +87,7 @@ describe('the gym in Arabic', () => {
   it("answers a request with the service's message in Arabic", async () => {
     server.route('/Api/Requets/acceptrequest', () => ({ status: 200, body: 'Request accepted' }));
     await openProfile(server, { inbox: [mona] });
-    await act(async () => fireEvent.press(await screen.findByText('قبول')));
+    await fireEventAsync.press(await screen.findByText('قبول'));
     await waitFor(() => expect(alerts.messages()).toEqual(['تم قبول الطلب']));
   });
 
@@ -91,7 +99,7 @@ describe('the gym in Arabic', () => {
     server.route('/Api/Charge/gymtoplayer', () => ({ status: 200, body: '5 points sent' }));
     await openProfile(server);
     await pressInTurn('شحن رصيد اللاعبين');
-    await act(async () => fireEvent.press(await screen.findByText('عرض البيانات')));
+    await fireEventAsync.press(await screen.findByText('عرض البيانات'));
     expect(await screen.findByText(' لا يوجد لاعب بهذا الرقم  ', asIs)).toBeOnTheScreen();
     // The profile stays below on the stack.
     expect(outside([...account, ...shared])).toEqual([]);
@@ -115,7 +123,7 @@ describe('the screens opened by their own address in Arabic', () => {
   const Stack = createNativeStackNavigator<GymParamList>();
   const open = async (name: 'HistoryForGyms' | 'ChargeFromGymToKestora') => {
     await setToken('gym-token');
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => ({ status: 200, body: gymAccount }));
     renderWithStore(
       <NavigationContainer>
@@ -139,7 +147,7 @@ describe('the screens opened by their own address in Arabic', () => {
     server.route('/Api/Charge/gymtoadmin', () => ({ status: 200, body: '30 points sent' }));
     await open('ChargeFromGymToKestora');
     await waitFor(() => expect(callsTo(server, '/Api/Gyms/me')).toHaveLength(1));
-    await act(async () => fireEvent.press(await screen.findByText('استبدال')));
+    await fireEventAsync.press(await screen.findByText('استبدال'));
     expect(await screen.findByText('يرجى إدخال بيانات صحيحة ... !')).toBeOnTheScreen();
     expect(outside([])).toEqual([]);
     typeInto({ 'عدد النقاط': '30' });
@@ -176,7 +184,7 @@ const december: StatementRecord = {
 
 describe("the gym's statement in Arabic", () => {
   const open = () => {
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => ({ status: 200, body: gymAccount }));
     renderWithStore(<Statement {...({} as GymScreenProps<'Statement'>)} />);
   };

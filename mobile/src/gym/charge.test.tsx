@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import type { GymParamList } from '../app/navigationTypes';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import { action } from '../state/actions';
 import { makeStore } from '../state/store';
@@ -105,7 +106,7 @@ describe('looking a player up', () => {
       reply: { status: 404, body: 'No player with this ID' },
       shown: 'No player with this ID',
     },
-    { answer: 'no answer', reply: 'drop' as Reply, shown: 'fetch failed' },
+    { answer: 'no answer', reply: 'drop' as const, shown: 'fetch failed' },
   ])('with $answer shows the failure and stays', async ({ reply, shown }) => {
     server.route(lookUpPath, () => reply);
     await openCharge();
@@ -202,7 +203,7 @@ describe('the transfer to the operator', () => {
 
   async function openTransfer(account: Reply = { status: 200, body: gymAccount }, store = makeStore()) {
     await setToken('gym-token');
-    beginSession('gym-token');
+    beginSession('gym-token', sessionEnded);
     server.route('/Api/Gyms/me', () => account);
     server.route(operatorPath, ({ body }) => {
       const { TransPoints } = body as { TransPoints: unknown };

@@ -121,7 +121,7 @@ describe('the inbox', () => {
       await answer.promise;
       return { status: 200, body: 'Request accepted' };
     });
-    fireEvent.press((await screen.findAllByText('Accept'))[0]);
+    fireEvent.press((await screen.findAllByText('Accept'))[0]!);
     await waitFor(() => expect(isBusy()).toBe(true));
     expect(screen.queryByText('Sam')).toBeNull();
     server.route(inboxPath, () => ({ status: 200, body: [sam] }));

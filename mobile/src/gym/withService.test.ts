@@ -8,6 +8,7 @@ import { AcceptRequest, DeclineRequest } from '../requests/settle';
 import { get, post } from '../service/client';
 import type { AccountRecord, RequestRecord } from '../service/records';
 import { beginSession, endSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { AllRequsets, AllRequsetss, Me, SendPoints, SendPointsToKestora } from './operations';
@@ -100,7 +101,7 @@ afterAll(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-beforeEach(() => beginSession(gym.token));
+beforeEach(() => beginSession(gym.token, sessionEnded));
 afterEach(endSession);
 
 const pointsOf = async (account: { token: string }) => (await accountOf(account.token)).Points;

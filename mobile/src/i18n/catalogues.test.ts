@@ -72,7 +72,10 @@ describe('the texts as a screen gets them', () => {
     (language, entries) => {
       const t = i18next.getFixedT(language);
       const differing = [...entries]
-        .filter(([key, text]) => String(t(key as never, values(text) as never)) !== filled(text))
+        .filter(([key, text]) => {
+          const shown: unknown = t(key as never, values(text) as never);
+          return shown !== filled(text);
+        })
         .map(([key]) => key);
       expect(differing).toEqual([]);
     },

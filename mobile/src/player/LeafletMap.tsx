@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import type { GymRecord, MapRegion } from '../service/records';
 import { Images } from '../ui/images';
 import { GymClusters, zoomOfRegion, type Bounds, type MapItem } from './clusters';

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 
 /** The contact page's address when it is one the app may show: https only. */
 export function contactPageUrl(): URL | undefined {

@@ -70,6 +70,8 @@ describe('the map', () => {
     expect(await screen.findByTestId('map')).toBeOnTheScreen();
     expect(isBusy()).toBe(false);
     expect(markers()).toHaveLength(0);
+    // The account is read beside the list; the case ends once it has come.
+    await act(() => bench.server.idle());
   });
 
   it('opens at a position read before the list, shows the own marker, and each locate press moves there', async () => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import type { RequestRecord } from '../service/records';
 import { getToken } from '../session/token';
 import { acceptOrDeclineInitial, cancelRequestInitial } from '../state/slices/settling';
-import type { RootState } from '../state/store';
 import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy, typeInto } from '../testing/app';
 import { staysOnContactPage } from './contactPage';
@@ -38,7 +37,7 @@ describe('what the inbox shows', () => {
       shows: 'busy',
     },
   ])('$case: $shows', ({ state, shows }) => {
-    renderWithStore(<PlayerRequestInbox />, { preloadedState: state as Partial<RootState> });
+    renderWithStore(<PlayerRequestInbox />, { preloadedState: state });
     if (shows === 'busy') expect(isBusy()).toBe(true);
     else expect(screen.getByText(shows)).toBeOnTheScreen();
   });
@@ -73,7 +72,7 @@ describe('the profile, inbox and history, through the app', () => {
     await openProfile();
     expect(await screen.findByText('500 K')).toBeOnTheScreen();
     expect(screen.getByText('ID : 7')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(await screen.findByText('Accept')));
+    await fireEventAsync.press(await screen.findByText('Accept'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Request accepted']));
     expect(sentTo(bench, '/Api/Requets/acceptrequest')[0]).toMatchObject({
       body: {
@@ -93,10 +92,10 @@ describe('the profile, inbox and history, through the app', () => {
     bench.server.route('/Api/Requets/acceptrequest', () => ({ status: 409, body: 'Not enough points' }));
     bench.server.route('/Api/Requets/cancelrequset', () => ({ status: 409, body: 'Already settled' }));
     await openProfile();
-    await act(async () => fireEvent.press(await screen.findByText('Accept')));
+    await fireEventAsync.press(await screen.findByText('Accept'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Not enough points']));
     const loads = sentTo(bench, '/Api/Requets/allrequsetforuser').length;
-    await act(async () => fireEvent.press(await screen.findByText('Cancel')));
+    await fireEventAsync.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(sentTo(bench, '/Api/Requets/allrequsetforuser').length).toBe(loads + 1));
     expect(sentTo(bench, '/Api/Requets/cancelrequset')[0]!.body).toEqual({ ReqId: 'c'.repeat(24) });
     expect(bench.alerts.messages()).toEqual(['Not enough points']);
@@ -106,7 +105,7 @@ describe('the profile, inbox and history, through the app', () => {
     bench.lists.inbox = [requestOf()];
     bench.server.route('/Api/Requets/cancelrequset', () => ({ status: 200, body: 'Request canceled' }));
     await openProfile();
-    await act(async () => fireEvent.press(await screen.findByText('Cancel')));
+    await fireEventAsync.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(bench.alerts.messages()).toEqual(['Request canceled']));
 
     overrideSettings({ ContactPageUrl: 'https://kestora.example.com/contact' });

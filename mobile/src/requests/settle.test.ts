@@ -1,4 +1,5 @@
 import { beginSession, endSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { action, type AppAction } from '../state/actions';
 import type { StoreOperation } from '../state/operation';
 import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
@@ -7,7 +8,7 @@ import { AcceptRequest, DeclineRequest } from './settle';
 let server: ScriptedService;
 beforeEach(async () => {
   server = await startScriptedService();
-  beginSession('gym-token');
+  beginSession('gym-token', sessionEnded);
 });
 afterEach(async () => {
   endSession();

@@ -1,10 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { currentLanguage, t } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
-import { sessionToken } from '../session/current';
-import { sessionEnded } from '../session/sessionEnded';
 
 /** The outcome of one call: an answer with a success status, an answer with an error status, or none. */
 export type Outcome<T = unknown> =
@@ -28,6 +26,24 @@ export interface CallOptions {
   accept?: string;
 }
 
+/**
+ * The signed-in account's session as the calls see it: its token, sent on every call that names no
+ * other, and what to do when the service refuses that token. The session gives it as it begins and
+ * takes it back as it ends; the client knows nothing else of sessions.
+ */
+export interface SessionLink {
+  token: string;
+  /** The service no longer knows the session: a call was refused for its token. */
+  ended: () => Promise<void>;
+}
+
+let session: SessionLink | undefined;
+
+/** Gives the calls the session's token and its end, or takes them back (`undefined`). */
+export function linkSession(link: SessionLink | undefined): void {
+  session = link;
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === '') return '';
@@ -45,7 +61,7 @@ export async function call<T = unknown>(
   options: CallOptions = {},
 ): Promise<Outcome<T>> {
   const headers: Record<string, string> = { Accept: options.accept ?? 'application/json' };
-  const token = options.token ?? sessionToken();
+  const token = options.token ?? session?.token;
   if (token) headers.Authorization = token;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   if (options.device) headers['Kestora-Device'] = options.device;
@@ -69,7 +85,8 @@ export async function call<T = unknown>(
   if (response.ok) return { kind: 'success', status: response.status, body: parsed as T };
   // Refused for its token while that token is still the session's: the session has ended on the
   // service. A sign-in's refusal carries no session token, and a token of another account is no session.
-  if (response.status === 401 && token !== undefined && token === sessionToken()) void sessionEnded();
+  const held = session;
+  if (response.status === 401 && token !== undefined && token === held?.token) void held.ended();
   return { kind: 'answered', status: response.status, body: parsed };
 }
 

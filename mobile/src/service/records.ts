@@ -60,7 +60,8 @@ export interface RequestRecord {
   Gym: { _id: string; Name: string };
   /** The gym's one-class price when the request was sent. */
   TransPoints: number;
-  Type: RequestType | string;
+  /** A `RequestType`; a type this app does not know stays as the service sent it. */
+  Type: string;
   Status: string;
   /** ISO 8601 date and time. */
   Date: string;

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { Root } from '../app/Root';
+import { Root } from '../firstScreen';
 import { withStandIns } from '../testing/screens';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
 import { endSession, sessionToken } from './current';
 import { clearStorage, getToken, setToken } from './token';
@@ -22,6 +22,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  cleanup();
   alerts.mockRestore();
   await clearStorage();
   endSession();
@@ -82,8 +83,8 @@ describe('LoadingScreen', () => {
   });
 
   it.each([
-    { failure: 'an unreachable service', reply: 'drop' as Reply },
-    { failure: 'a failing service', reply: { status: 503, body: 'Try again later' } as Reply },
+    { failure: 'an unreachable service', reply: 'drop' as const },
+    { failure: 'a failing service', reply: { status: 503, body: 'Try again later' } satisfies Reply },
   ])('after $failure shows "NoConnection" and the two controls; "ReTry" checks again', async ({ reply }) => {
     await setToken('stale');
     answerMe(reply);

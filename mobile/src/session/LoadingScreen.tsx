@@ -42,7 +42,7 @@ export function LoadingScreen({ navigation }: Props) {
         () => void sessionEnded(),
       );
       if (role === undefined) return;
-      beginSession(token);
+      beginSession(token, sessionEnded);
       openStartArea(navigation, role);
     } catch {
       openStartArea(navigation, 'Auth');

@@ -5,6 +5,7 @@ import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
 import { beginSession } from './current';
+import { sessionEnded } from './sessionEnded';
 import type { Role } from './role';
 import { signOut } from './signOut';
 import { setToken } from './token';
@@ -15,7 +16,7 @@ import { setToken } from './token';
  */
 export async function signIn(navigation: NavigationHandle, area: Role, token: string): Promise<boolean> {
   if (!(await setToken(token))) return false;
-  beginSession(token);
+  beginSession(token, sessionEnded);
   navigateTo(navigation, area);
   return true;
 }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import type { AccountRecord } from '../service/records';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import { renderWithStore } from '../testing/store';
 import { beginSession, endSession, sessionToken } from './current';
+import { sessionEnded } from './sessionEnded';
 import { onLive } from './live';
 import { getToken, setToken } from './token';
 
@@ -113,12 +114,13 @@ afterAll(async () => {
 describe("the gym's live connection to the real service", () => {
   it('shows a request the moment it is sent, and reads everything again after a lost connection', async () => {
     await setToken(gym.token);
-    beginSession(gym.token);
-    renderWithStore(<GymRequestList />);
+    beginSession(gym.token, sessionEnded);
+    const { store } = renderWithStore(<GymRequestList />);
     expect(await screen.findByText(' You did not send Requests Yet ')).toBeTruthy();
 
-    // No pull and no press: the service's event alone re-reads the inbox.
-    await sendRequest();
+    // No pull and no press: the service's event alone re-reads the inbox. The list goes on drawing
+    // while the test works with the service: what it draws meanwhile is inside act.
+    await act(() => sendRequest());
     expect(await screen.findAllByText('Accept')).toHaveLength(1);
 
     // A restart cuts the connection; the app comes back by itself and, on ready, reads again what
@@ -127,18 +129,20 @@ describe("the gym's live connection to the real service", () => {
     const stops = (['requests', 'account', 'gyms'] as const).map((event) =>
       onLive(event, () => told.push(event)),
     );
-    await service.stop();
-    service = await startServiceProcess({ databaseUrl });
+    await act(() => service.stop());
+    service = await act(() => startServiceProcess({ databaseUrl }));
     await waitFor(() => expect([...told].sort()).toEqual(['account', 'gyms', 'requests']), {
       timeout: 20_000,
     });
     stops.forEach((stop) => stop());
+    // The inbox read again on ready, and drawn from that answer.
+    await waitFor(() => expect(store.getState().Requests.Loading).toBe(false));
     expect(await screen.findAllByText('Accept')).toHaveLength(1);
   });
 
   it('ends, on the device, a session the service ended: the token goes', async () => {
     await setToken(gym.token);
-    beginSession(gym.token);
+    beginSession(gym.token, sessionEnded);
     const told: string[] = [];
     const stop = onLive('requests', () => told.push('requests'));
     // Ready: what is shown is read again, and from now on nothing that changes is missed.

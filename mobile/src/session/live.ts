@@ -1,10 +1,9 @@
 // The signed-in area's one live connection to the service. It tells the screens that something they
 // show has changed (a request, the balance, the gym list), so they read it again without a pull. Its
 // messages are hints: each time the connection is ready, every screen reads everything it shows again.
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { inFront, watchFront } from './activity';
 import { retryDelay } from './liveBackoff';
-import { sessionEnded } from './sessionEnded';
 
 export type LiveEvent = 'requests' | 'account' | 'gyms';
 const liveEvents: readonly LiveEvent[] = ['requests', 'account', 'gyms'];
@@ -27,6 +26,8 @@ function tell(event: LiveEvent): void {
 
 interface Connection {
   token: string;
+  /** What the session does when the service closes for it: it has ended. */
+  ended: () => Promise<void>;
   socket?: WebSocket;
   /** Failed tries since the last `ready`. */
   attempts: number;
@@ -75,7 +76,7 @@ function connect(held: Connection): void {
     if (connection !== held) return;
     if (event.code === sessionEndedCode) {
       closeLive();
-      void sessionEnded();
+      void held.ended();
       return;
     }
     held.retry = setTimeout(() => {
@@ -85,10 +86,13 @@ function connect(held: Connection): void {
   };
 }
 
-/** Opens the live connection of the session whose token this is, in place of any other. */
-export function openLive(token: string): void {
+/**
+ * Opens the live connection of the session whose token this is, in place of any other; `ended` runs
+ * when the service closes it for an unknown or ended session.
+ */
+export function openLive(token: string, ended: () => Promise<void>): void {
   closeLive();
-  const held: Connection = { token, attempts: 0, stopWatching: () => undefined };
+  const held: Connection = { token, ended, attempts: 0, stopWatching: () => undefined };
   connection = held;
   // In the background the connection is closed and not tried again; back in front it opens at once.
   held.stopWatching = watchFront((front) => {

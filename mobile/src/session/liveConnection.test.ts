@@ -1,4 +1,4 @@
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { closeLive, onLive, openLive } from './live';
 
 // The device's side only: a stand-in socket, the app's place in front or behind, the session's end.
@@ -11,8 +11,7 @@ jest.mock('./activity', () => ({
     return () => (mockFrontChanged = () => undefined);
   },
 }));
-const mockSessionEnded = jest.fn(async () => undefined);
-jest.mock('./sessionEnded', () => ({ sessionEnded: () => mockSessionEnded() }));
+const sessionEnded = jest.fn(async () => undefined);
 
 class StandInSocket {
   static opened: StandInSocket[] = [];
@@ -48,7 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   StandInSocket.opened = [];
   mockFront = true;
-  mockSessionEnded.mockClear();
+  sessionEnded.mockClear();
 });
 afterEach(() => {
   closeLive();
@@ -61,7 +60,7 @@ describe("the area's live connection", () => {
     const stops = (['requests', 'account', 'gyms'] as const).map((event) =>
       onLive(event, () => told.push(event)),
     );
-    openLive('the-token');
+    openLive('the-token', sessionEnded);
     expect(latest().url).toBe('wss://kestora.example/Api/live');
     latest().accept();
     expect(latest().sent).toEqual([JSON.stringify({ token: 'the-token' })]);
@@ -74,7 +73,7 @@ describe("the area's live connection", () => {
   });
 
   it('tries again after a loss, waiting longer each time, and from 1 s again once ready', () => {
-    openLive('t');
+    openLive('t', sessionEnded);
     latest().lose();
     jest.advanceTimersByTime(999);
     expect(StandInSocket.opened).toHaveLength(1);
@@ -93,7 +92,7 @@ describe("the area's live connection", () => {
   });
 
   it('closes in the background, tries nothing there, and opens at once back in front', () => {
-    openLive('t');
+    openLive('t', sessionEnded);
     latest().accept();
     mockFront = false;
     mockFrontChanged(false);
@@ -106,15 +105,15 @@ describe("the area's live connection", () => {
   });
 
   it('ends the session on 4401 and tries no more', () => {
-    openLive('t');
+    openLive('t', sessionEnded);
     latest().lose(4401);
-    expect(mockSessionEnded).toHaveBeenCalledTimes(1);
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(60_000);
     expect(StandInSocket.opened).toHaveLength(1);
   });
 
   it('closes on sign-out and tries no more', () => {
-    openLive('t');
+    openLive('t', sessionEnded);
     const socket = latest();
     closeLive();
     expect(socket.closedWith).toBe(1000);

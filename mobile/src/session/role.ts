@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { get } from '../service/client';
 
 /** The kind of account, which is also the name of the area that opens for it. */

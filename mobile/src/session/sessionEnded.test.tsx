@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, fireEventAsync, screen } from '@testing-library/react-native';
 
 import { get, post } from '../service/client';
 import { expectShown, renderApp, resetDevice } from '../testing/app';
@@ -67,7 +67,8 @@ describe('a session that ends while its area is shown', () => {
     // The profile drawn (its area's screens arrive as a chunk of their own) and read before the end.
     const history = await screen.findByText(' History ');
 
-    await end(gym);
+    // The profile goes on loading while the service is told: what it draws meanwhile is inside act.
+    await act(() => end(gym));
     await act(async () => fireEvent.press(history));
 
     await expectShown('UserOrGym');
@@ -82,12 +83,14 @@ describe('a session that ends while its area is shown', () => {
     renderApp();
     await expectShown('GymProfile');
 
-    const other = await get('/Api/Gyms/me', { token: 'not-a-session' });
+    // The profile goes on loading while the call is made: what it draws meanwhile is inside act.
+    const other = await act(() => get('/Api/Gyms/me', { token: 'not-a-session' }));
     expect(other).toMatchObject({ kind: 'answered', status: 401 });
 
-    await act(async () => fireEvent.press(await screen.findByText(' History ')));
+    await fireEventAsync.press(await screen.findByText(' History '));
     await expectShown('HistoryForGyms');
-    expect(await getToken()).toBe(gym.token);
+    expect(await screen.findByText(/No History For You/)).toBeOnTheScreen();
+    expect(await act(() => getToken())).toBe(gym.token);
     expect(sessionToken()).toBe(gym.token);
   });
 });

@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { makeStore, type RootState } from '../state/store';
 import { startScriptedService, type ScriptedService } from '../testing/scriptedService';
 import { beginSession, endSession, sessionToken } from './current';
+import { sessionEnded } from './sessionEnded';
 import { signOut } from './signOut';
 import { clearStorage, getDevice, getToken, setDevice, setToken } from './token';
 
@@ -94,7 +95,7 @@ describe('signOut', () => {
     ]);
     // After the administrator registers a gym, the stored token is the gym's, the session the admin's.
     await setToken('gym-token');
-    beginSession('admin-token');
+    beginSession('admin-token', sessionEnded);
     const store = typed();
 
     expect(await signOut(store.dispatch)).toBe(true);
@@ -124,7 +125,7 @@ describe('signOut', () => {
 
   it('when the clearing fails changes nothing else and reports false', async () => {
     await setToken('tok');
-    beginSession('tok');
+    beginSession('tok', sessionEnded);
     jest.mocked(AsyncStorage.clear).mockRejectedValueOnce(new Error('disk full'));
     const store = typed();
     const before = secretsIn(store.getState());

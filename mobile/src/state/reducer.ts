@@ -7,8 +7,6 @@ export type Handlers<S> = { readonly [K in ActionType]?: (state: S, payload: Pay
 
 export type SliceReducer<S> = (state: S | undefined, action: UnknownAction) => S;
 
-const { hasOwnProperty } = Object.prototype;
-
 /**
  * A slice reducer from its initial value and its handlers. A type the slice does not handle gives back the
  * very same value, so screens bound to this slice are not drawn again. Only the handlers' own keys count:
@@ -16,7 +14,7 @@ const { hasOwnProperty } = Object.prototype;
  */
 export function reducerOf<S>(initial: S, handlers: Handlers<S>): SliceReducer<S> {
   return (state = initial, action) => {
-    if (!hasOwnProperty.call(handlers, action.type)) return state;
+    if (!Object.hasOwn(handlers, action.type)) return state;
     const handle = handlers[action.type as ActionType] as (state: S, payload: unknown) => S;
     return handle(state, action.payload);
   };

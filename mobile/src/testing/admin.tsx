@@ -5,12 +5,13 @@ import {
   NavigationContainer,
   type InitialState,
 } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AdminParamList, RootParamList } from '../app/navigationTypes';
 import { RootNavigator } from '../app/RootNavigator';
 import { beginSession } from '../session/current';
+import { sessionEnded } from '../session/sessionEnded';
 import { setToken } from '../session/token';
 import { benchPerCase, closeBench, isBusy, recordAlerts } from './app';
 import { renderWithStore } from './store';
@@ -70,7 +71,7 @@ export interface ToolBench {
 export async function setUpTools(): Promise<ToolBench> {
   const server = await startScriptedService();
   const alerts = recordAlerts();
-  beginSession(adminToken);
+  beginSession(adminToken, sessionEnded);
   await setToken('registered-gym-token');
   return { server, alerts, calls: () => server.received };
 }
@@ -98,9 +99,12 @@ export function holdAnswer(bench: ToolBench, path: string, reply: Reply): () => 
   return () => held.resolve();
 }
 
-/** Presses the button with this title once it shows. */
+/**
+ * Presses the button with this title once it shows, and lets what the press sets off before its call
+ * goes out (the tool's busy flag) happen inside the press.
+ */
 export async function press(title: string): Promise<void> {
-  fireEvent.press(await screen.findByText(titled(title)));
+  await fireEventAsync.press(await screen.findByText(titled(title)));
 }
 
 /** Waits until the alerts shown are these, in order. */

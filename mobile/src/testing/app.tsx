@@ -1,6 +1,6 @@
 // Test support for screens that move through the graph: the real navigators, against a test's own store.
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 // The tests watch the platform's own dialog, which the app reaches through src/ui/alert.
 // eslint-disable-next-line no-restricted-imports
 import { ActivityIndicator, Alert } from 'react-native';
@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../app/RootNavigator';
 import { endSession } from '../session/current';
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { clearStorage, setToken } from '../session/token';
 import { renderWithStore, type RenderWithStoreOptions } from './store';
@@ -63,8 +63,12 @@ export async function renderSignedIn(
   return renderApp(options);
 }
 
-/** Forgets what a test left on the device and in memory: the stored token, every key, the session. */
+/**
+ * Forgets what a test left on the device and in memory: the screens (unmounted first, so that no load
+ * still under way lands in a case that is over), the stored token, every key, the session.
+ */
 export async function resetDevice(): Promise<void> {
+  cleanup();
   await clearStorage();
   endSession();
 }
@@ -96,6 +100,8 @@ export async function setUpFormBench(adminEmail: string): Promise<FormBench> {
 }
 
 export async function tearDownFormBench({ server, alerts }: FormBench): Promise<void> {
+  // The screens go before the timers turn real: their pending frames must not run on real ones.
+  cleanup();
   jest.useRealTimers();
   alerts.restore();
   await resetDevice();

@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
-import { overrideSettings } from '../app/settings';
+import { overrideSettings } from '../settings';
 
 const workspace = join(__dirname, '..', '..', '..');
 const listening = /Kestora service listening on (http:\/\/\S+)/;
@@ -67,7 +67,7 @@ export async function startServiceProcess({
     // Only what the service needs: nothing of the test run's own environment reaches it.
     env: {
       NODE_ENV: 'production',
-      PATH: process.env.PATH,
+      PATH: process.env.PATH as string | undefined,
       PORT: '0',
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,

@@ -14,7 +14,9 @@ function textOf(node: ReactTestInstance | string): string {
 export function shownTexts(root: ReactTestInstance): string[] {
   const texts = new Set<string>();
   const visit = (node: ReactTestInstance) => {
-    if (node.type === 'Text') {
+    // A host element's type is its native name, which the JSX types do not list.
+    const hostName: unknown = node.type;
+    if (hostName === 'Text') {
       const whole = textOf(node);
       if (whole !== '') texts.add(whole);
       return;

@@ -13,7 +13,7 @@ describe('IconTextInput', () => {
 
   it('with an image leads the field with it, stretched', () => {
     render(<IconTextInput image={Images.user} placeholder="Email" onChangeText={jest.fn()} />);
-    const [picture] = screen.UNSAFE_getAllByType(Image);
+    const picture = screen.UNSAFE_getByType(Image);
     expect(picture.props.resizeMode).toBe('stretch');
     expect(picture.props.source).toBe(Images.user);
   });

@@ -18,7 +18,7 @@ const emptied = { _id: '', Name: '', Email: '', Points: '', Number: '' } as cons
 
 function fromRecord(state: AccountSlice, record: AccountRecord): AccountSlice {
   // A reducer must not throw: an empty answer reads as a record without fields.
-  const { _id, Email, Name, Points, Number: number } = (record ?? {}) as AccountRecord;
+  const { _id, Email, Name, Points, Number: number } = record ?? {};
   return { ...state, _id, Email, Name, Points, Number: number };
 }
 

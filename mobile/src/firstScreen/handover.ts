@@ -1,5 +1,5 @@
-// The page's own concern (Root.web.tsx): the first screen gives way to the shell's same screen
-// without a visitor noticing, a press begun on one never ending on the other.
+// The first screen gives way to the shell's same screen without a visitor noticing, a press begun on
+// one never ending on the other.
 
 const pointers = new Set<number>();
 const keys = new Set<string>();

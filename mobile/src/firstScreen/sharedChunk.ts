@@ -1,4 +1,4 @@
-// The page's own concern (Root.web.tsx): a phone's bundle holds every chunk.
+// Only the web has chunks: a phone's bundle holds everything, and this is never called there.
 
 type LoadChunk = (path: string) => Promise<void>;
 

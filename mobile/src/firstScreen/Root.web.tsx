@@ -9,7 +9,7 @@ import { PageColumn } from '../ui/PageColumn';
 import { focusAgain, focusedControl, watchPresses, whenNothingPressed, type Focused } from './handover';
 import { fetchSharedChunkWithLazyOnes } from './sharedChunk';
 
-type ShellModule = typeof import('./Shell');
+type ShellModule = typeof import('../app/Shell');
 
 // Without a stored token the first screen is the role choice; a token, or storage that cannot be read,
 // leaves the decision to the start-up screen.
@@ -37,7 +37,7 @@ export function Root() {
     // screen leads on once the network is back.
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = (wait: number) =>
-      void import('./Shell').then(arrived, () => {
+      void import('../app/Shell').then(arrived, () => {
         retry = setTimeout(() => load(Math.min(wait * 2, MaxRetryWaitMs)), wait);
       });
     const frame = requestAnimationFrame(() => (retry = setTimeout(() => load(FirstRetryWaitMs))));

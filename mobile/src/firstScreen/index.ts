@@ -1,0 +1,22 @@
+// The web's first screen: what a visitor sees before the rest of the app has arrived.
+//
+// On a phone the whole app is one bundle and the root is the shell itself (Root.tsx). On the web the
+// page's first script holds only this folder and what it draws; the rest comes in chunks:
+//
+// - Root.web.tsx draws the first screen at once: the role choice when no token is stored, else the
+//   start-up screen's logo. Once it is on the page it fetches the shell's chunk (the store, the
+//   navigation, the area tables), asking again, less and less often, when the network loses it.
+// - handover.ts notes the pointers and keys held down from the first script on. The shell takes over
+//   only once no press is under way, and the control that had the focus gets it again in the shell.
+// - A press on the early role choice is kept (chooseEarly in auth/earlyChoice.ts, beside the role
+//   choice it belongs to) and carried out by the sign-in area's first screen as it opens.
+// - The texts: the first script holds only the first screen's (i18n/catalogues/start.ts, through
+//   i18n/firstTexts.web.ts); the shell adds the others before it draws (i18n/allTexts.ts).
+// - sharedChunk.ts: Expo puts the code the lazy chunks share into a chunk that the page would load
+//   before the first screen; the export's build (scripts/lib/webExport.mjs, deferSharedChunk) names it
+//   in a meta element instead, and from here on it is fetched together with the first lazy chunk.
+//
+// e2e/tests/roleChoice.test.ts checks that the role choice is drawn from the first scripts alone and
+// that a press made meanwhile is carried out; auth/firstScreenTexts.test.tsx that its texts are among
+// the first ones; the web bench measures the first load (e2e/bench/firstLoad.ts).
+export { Root } from './Root';
