@@ -65,6 +65,8 @@ export async function statementCsv(
     header: true,
     columns: statementColumns,
     record_delimiter: 'windows',
+    // The library quotes a comma, a quote and the CRLF it writes, but not a lone CR or LF.
+    quoted_match: /[\r\n]/,
   });
   // A failed read destroys the CSV with its error; a reader gone destroys the reads.
   pipeline(Readable.from(records(store, account, span, timeZone, first)), csv, () => undefined);
