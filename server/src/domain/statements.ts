@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import { first, fixed, type Program, rows, type Tx } from '../db/program.js';
+import { type InferResult, sql } from 'kysely';
+import { type Builder, first, fixed, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import { type Account, accountByNumber } from './accounts.js';
 import type { Span } from './booksTime.js';
@@ -138,11 +138,8 @@ export function* statementSummary(tx: Tx, account: Account, span: Span): Program
   return { opening, closing, sums };
 }
 
-/**
- * A page of the account's entries after a point in the span, each beside every entry of its movement
- * (its own included), with the balance before the page's first.
- */
-const linesAfter = fixed((q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
+/** A page of the account's entries after a point in the span, each beside every entry of its movement (its own included). */
+const pageRows = (q: Builder, accountId: string, at: string, entryId: number, to: string, limit: number) =>
   q.db
     .selectFrom((sub) =>
       sub
@@ -174,10 +171,23 @@ const linesAfter = fixed((q, accountId: string, at: string, entryId: number, to:
       'a.number as other_number',
       'a.name as other_name',
     ])
-    .select(balanceBefore(q, accountId, at, entryId).as('before'))
     .orderBy('g.created_at')
     .orderBy('g.id')
-    .orderBy('o.id'),
+    .orderBy('o.id');
+
+type PageRow = InferResult<ReturnType<typeof pageRows>>[number];
+
+/** The page with the balance before its first line. */
+const linesAfter = fixed((q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
+  pageRows(q, accountId, at, entryId, to, limit).select(
+    balanceBefore(q, accountId, at, entryId).as('before'),
+  ),
+);
+
+/** The page alone, for a reader that carries the balance from the page before. */
+const linesAfterKnown = fixed(
+  (q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
+    pageRows(q, accountId, at, entryId, to, limit),
 );
 
 /** The entry a page's `After` names, which must be one of this account's lines in the span. */
@@ -222,14 +232,22 @@ function counterparty(own: number, others: Other[], selfId: string): string {
     : other.name;
 }
 
-/** The lines after `after` (from the span's start without it), at most `limit` of them. */
+export interface PageOptions {
+  /** At most this many lines (a full page by default). */
+  limit?: number;
+  /** The balance before `after`, when the reader knows it from the page before: not read again. */
+  balanceBefore?: number;
+}
+
+/** The lines after `after` (from the span's start without it). */
 export function* statementPage(
   tx: Tx,
   account: Account,
   span: Span,
   after: string | undefined,
-  limit = statementPageSize,
+  options: PageOptions = {},
 ): Program<StatementPage> {
+  const limit = options.limit ?? statementPageSize;
   const from = new Date(span.start).toISOString();
   const to = new Date(span.end).toISOString();
   let at = from;
@@ -242,10 +260,14 @@ export function* statementPage(
     at = found.created_at;
   }
   // One line more than the page holds tells whether another page follows.
-  const found = yield* rows(linesAfter(tx, account.id, at, entryId, to, limit + 1));
+  const known = options.balanceBefore;
+  const found: (PageRow & { before?: number | string })[] =
+    known === undefined
+      ? yield* rows(linesAfter(tx, account.id, at, entryId, to, limit + 1))
+      : yield* rows(linesAfterKnown(tx, account.id, at, entryId, to, limit + 1));
   const lines: StatementLine[] = [];
   const ids: string[] = [];
-  let balance = Number(found[0]?.before ?? 0);
+  let balance = known ?? Number(found[0]?.before ?? 0);
   for (let index = 0; index < found.length;) {
     const head = found[index]!;
     const others: Other[] = [];

@@ -120,6 +120,12 @@ describe.each(targets)('a month of many lines on $name', (target) => {
     const records = parseCsv((answer.body as string).slice(1));
     expect(records[0]).toEqual(['Date', 'Kind', 'Points', 'Balance', 'Counterparty']);
     expect(records).toHaveLength(count + 1);
+    // Each page's balances carry on from the page before.
+    let balance = 7;
+    for (const [index, record] of records.slice(1).entries()) {
+      balance += Number(record[2]);
+      expect(Number(record[3]), `line ${index}`).toBe(balance);
+    }
     expect(records[1]!.slice(0, 4)).toEqual(['2026-06-10 00:00:00', 'Credit', '3', '10']);
     expect(records[2]!.slice(1, 4)).toEqual(['Gym to player', '-1', '9']);
     expect(records.at(-1)!.slice(0, 4)).toEqual([
