@@ -4,7 +4,7 @@ import { bulkMovements } from '../support/bulkMovements.js';
 import { parseCsv } from '../support/csv.js';
 import { dialectTargets } from '../support/databases.js';
 import { expectSoundLedger } from '../support/ledger.js';
-import { createWorld, type Member, type World } from '../support/world.js';
+import { createWorld, fund, type Member, type World } from '../support/world.js';
 
 interface Line {
   Date: string;
@@ -134,5 +134,36 @@ describe.each(targets)('a month of many lines on $name', (target) => {
       '3',
       String(7 + 10_501 * 3 - 10_500),
     ]);
+  });
+  it('keeps the pages and the figures in step while the month is still being written', async () => {
+    const other = world.gyms[1]!;
+    // This month's lines, the last of them a moment ago; a month that began less than a second ago
+    // would hold them all the same.
+    const now = Date.now();
+    const month = new Date(now).toISOString().slice(0, 7);
+    const from = Math.max(now - 1000, Date.parse(`${month}-01T00:00:00.000Z`));
+    await bulkMovements(world.store, {
+      accountId: other.id,
+      payeeId: player.id,
+      adminId: world.admin.id,
+      count: 1500,
+      from,
+    });
+    const ask = (after?: string) =>
+      call(world.app, {
+        url: '/Api/Gyms/statement',
+        token: other.token,
+        body: { GymNumber: other.number, Month: month, ...(after !== undefined ? { After: after } : {}) },
+      });
+    const first = (await ask()).body as Statement;
+    await fund(world, other, 'gym', 11);
+    const second = (await ask(first.Next!)).body as Statement;
+    expect(second.Opening).toBe(first.Opening);
+    expect(second.Closing).toBe(first.Closing + 11);
+    expect(second.Totals.Credits).toBe(first.Totals.Credits! + 11);
+    expect(second.Lines).toHaveLength(501);
+    let balance = first.Lines.at(-1)!.Balance;
+    for (const line of second.Lines) expect(line.Balance).toBe((balance += line.Points));
+    expect(second.Lines.at(-1)).toMatchObject({ Kind: 'Credit', Points: 11, Balance: second.Closing });
   });
 });
