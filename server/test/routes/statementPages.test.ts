@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from '../support/http.js';
 import { bulkMovements } from '../support/bulkMovements.js';
@@ -165,5 +166,56 @@ describe.each(targets)('a month of many lines on $name', (target) => {
     let balance = first.Lines.at(-1)!.Balance;
     for (const line of second.Lines) expect(line.Balance).toBe((balance += line.Points));
     expect(second.Lines.at(-1)).toMatchObject({ Kind: 'Credit', Points: 11, Balance: second.Closing });
+  });
+  it('sums a movement of a word the books do not know by what its entries did', async () => {
+    const other = world.gyms[1]!;
+    const at = '2026-03-05T10:00:00.000Z';
+    const written = [
+      // From the administrator to the gym: a credit; from the gym to the administrator: to the operator.
+      { id: 'a'.repeat(24), payer: world.admin.id, payee: other.id, points: 9 },
+      { id: 'b'.repeat(24), payer: other.id, payee: world.admin.id, points: 4 },
+    ];
+    await world.store.db.transaction().execute(async (trx) => {
+      for (const movement of written) {
+        await trx
+          .insertInto('movements')
+          .values({ id: movement.id, kind: 'an old word', request_id: null, created_at: at })
+          .execute();
+        await trx
+          .insertInto('journal_entries')
+          .values([
+            {
+              movement_id: movement.id,
+              account_id: movement.payer,
+              amount: -movement.points,
+              created_at: at,
+            },
+            { movement_id: movement.id, account_id: movement.payee, amount: movement.points, created_at: at },
+          ])
+          .execute();
+      }
+      await trx
+        .updateTable('accounts')
+        .set({ points: sql`points + 5` })
+        .where('id', '=', other.id)
+        .execute();
+      await trx
+        .updateTable('accounts')
+        .set({ points: sql`points - 5` })
+        .where('id', '=', world.admin.id)
+        .execute();
+    });
+    const answer = await call(world.app, {
+      url: '/Api/Gyms/statement',
+      token: other.token,
+      body: { GymNumber: other.number, Month: '2026-03' },
+    });
+    const found = answer.body as Statement;
+    expect(found.Lines.map((line) => [line.Kind, line.Points, line.Balance])).toEqual([
+      ['Credit', 9, 9],
+      ['GymToOperator', -4, 5],
+    ]);
+    expect(found.Totals).toMatchObject({ Credits: 9, GymToOperator: 4, GymToPlayer: 0 });
+    expect([found.Opening, found.Closing]).toEqual([0, 5]);
   });
 });
