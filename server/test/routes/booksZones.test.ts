@@ -74,6 +74,8 @@ describe.each(targets)('days and months where midnight is skipped, on $name', (t
       const statement = async (Month: string) => {
         const answer = await books.ask('/Api/Gyms/statement', { GymNumber: books.gym.number, Month });
         expect(answer.status).toBe(200);
+        // The answer names the zone its month was cut in, for a reader to name the months alike.
+        expect(answer.body).toMatchObject({ Month, TimeZone: zone });
         return answer.body as { Opening: number; Closing: number; Lines: { Points: number }[] };
       };
       expect(await statement(before)).toMatchObject({ Opening: 0, Closing: 3, Lines: [{ Points: 3 }] });
