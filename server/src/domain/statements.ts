@@ -340,6 +340,13 @@ export interface Statement extends StatementSummary, StatementPage {
 export function* gymStatement(tx: Tx, gymNumber: number, span: Span, after?: string): Program<Statement> {
   const gym = yield* gymByNumber(tx, gymNumber);
   const summary = yield* statementSummary(tx, gym, span);
-  const page = yield* statementPage(tx, gym, span, after);
+  // The first page starts at the opening: no need to read it twice.
+  const page = yield* statementPage(
+    tx,
+    gym,
+    span,
+    after,
+    after === undefined ? { balanceBefore: summary.opening } : {},
+  );
   return { gym, ...summary, ...page, totals: gymTotals(summary.sums) };
 }
