@@ -5,7 +5,7 @@ import { openStore, type Store } from '../src/db/store.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
 import { monthSpan } from '../src/domain/booksTime.js';
 import { journalPage } from '../src/domain/journal.js';
-import { statement } from '../src/domain/statements.js';
+import { gymStatement } from '../src/domain/statements.js';
 import { passwordHasher } from '../src/domain/passwords.js';
 import { journalPageRecord, statementRecord } from '../src/routes/bookRecords.js';
 import { readLedger } from './conservation.js';
@@ -147,37 +147,44 @@ const pageSql = (p: (n: number) => string) => `
   join accounts a on a.id = e.account_id
   order by m.created_at desc, m.id desc, e.id`;
 
+/* A statement as ours reads it: the month's sums by kind with the opening, then its first page of lines. */
 const statementSql = (p: (n: number) => string) => `
   select g.movement_id, g.created_at, g.amount, m.kind, m.request_id, m.reverses_id,
          o.account_id, o.amount as other_amount, a.kind as other_kind, a.number, a.name
-  from journal_entries g
+  from (select id, movement_id, created_at, amount from journal_entries
+        where account_id = ${p(1)} and created_at >= ${p(2)} and created_at < ${p(3)}
+        order by created_at, id limit 1001) as g
   join movements m on m.id = g.movement_id
   join journal_entries o on o.movement_id = g.movement_id
   join accounts a on a.id = o.account_id
-  where g.account_id = ${p(1)} and g.created_at >= ${p(2)} and g.created_at < ${p(3)}
   order by g.created_at, g.id, o.id`;
 
-const openingSql = (p: (n: number) => string) => `
-  select (select points from accounts where id = ${p(1)})
-    - coalesce((select sum(amount) from journal_entries where account_id = ${p(1)} and created_at >= ${p(2)}), 0)
-    as opening`;
+const sumsSql = (p: (n: number) => string) => `
+  select m.kind, count(*) as count, sum(g.amount) as points,
+    (select points from accounts where id = ${p(1)})
+      - coalesce((select sum(amount) from journal_entries where account_id = ${p(1)} and created_at >= ${p(2)}), 0)
+      as opening
+  from journal_entries g join movements m on m.id = g.movement_id
+  where g.account_id = ${p(1)} and g.created_at >= ${p(2)} and g.created_at < ${p(3)}
+  group by m.kind`;
 
 interface Bare {
   page(cursor: string): Promise<Record<string, unknown>[]>;
   lines(gymId: string, from: string, to: string): Promise<Record<string, unknown>[]>;
-  opening(gymId: string, from: string): Promise<number>;
+  sums(gymId: string, from: string, to: string): Promise<Record<string, unknown>[]>;
   close(): Promise<void>;
 }
 
 function bareSqlite(file: string): Bare {
   const db = new SqliteDatabase(file, { readonly: true });
+  const named = (n: number) => `@p${n}`;
   const page = db.prepare(pageSql(() => '?'));
-  const lines = db.prepare(statementSql(() => '?'));
-  const opening = db.prepare(openingSql(() => '?'));
+  const lines = db.prepare(statementSql(named));
+  const sums = db.prepare(sumsSql(named));
   return {
     page: async (cursor) => page.all(cursor) as Record<string, unknown>[],
-    lines: async (gymId, from, to) => lines.all(gymId, from, to) as Record<string, unknown>[],
-    opening: async (gymId, from) => Number((opening.get(gymId, gymId, from) as { opening: number }).opening),
+    lines: async (gymId, from, to) => lines.all({ p1: gymId, p2: from, p3: to }) as Record<string, unknown>[],
+    sums: async (gymId, from, to) => sums.all({ p1: gymId, p2: from, p3: to }) as Record<string, unknown>[],
     close: async () => {
       db.close();
     },
@@ -192,10 +199,8 @@ async function barePostgres(url: string): Promise<Bare> {
     page: async (cursor) => (await client.query({ name: 'page', text: pageSql(p), values: [cursor] })).rows,
     lines: async (gymId, from, to) =>
       (await client.query({ name: 'lines', text: statementSql(p), values: [gymId, from, to] })).rows,
-    opening: async (gymId, from) =>
-      Number(
-        (await client.query({ name: 'opening', text: openingSql(p), values: [gymId, from] })).rows[0].opening,
-      ),
+    sums: async (gymId, from, to) =>
+      (await client.query({ name: 'sums', text: sumsSql(p), values: [gymId, from, to] })).rows,
     close: () => client.end(),
   };
 }
@@ -226,11 +231,18 @@ function pageJson(found: Record<string, unknown>[]): string {
   });
 }
 
-function statementJson(found: Record<string, unknown>[], opening: number): string {
+function statementJson(found: Record<string, unknown>[], sums: Record<string, unknown>[]): string {
+  const opening = Number(sums[0]?.opening ?? 0);
+  const totals: Record<string, number> = {};
+  let closing = opening;
+  for (const row of sums) {
+    totals[String(row.kind)] = Number(row.points);
+    closing += Number(row.points);
+  }
   let balance = opening;
   const lines: unknown[] = [];
   let last: unknown;
-  for (const row of found) {
+  for (const row of found.slice(0, 1000)) {
     if (row.movement_id === last) continue;
     last = row.movement_id;
     balance += Number(row.amount);
@@ -242,7 +254,7 @@ function statementJson(found: Record<string, unknown>[], opening: number): strin
       Counterparty: row.name,
     });
   }
-  return JSON.stringify({ Opening: opening, Closing: balance, Lines: lines });
+  return JSON.stringify({ Opening: opening, Closing: closing, Lines: lines, Totals: totals });
 }
 
 export async function booksMeasures(
@@ -265,8 +277,11 @@ export async function booksMeasures(
     );
     const monthly = await sideBySide(
       async () =>
-        JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
-      async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
+        JSON.stringify(
+          statementRecord(month, 'UTC', await store.read((tx) => gymStatement(tx, gymNumber, span))),
+        ),
+      async () =>
+        statementJson(await bare.lines(gymIds[0]!, from, to), await bare.sums(gymIds[0]!, from, to)),
     );
     const ledger = await readLedger(store);
     return {
@@ -281,7 +296,7 @@ export async function booksMeasures(
           measure: `a gym's month's statement, 1M movements, ${name}`,
           ...monthly,
           goal: 0.8,
-          note: 'floor: two bare queries',
+          note: 'floor: two bare queries, sums and a page',
         },
       ],
       faults: ledger.faults.map((fault) => `books on ${name}: ${fault}`),

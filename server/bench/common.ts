@@ -26,6 +26,8 @@ export interface Row {
   floor?: number;
   /** The goal of ours ÷ floor (or of the two figures named in the measure). */
   goal?: number;
+  /** For a cost rather than a rate (memory): the most ours may be, in the unit the note names. */
+  most?: number;
   note?: string;
 }
 export const table: Row[] = [];

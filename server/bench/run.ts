@@ -21,13 +21,15 @@ import { liveMeasures } from './live.js';
 import { booksMeasures } from './books.js';
 import { busyRow } from './busy.js';
 import { boxMeasures } from './box.js';
+import { statementCsvRows } from './statementCsv.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
- * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row;
+ * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
+ * BENCH_ONLY=csv only the streamed statement's memory;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -80,11 +82,21 @@ function print() {
   say('|---|---|---|---|---|---|');
   for (const row of table) {
     const ratio = row.floor ? row.ours / row.floor : undefined;
-    const met = ratio === undefined || row.goal === undefined ? '' : ratio >= row.goal ? 'met' : 'missed';
+    const met =
+      row.most !== undefined
+        ? row.ours <= row.most
+          ? 'met'
+          : 'missed'
+        : ratio === undefined || row.goal === undefined
+          ? ''
+          : ratio >= row.goal
+            ? 'met'
+            : 'missed';
+    const goal = row.most !== undefined ? `≤ ${row.most}` : row.goal === undefined ? '–' : `≥ ${row.goal}`;
     say(
       `| ${row.measure}${row.note ? ` (${row.note})` : ''} | ${figure(row.ours)} | ${figure(row.floor)} | ${
         ratio === undefined ? '–' : ratio.toFixed(2)
-      } | ${row.goal === undefined ? '–' : `≥ ${row.goal}`} | ${met} |`,
+      } | ${goal} | ${met} |`,
     );
   }
 }
@@ -98,14 +110,21 @@ async function books(name: 'SQLite' | 'PostgreSQL', url: string) {
 
 try {
   const only = process.env.BENCH_ONLY;
-  if (only !== 'postgres' && only !== 'box') {
+  if (only === 'csv') {
+    const csv = await statementCsvRows(folder);
+    table.push(...csv.rows);
+    faults.push(...csv.faults);
+  } else if (only !== 'postgres' && only !== 'box') {
     await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
     table.push(...live.rows);
     faults.push(...live.faults);
     await books('SQLite', `sqlite:${join(folder, 'books.db')}`);
+    const csv = await statementCsvRows(folder);
+    table.push(...csv.rows);
+    faults.push(...csv.faults);
   }
-  if (only === 'sqlite') {
+  if (only === 'sqlite' || only === 'csv') {
     // Asked for SQLite alone.
   } else if (await postgresReachable()) {
     if (only !== 'box') {
