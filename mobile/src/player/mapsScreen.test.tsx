@@ -106,7 +106,7 @@ describe('the map', () => {
     await openPlayerArea(bench);
     await waitFor(() => expect(bench.server.received.some((r) => r.path === '/Api/Users/me')).toBe(true));
     const nameless = markers().find((marker) => within(marker).queryByText(' Iron ') === null);
-    fireEvent.press(nameless);
+    fireEvent.press(nameless!);
     await expectShown('Maps');
     fireEvent.press(screen.getByText(' Iron '));
     await expectShown('GymDetails');
