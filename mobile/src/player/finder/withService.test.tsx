@@ -116,9 +116,7 @@ type Node = { children: (Node | string)[] };
 const textOf = (node: Node): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
 const rowNames = () =>
-  screen
-    .getAllByTestId(/^finder-gym-/)
-    .map((row) => textOf(row as unknown as Node).replace(/[\u2066-\u2069]/g, ''));
+  screen.getAllByTestId(/^finder-gym-/).map((row) => textOf(row).replace(/[\u2066-\u2069]/g, ''));
 
 describe('the gym list against the service', () => {
   it('lists the gyms nearest first with their prices and how busy they are, and opens one', async () => {
