@@ -101,14 +101,14 @@ const wrongOfPlayer = fixed((q, playerId: string, since: number) =>
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('player_id', '=', playerId)
-    .where('at', '>=', since),
+    .where('at', '>', since),
 );
 const wrongOfClient = fixed((q, client: string, since: number) =>
   q.db
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('client', '=', client)
-    .where('at', '>=', since),
+    .where('at', '>', since),
 );
 const anyExpired = fixed((q, before: number) =>
   q.db.selectFrom('door_attempts').select('id').where('at', '<', before).limit(1),
@@ -141,6 +141,7 @@ export function* readShortCode(
     yield* rows(clientLock(tx, client));
   }
   const now = tx.now();
+  // A wrong code counts for the window's length; Retry-After names the moment it stops counting.
   const since = now - shortCodeLimits.window;
   if (yield* first(anyExpired(tx, since))) yield* run(expiredAttempts(tx, since));
   for (const [counted, max] of [
