@@ -65,13 +65,39 @@ export type SentCode = { url: string } | { gymNumber: number; short: string };
 /** An address that is no door code reads as a code of no gym. */
 const noCode: DoorCode = { gymNumber: 0, step: 0, secret: null };
 
-/** Reads an address's code: the secret it was made with, or none when it is not the gym's. */
-export function* readUrlCode(tx: Tx, url: string): Program<DoorCode> {
-  const code = readDoorUrl(url);
-  if (!code) return noCode;
-  const gym = yield* first(secretByNumber(tx, code.gymNumber));
-  const secret = gym && urlCodeMatches(gym.secret, code) ? gym.secret : null;
-  return { gymNumber: code.gymNumber, step: code.step, secret };
+/**
+ * The gyms' secrets as this process last read them, for reading addresses without a query each: the
+ * check-in takes the secret a code matched and checks in its own transaction that it is still the
+ * gym's, so a secret kept here after a renewal elsewhere lets no old code in. A code that matches no
+ * kept secret is read against the database's, which may be newer.
+ */
+export class DoorSecrets {
+  private readonly kept = new Map<number, { secret: string; readAt: number }>();
+  private static readonly keptMs = 10_000;
+  private static readonly most = 10_000;
+
+  constructor(private readonly read: <T>(program: (tx: Tx) => Program<T>) => Promise<T>) {}
+
+  /** Reads an address's code: the secret it was made with, or none when it is not the gym's. */
+  async urlCode(url: string, now: number): Promise<DoorCode> {
+    const code = readDoorUrl(url);
+    if (!code) return noCode;
+    const kept = this.kept.get(code.gymNumber);
+    if (kept && now - kept.readAt < DoorSecrets.keptMs && urlCodeMatches(kept.secret, code))
+      return { gymNumber: code.gymNumber, step: code.step, secret: kept.secret };
+    const gym = await this.read((tx) => first(secretByNumber(tx, code.gymNumber)));
+    if (gym) {
+      if (this.kept.size >= DoorSecrets.most) this.kept.clear();
+      this.kept.set(code.gymNumber, { secret: gym.secret, readAt: now });
+    }
+    const secret = gym && urlCodeMatches(gym.secret, code) ? gym.secret : null;
+    return { gymNumber: code.gymNumber, step: code.step, secret };
+  }
+
+  /** Forgets a gym's secret this process renewed. */
+  forget(gymNumber: number): void {
+    this.kept.delete(gymNumber);
+  }
 }
 
 /*
