@@ -20,7 +20,7 @@ import {
 } from './common.js';
 import { checkRun, readLedger } from './conservation.js';
 import { runLoad } from './load.js';
-import { type Child, startChild, startService } from './processes.js';
+import { startChild, startService } from './processes.js';
 import type { SignedIn } from './world.js';
 
 /*
