@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
 import { acceptFunctionCreated } from './acceptFunction.js';
-import { checkinFunctionCreated } from './checkinFunction.js';
+import { checkinFunctionCreated, checkinFunctionLeaner } from './checkinFunction.js';
 import { transferFunctionBoxShares } from './transferFunction.js';
 import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
 
@@ -396,6 +396,15 @@ function checkinOnce(dialect: DialectName): Migration {
   };
 }
 
+/** checkin_once in fewer statements (db/checkinFunction.ts), the same rules. */
+function checkinOnceLeaner(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionLeaner.execute(db);
+    },
+  };
+}
+
 /**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
@@ -416,6 +425,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0013_accept_once': acceptOnce(dialect),
     '0017_door': door(dialect),
     '0018_checkin_once': checkinOnce(dialect),
+    '0018_checkin_once_leaner': checkinOnceLeaner(dialect),
   };
 }
 
