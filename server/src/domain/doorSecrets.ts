@@ -31,6 +31,11 @@ const keptSecret = fixed((q, gymId: string) =>
   q.db.selectFrom('door_secrets').select('secret').where('gym_id', '=', gymId),
 );
 
+/** The gym's door secret, if it has one yet. */
+export function* keptDoorSecret(tx: Tx, gymId: string): Program<string | undefined> {
+  return (yield* first(keptSecret(tx, gymId)))?.secret;
+}
+
 /** The gym's door secret, made on first use. */
 export function* doorSecret(tx: Tx, gymId: string): Program<string> {
   const kept = yield* first(keptSecret(tx, gymId));

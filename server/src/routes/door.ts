@@ -4,7 +4,13 @@ import type { Store } from '../db/store.js';
 import { type DoorCode, lookAtDoor, undoableCheckin, undoReason, undoTexts } from '../domain/checkins.js';
 import { endDesk, listDesks, openDesk } from '../domain/desks.js';
 import { doorMac, doorUrl, shortCode, stepAt, stepMs } from '../domain/doorCodes.js';
-import { doorSecret, DoorSecrets, readShortCode, renewDoorSecret } from '../domain/doorSecrets.js';
+import {
+  doorSecret,
+  DoorSecrets,
+  keptDoorSecret,
+  readShortCode,
+  renewDoorSecret,
+} from '../domain/doorSecrets.js';
 import type { Passwords } from '../domain/passwords.js';
 import { badInput, Refusal } from '../domain/refusal.js';
 import { reverseMovement } from '../domain/reversal.js';
@@ -73,7 +79,10 @@ export function doorRoutes(
     async (request, reply) => {
       const gym = signedIn(request);
       const number = gym.number ?? 0;
-      const secret = await callerStore(store, request).write((tx) => doorSecret(tx, gym.id));
+      // Read on every desk's every step; written once, the first time the gym shows a code.
+      const secret =
+        (await store.read((tx) => keptDoorSecret(tx, gym.id))) ??
+        (await callerStore(store, request).write((tx) => doorSecret(tx, gym.id)));
       const step = stepAt(store.now());
       const mac = doorMac(secret, number, step);
       return sendJson(reply, 200, {
