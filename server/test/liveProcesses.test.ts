@@ -107,6 +107,17 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     await deskLive.next('door', 1000);
     expect(messages.find((message) => message.type === 'door')?.request?._id).toBe(checkedIn.RequestId);
 
+    // Renewed on one process, the codes shown before stop at once on the other, which had read them.
+    const look = (Url: string) =>
+      http(two.url, { url: '/Api/Door/look', token: player.token, body: { Url } });
+    expect((await look(code.Url)).status).toBe(200);
+    await ok(one.url, { url: '/Api/Door/renew', token: gym.token });
+    expect((await look(code.Url)).status).toBe(404);
+    const renewed = (await ok(one.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
+      Url: string;
+    };
+    expect((await look(renewed.Url)).status).toBe(200);
+
     const [listed] = (await ok(one.url, { url: '/Api/Door/desks', token: gym.token })) as { Id: string }[];
     await ok(one.url, { url: '/Api/Door/desks/end', token: gym.token, body: { Id: listed!.Id } });
     expect(await closedWithinASecond(deskLive)).toBe(4401);
