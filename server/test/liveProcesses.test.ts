@@ -113,6 +113,14 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     expect((await look(code.Url)).status).toBe(200);
     await ok(one.url, { url: '/Api/Door/renew', token: gym.token });
     expect((await look(code.Url)).status).toBe(404);
+    const stale = await http(two.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-2',
+      headers: { 'kestora-device': player.device },
+      body: { Url: code.Url, Type: 'Gym' },
+    });
+    expect(stale).toMatchObject({ status: 404, body: 'No gym has this code' });
     const renewed = (await ok(one.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
       Url: string;
     };
