@@ -22,6 +22,7 @@ import { booksMeasures } from './books.js';
 import { busyRow } from './busy.js';
 import { boxMeasures } from './box.js';
 import { statementCsvRows } from './statementCsv.js';
+import { doorMeasures } from './door.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
@@ -29,7 +30,7 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
  * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
- * BENCH_ONLY=csv only the streamed statement's memory;
+ * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=door only the door's rows;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -114,6 +115,10 @@ try {
     const csv = await statementCsvRows(folder);
     table.push(...csv.rows);
     faults.push(...csv.faults);
+  } else if (only === 'door') {
+    const door = await doorMeasures(seconds);
+    table.push(...door.rows);
+    faults.push(...door.faults);
   } else if (only !== 'postgres' && only !== 'box') {
     await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
@@ -124,13 +129,16 @@ try {
     table.push(...csv.rows);
     faults.push(...csv.faults);
   }
-  if (only === 'sqlite' || only === 'csv') {
-    // Asked for SQLite alone.
+  if (only === 'sqlite' || only === 'csv' || only === 'door') {
+    // Asked for SQLite alone, or one row alone.
   } else if (await postgresReachable()) {
     if (only !== 'box') {
       table.push(...(await postgresTransferRows()));
       const database = await createPostgresDatabase('kestora_bench');
       await books('PostgreSQL', database.url).finally(() => database.drop());
+      const door = await doorMeasures(seconds);
+      table.push(...door.rows);
+      faults.push(...door.faults);
     }
     const box = await boxMeasures({ seconds, rounds, connections });
     table.push(...box.rows);

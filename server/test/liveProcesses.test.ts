@@ -24,11 +24,17 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
   let two: RunningService;
   const admin = { token: '', id: '' };
   const gym = { token: '', id: '', number: 0 };
-  const player = { token: '', id: '', number: 0 };
+  const player = { token: '', id: '', number: 0, device: '' };
 
   beforeAll(async () => {
     database = await createPostgresDatabase();
-    const env = { DATABASE_URL: database.url, ADMIN_PASSWORD: adminPassword, ADMIN_INITIAL_POINTS: '10000' };
+    // No repeat window: a player may check in at one door again at once.
+    const env = {
+      DATABASE_URL: database.url,
+      ADMIN_PASSWORD: adminPassword,
+      ADMIN_INITIAL_POINTS: '10000',
+      DOOR_REPEAT_MINUTES: '0',
+    };
     // One after the other: the second finds the schema and the administrator in place.
     one = await startService(env);
     two = await startService(env);
@@ -46,12 +52,12 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
         body: { Name: 'Door', Email: 'door@kestora.test', Mobile: '1', Price: 40, ...account },
       }),
     );
-    player.token = tokenOf(
-      await ok(two.url, {
-        url: '/Api/Users/regist',
-        body: { Name: 'Runner', Email: 'runner@kestora.test', Mobile: '2', Age: 30, ...account },
-      }),
-    );
+    const registered = (await ok(two.url, {
+      url: '/Api/Users/regist',
+      body: { Name: 'Runner', Email: 'runner@kestora.test', Mobile: '2', Age: 30, ...account },
+    })) as { token: string; device: string };
+    player.token = registered.token;
+    player.device = registered.device;
     for (const [member, base] of [
       [admin, one.url],
       [gym, one.url],
@@ -79,6 +85,64 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     await one?.stop();
     await two?.stop();
     await database?.drop();
+  });
+
+  it('tells a desk on one process of a check-in on the other, and closes it when the gym ends it', async () => {
+    const desk = tokenOf(
+      await ok(one.url, {
+        url: '/Api/Door/desk',
+        token: gym.token,
+        body: { Password: gymPassword, Name: 'Hall' },
+      }),
+    );
+    const deskLive = await liveAs(two.url, desk);
+    const messages: { type: string; request?: { _id: string } }[] = [];
+    deskLive.socket.on('message', (data) =>
+      messages.push(JSON.parse(data.toString()) as (typeof messages)[number]),
+    );
+    const code = (await ok(two.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
+      Url: string;
+    };
+    const checkedIn = (await ok(one.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-1',
+      headers: { 'kestora-device': player.device },
+      body: { Url: code.Url, Type: 'Gym' },
+    })) as { RequestId: string };
+    await deskLive.next('door', 1000);
+    expect(messages.find((message) => message.type === 'door')?.request?._id).toBe(checkedIn.RequestId);
+
+    // Renewed on one process, the codes shown before stop at once on the other, which had read them.
+    const look = (Url: string) =>
+      http(two.url, { url: '/Api/Door/look', token: player.token, body: { Url } });
+    expect((await look(code.Url)).status).toBe(200);
+    await ok(one.url, { url: '/Api/Door/renew', token: gym.token });
+    expect((await look(code.Url)).status).toBe(404);
+    const stale = await http(two.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-2',
+      headers: { 'kestora-device': player.device },
+      body: { Url: code.Url, Type: 'Gym' },
+    });
+    expect(stale).toMatchObject({ status: 404, body: 'No gym has this code' });
+    const renewed = (await ok(one.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
+      Url: string;
+    };
+    expect((await look(renewed.Url)).status).toBe(200);
+    const again = await http(two.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-3',
+      headers: { 'kestora-device': player.device },
+      body: { Url: renewed.Url, Type: 'Gym' },
+    });
+    expect(again.status).toBe(200);
+
+    const [listed] = (await ok(one.url, { url: '/Api/Door/desks', token: gym.token })) as { Id: string }[];
+    await ok(one.url, { url: '/Api/Door/desks/end', token: gym.token, body: { Id: listed!.Id } });
+    expect(await closedWithinASecond(deskLive)).toBe(4401);
   });
 
   it('tells the gym on one of a request sent on the other, the player of its accept, and closes ended sessions', async () => {
