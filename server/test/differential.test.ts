@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/db/store.js';
-import { acceptByPrograms, type AcceptCall } from '../src/db/accepts.js';
-import { transferByPrograms, type TransferCall } from '../src/db/transfers.js';
+import { acceptByPrograms } from '../src/calls/accepts.js';
+import { transferByPrograms } from '../src/calls/transfers.js';
+import type { AcceptCall, TransferCall } from '../src/calls/types.js';
 import type { Account } from '../src/domain/accounts.js';
 import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
 import { issue, transfer } from '../src/domain/ledger.js';

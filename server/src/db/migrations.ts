@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { acceptFunctionCreated } from './acceptFunction.js';
-import { transferFunctionBoxShares } from './transferFunction.js';
-import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
+import { acceptFunctionCreated } from '../calls/acceptFunction.js';
+import { transferFunctionBoxShares } from '../calls/transferFunction.js';
+import { transferFunctionCapped, transferFunctionCreated } from '../calls/transferFunctionHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -324,7 +324,7 @@ function boxShares(dialect: DialectName): Migration {
   };
 }
 
-/** 0013: accept_once (db/acceptFunction.ts); SQLite keeps running accepts as programs. */
+/** 0013: accept_once (calls/acceptFunction.ts); SQLite keeps running accepts as programs. */
 function acceptOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {

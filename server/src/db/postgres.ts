@@ -7,9 +7,9 @@ import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
-import { newsAnnouncer, transferAnnouncer } from './transferNews.js';
-import { acceptByFunction } from './accepts.js';
-import { transferByFunction } from './transfers.js';
+import { newsAnnouncer, transferAnnouncer } from '../calls/callNews.js';
+import { acceptByFunction } from '../calls/accepts.js';
+import { transferByFunction } from '../calls/transfers.js';
 
 const int8 = 20;
 const numeric = 1700;

@@ -7,8 +7,8 @@ import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
-import { acceptByPrograms } from './accepts.js';
-import { transferByPrograms } from './transfers.js';
+import { acceptByPrograms } from '../calls/accepts.js';
+import { transferByPrograms } from '../calls/transfers.js';
 import { News, NewsFeed, unheard } from './news.js';
 
 const statementCacheSize = 500;

@@ -3,8 +3,7 @@ import type { Answer } from '../domain/idempotency.js';
 import type { NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { AcceptCall } from './accepts.js';
-import type { TransferCall } from './transfers.js';
+import type { AcceptCall, TransferCall } from '../calls/types.js';
 
 export interface Store {
   readonly dialect: DialectName;
@@ -16,10 +15,10 @@ export interface Store {
   write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   /**
    * Runs a transfer call whole (session, Idempotency-Key, movement, stored answer) the way this
-   * database runs it best; db/transfers.ts holds both ways.
+   * database runs it best; calls/transfers.ts holds both ways.
    */
   runTransfer(call: TransferCall): Promise<Answer>;
-  /** Runs an accept call whole, as `runTransfer` runs a transfer; db/accepts.ts holds both ways. */
+  /** Runs an accept call whole, as `runTransfer` runs a transfer; calls/accepts.ts holds both ways. */
   runAccept(call: AcceptCall): Promise<Answer>;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;

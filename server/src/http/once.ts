@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AcceptCall } from '../db/accepts.js';
+import type { AcceptCall } from '../calls/types.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
@@ -58,7 +58,7 @@ function answered(reply: FastifyReply, answer: Answer): FastifyReply {
 
 /**
  * A transfer, answered as `answerOnce` answers: the store runs the whole call its own way
- * (db/transfers.ts), so no route needs to know which database it runs on.
+ * (calls/transfers.ts), so no route needs to know which database it runs on.
  */
 export async function answerTransfer(
   store: Store,
@@ -69,7 +69,7 @@ export async function answerTransfer(
   return answered(reply, await store.runTransfer({ ...callOf(request), transfer }));
 }
 
-/** An accept, answered as `answerTransfer` answers: the store runs it its own way (db/accepts.ts). */
+/** An accept, answered as `answerTransfer` answers: the store runs it its own way (calls/accepts.ts). */
 export async function answerAccept(
   store: Store,
   request: FastifyRequest,

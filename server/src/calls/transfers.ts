@@ -1,9 +1,9 @@
-import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
+import { isSessionEnded } from '../db/errors.js';
+import { type Answer, once } from '../domain/idempotency.js';
 import { checkedLast, sessionEnded } from '../domain/sessions.js';
-import { makeTransfer, type Transfer } from '../domain/transfers.js';
-import { isSessionEnded } from './errors.js';
-import type { Program, Tx } from './program.js';
+import { makeTransfer } from '../domain/transfers.js';
 import { callTransferFunction } from './transferFunction.js';
+import type { TransferCall, Write } from './types.js';
 
 /*
  * The one home of a transfer call: the session that makes it, its Idempotency-Key, the movement and the
@@ -16,21 +16,6 @@ import { callTransferFunction } from './transferFunction.js';
  * test/differential.test.ts runs the programs on both databases and the function on PostgreSQL over the
  * same generated calls: any rule written differently in the two shows there.
  */
-
-/** The signed-in account a call acts for, and its session's token hash. */
-export interface Caller {
-  accountId: string;
-  tokenHash: string;
-}
-
-export interface TransferCall {
-  caller: Caller;
-  /** The call's Idempotency-Key, if it sent one. */
-  call: IdempotentCall | undefined;
-  transfer: Transfer;
-}
-
-type Write = <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
 
 /** Runs the programs as one transaction of `write`, the caller's session checked last in it. */
 export function transferByPrograms(write: Write, { caller, call, transfer }: TransferCall): Promise<Answer> {

@@ -2,10 +2,10 @@ import { sql } from 'kysely';
 import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { noSuchAccount, sent, type Transfer } from '../domain/transfers.js';
-import { sessionEndedCode } from './errors.js';
+import { sessionEndedCode } from '../db/errors.js';
 import { callOnceFunction, onceValues } from './onceFunctions.js';
-import type { Program, Tx } from './program.js';
-import type { TransferCall } from './transfers.js';
+import type { Program, Tx } from '../db/program.js';
+import type { TransferCall } from './types.js';
 
 /*
  * transfer_once: a keyed transfer on PostgreSQL as one statement, run in autocommit. On a busy account
@@ -38,7 +38,7 @@ import type { TransferCall } from './transfers.js';
  * To change the function, add a migration that replaces it (`create or replace`, or drop and create
  * when its parameters or answer change), move this text to the history and bring `parameters` and
  * `callTransferFunction` in line with it: the text of an applied migration never changes, or databases
- * that ran it would keep the old function. Earlier texts are in db/transferFunctionHistory.ts.
+ * that ran it would keep the old function. Earlier texts are in calls/transferFunctionHistory.ts.
  */
 const createdIn0012 = `
 create or replace function transfer_once(
@@ -202,7 +202,7 @@ const receiverMissing = (to: Transfer['to']) =>
 
 /**
  * The whole call as one statement of transfer_once. It is its own transaction: run it outside one
- * (`transferByFunction`, db/transfers.ts). A session that ended fails it with `sessionEndedCode`.
+ * (`transferByFunction`, calls/transfers.ts). A session that ended fails it with `sessionEndedCode`.
  */
 export function* callTransferFunction(tx: Tx, { caller, call, transfer }: TransferCall): Program<Answer> {
   const json = JSON.stringify;

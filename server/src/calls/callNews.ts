@@ -1,5 +1,5 @@
 import type { Transfer } from '../domain/transfers.js';
-import { News, newsChannel, payloads } from './news.js';
+import { News, newsChannel, payloads } from '../db/news.js';
 
 /*
  * `transfer_once` and `accept_once` move points inside the database, where no program notes the news:

@@ -1,10 +1,10 @@
 import { type Kysely, type Migration, sql } from 'kysely';
-import type { DialectName } from './program.js';
+import type { DialectName } from '../db/program.js';
 
 /*
  * transfer_once as earlier migrations created it, kept word for word: an applied migration is never
  * edited (test/migrations.test.ts pins what each one runs). The function as it is now, and how it is
- * called, are in db/transferFunction.ts.
+ * called, are in calls/transferFunction.ts.
  */
 
 /** Migration 0006: the first transfer_once, 18 parameters, answering (status, body). */

@@ -3,14 +3,14 @@ import { boxShares } from '../domain/box.js';
 import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { accepted, acceptRefusals } from '../domain/requests.js';
-import { sessionEndedCode } from './errors.js';
+import { sessionEndedCode } from '../db/errors.js';
 import { callOnceFunction, onceValues } from './onceFunctions.js';
-import type { Program, Tx } from './program.js';
-import type { AcceptCall } from './accepts.js';
+import type { Program, Tx } from '../db/program.js';
+import type { AcceptCall } from './types.js';
 
 /*
  * accept_once: an accept on PostgreSQL as one statement, run in autocommit, for the reason
- * transfer_once is one (db/transferFunction.ts): written as the programs, an accept is some twenty
+ * transfer_once is one (calls/transferFunction.ts): written as the programs, an accept is some twenty
  * round trips, each costing both sides more than the work it carries. It does what `once`
  * (domain/idempotency.ts) does around `acceptRequest` (domain/requests.ts), in the same order, with the
  * same locks; test/differential.test.ts runs both on the same calls and compares what they answer and
@@ -26,7 +26,7 @@ import type { AcceptCall } from './accepts.js';
  * It answers the ids a moved accept concerns, for the news the store sends after the commit.
  *
  * To change the function, add a migration that replaces it and move this text to a history beside
- * db/transferFunctionHistory.ts: the text of an applied migration never changes.
+ * calls/transferFunctionHistory.ts: the text of an applied migration never changes.
  */
 const createdIn0013 = `
 create function accept_once(

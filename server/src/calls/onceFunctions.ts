@@ -8,8 +8,8 @@ import {
   lifetime,
   maxAnswers,
 } from '../domain/idempotency.js';
-import { first, type Program, type Tx } from './program.js';
-import type { Caller } from './transfers.js';
+import { first, type Program, type Tx } from '../db/program.js';
+import type { Caller } from './types.js';
 
 /*
  * What transfer_once and accept_once share on the service's side: each runs `once` inside the database,
