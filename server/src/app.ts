@@ -17,6 +17,7 @@ import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
+import { installKeyedRefusals } from './http/once.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { trustedProxies } from './http/proxies.js';
 import { installReadiness, Readiness } from './http/readiness.js';
@@ -129,6 +130,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (api) => {
     await installCors(api, options.corsOrigins ?? []);
     installAuth(api, store);
+    installKeyedRefusals(api, store);
     usersRoutes(api, store, passwords);
     const gymList = new GymList(store);
     // Another process's change to the list is heard at once, so a map told of it reads the new list.

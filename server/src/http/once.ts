@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { AcceptCall } from '../calls/types.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
@@ -7,7 +7,7 @@ import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js
 import { badInput, Refusal } from '../domain/refusal.js';
 import type { Transfer } from '../domain/transfers.js';
 import { callerStore, signedIn } from './auth.js';
-import { sendError, sendJson } from './errors.js';
+import { sendError, sendJson, validationMessage } from './errors.js';
 
 /** JSON with object keys sorted, so the same fields in another order are the same call. */
 function canonical(value: unknown): string {
@@ -25,7 +25,11 @@ export const requestHash = (route: string, body: unknown) =>
     .update(`${route}\n${canonical(body)}`)
     .digest('hex');
 
+/** Calls whose key was looked at: a refusal of theirs from then on is the key's own answer, or none. */
+const keyTaken = new WeakSet<FastifyRequest>();
+
 function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
+  keyTaken.add(request);
   const key = request.headers['idempotency-key'];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
@@ -84,4 +88,45 @@ function callOf(request: FastifyRequest) {
   const tokenHash = request.tokenHash;
   if (!tokenHash) throw new Refusal(401, 'Please sign in first');
   return { caller: { accountId: signedIn(request).id, tokenHash }, call: idempotentCall(request) };
+}
+
+/**
+ * Keyed routes (`config.keyed`) keep a refusal made before their key is looked at, as `once` keeps one
+ * found later: a body the schema refuses, a field naming another account. The key then answers it
+ * again, so it never means one call first and another later. A 401 is no answer to keep (the caller
+ * is not known), and neither is a refusal of the key itself.
+ */
+export function installKeyedRefusals(api: FastifyInstance, store: Store): void {
+  api.addHook('onRoute', (route) => {
+    if (!route.config?.keyed) return;
+    const handler = route.handler as (...args: Parameters<RouteHandlerMethod>) => Promise<unknown>;
+    route.attachValidation = true;
+    route.handler = async function (this: FastifyInstance, request, reply) {
+      const invalid = request.validationError as Parameters<typeof validationMessage>[0] | undefined;
+      if (invalid) return refusedBeforeKey(store, request, reply, badInput(validationMessage(invalid)));
+      try {
+        return await handler.call(this, request, reply);
+      } catch (error) {
+        if (!(error instanceof Refusal) || error.status === 401 || keyTaken.has(request)) throw error;
+        return refusedBeforeKey(store, request, reply, error);
+      }
+    };
+  });
+}
+
+async function refusedBeforeKey(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  refusal: Refusal,
+): Promise<FastifyReply> {
+  const call = idempotentCall(request);
+  if (call === undefined) throw refusal;
+  const refused = function* (): Program<never> {
+    throw refusal;
+  };
+  return answered(
+    reply,
+    await callerStore(store, request).write((tx) => once(tx, signedIn(request).id, call, refused())),
+  );
 }
