@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/db/store.js';
-import { acceptByPrograms } from '../src/calls/accepts.js';
-import { transferByPrograms } from '../src/calls/transfers.js';
+import { acceptByPrograms, runAccept } from '../src/calls/accepts.js';
+import { runTransfer, transferByPrograms } from '../src/calls/transfers.js';
 import type { AcceptCall, TransferCall } from '../src/calls/types.js';
 import type { Account } from '../src/domain/accounts.js';
 import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
@@ -328,8 +328,8 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       {
         name: 'programs on SQLite',
         store: sqlite,
-        run: (call: TransferCall) => sqlite.runTransfer(call),
-        accept: (call: AcceptCall) => sqlite.runAccept(call),
+        run: (call: TransferCall) => runTransfer(sqlite, call),
+        accept: (call: AcceptCall) => runAccept(sqlite, call),
       },
       {
         name: 'programs on PostgreSQL',
@@ -340,8 +340,8 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       {
         name: 'transfer_once and accept_once on PostgreSQL',
         store: onFunction,
-        run: (call: TransferCall) => onFunction.runTransfer(call),
-        accept: (call: AcceptCall) => onFunction.runAccept(call),
+        run: (call: TransferCall) => runTransfer(onFunction, call),
+        accept: (call: AcceptCall) => runAccept(onFunction, call),
       },
     ];
     for (const path of made) paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [] });

@@ -3,7 +3,6 @@ import { boxShares } from '../domain/box.js';
 import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { accepted, acceptRefusals } from '../domain/requests.js';
-import { sessionEndedCode } from '../db/errors.js';
 import { callOnceFunction, onceValues } from './onceFunctions.js';
 import type { Program, Tx } from '../db/program.js';
 import type { AcceptCall } from './types.js';
@@ -15,21 +14,22 @@ import type { AcceptCall } from './types.js';
  * (domain/idempotency.ts) does around `acceptRequest` (domain/requests.ts), in the same order, with the
  * same locks; test/differential.test.ts runs both on the same calls and compares what they answer and
  * leave.
- * - the advisory lock on account and key, the stored answer or the cap, exactly as transfer_once;
+ * - the keyed-call rule's start (calls/onceFunctions.ts): the advisory lock, the stored answer, the cap;
  * - the request, then the caller's part in it, the details the caller expects, its status, each
  *   refused as the programs refuse it, before anything is written;
  * - the player's, the gym's and the gym's box share's rows locked FOR NO KEY UPDATE in id order, the
  *   request settled only if still pending (a race lost to another settle is refused with its status),
  *   the player's balance checked under the lock (a refusal puts the request back as it was, as the
  *   programs' savepoint does), then the movement, its entries and the balances;
- * - the answer stored and counted; an unkeyed refusal answers at once; last, the caller's session.
- * It answers the ids a moved accept concerns, for the news the store sends after the commit.
+ * - the keyed-call rule's finish: the answer stored and counted, the caller's session checked last.
+ * It answers the ids a moved accept concerns, for the news the call layer sends after the commit.
  *
- * To change the function, add a migration that replaces it and move this text to a history beside
- * calls/transferFunctionHistory.ts: the text of an applied migration never changes.
+ * To change the function, add a migration that replaces it, move this text to the history and bring
+ * `parameters` and `callAcceptFunction` in line with it: the text of an applied migration never
+ * changes. Earlier texts are in calls/acceptFunctionHistory.ts.
  */
-const createdIn0013 = `
-create function accept_once(
+const createdIn0014 = `
+create or replace function accept_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_request_id varchar, p_gym_id varchar, p_user_id varchar, p_trans_points integer,
   p_type varchar, p_box_shares integer, p_movement_id varchar, p_created_at varchar,
@@ -42,40 +42,26 @@ create function accept_once(
 )
 language plpgsql volatile as $$
 declare
+  v_call record;
   v_request record;
   v_share varchar;
   v_held bigint;
-  v_stored record;
-  v_counted record;
   v_locked record;
   v_moved boolean := false;
   v_status integer;
   v_body text;
 begin
-  if p_key is not null then
-    perform pg_advisory_xact_lock(hashtext(p_caller || ' ' || p_key));
-    select k.status, k.body, k.request_hash into v_stored from idempotency_keys k
-      where k.account_id = p_caller and k.key = p_key and k.created_at >= p_cutoff;
-    if found then
-      if v_stored.request_hash is not null and v_stored.request_hash <> p_request_hash then
-        return query select 409, p_reused, null::bigint, null::varchar, null::varchar, null::varchar;
-        return;
-      else
-        v_status := v_stored.status;
-        v_body := v_stored.body;
-      end if;
-    else
-      select coalesce(sum(c.answers), 0) as answers, min(c.span) as oldest into v_counted
-        from idempotency_counts c where c.account_id = p_caller and c.span >= p_first_span;
-      if v_counted.answers >= p_max_answers then
-        return query select 429, null::text, v_counted.oldest::bigint, null::varchar, null::varchar,
-          null::varchar;
-        return;
-      end if;
-    end if;
+  select * into v_call from keyed_call_start(
+    p_caller, p_key, p_request_hash, p_cutoff, p_reused, p_first_span, p_max_answers);
+  if v_call.step = 'refused' then
+    return query select v_call.answer_status, v_call.answer_body, v_call.oldest_span, null::varchar,
+      null::varchar, null::varchar;
+    return;
   end if;
+  v_status := v_call.answer_status;
+  v_body := v_call.answer_body;
 
-  if v_status is null then
+  if v_call.step = 'run' then
     select r.* into v_request from requests r where r.id = p_request_id;
     if not found then
       v_status := 404;
@@ -130,24 +116,10 @@ begin
         v_body := p_accepted;
       end if;
     end if;
-    if p_key is not null then
-      insert into idempotency_keys as k (account_id, key, created_at, status, body, request_hash)
-        values (p_caller, p_key, p_now, v_status, v_body, p_request_hash)
-        on conflict (account_id, key) do update set created_at = excluded.created_at,
-          status = excluded.status, body = excluded.body, request_hash = excluded.request_hash;
-      insert into idempotency_counts as c (account_id, span, answers) values (p_caller, p_span, 1)
-        on conflict (account_id, span) do update set answers = c.answers + 1;
-    end if;
   end if;
 
-  if p_key is null and v_status <> 200 then
-    return query select v_status, v_body, null::bigint, null::varchar, null::varchar, null::varchar;
-    return;
-  end if;
-  perform 1 from sessions s where s.token_hash = p_token_hash for key share;
-  if not found then
-    raise exception 'The session has ended' using errcode = '${sessionEndedCode}';
-  end if;
+  perform keyed_call_finish(
+    p_token_hash, p_caller, p_key, p_request_hash, p_now, p_span, v_call.step, v_status, v_body);
   if v_moved then
     return query select v_status, v_body, null::bigint, v_request.player_id, v_request.gym_id, v_share;
   else
@@ -156,8 +128,8 @@ begin
 end
 $$`;
 
-/** 0013, PostgreSQL only: accept_once as it is now. */
-export const acceptFunctionCreated = sql.raw(createdIn0013);
+/** 0014, PostgreSQL only: accept_once through the keyed-call helper; its parameters and answer stay. */
+export const acceptFunctionThroughHelper = sql.raw(createdIn0014);
 
 const parameters = [
   'p_token_hash',

@@ -1,8 +1,11 @@
 import { isSessionEnded } from '../db/errors.js';
+import type { Store } from '../db/store.js';
+import type { Answer } from '../domain/idempotency.js';
 import { once } from '../domain/idempotency.js';
 import { accepted, acceptRequest } from '../domain/requests.js';
 import { checkedLast, sessionEnded } from '../domain/sessions.js';
 import { type AcceptAnswer, callAcceptFunction } from './acceptFunction.js';
+import { acceptNews } from './callNews.js';
 import type { AcceptCall, Write } from './types.js';
 
 /*
@@ -10,6 +13,14 @@ import type { AcceptCall, Write } from './types.js';
  * `acceptRequest`, the session checked last) on SQLite, accept_once on PostgreSQL, which keeps their
  * rules without their round trips. test/differential.test.ts runs both over the same generated calls.
  */
+
+/** Runs an accept call whole the way its store's database runs it best. */
+export async function runAccept(store: Store, call: AcceptCall): Promise<Answer> {
+  if (store.dialect === 'sqlite') return acceptByPrograms(store.write, call);
+  const { moved, ...answer } = await acceptByFunction(store.statement, call);
+  if (moved) store.announce(acceptNews(moved));
+  return answer;
+}
 
 export function acceptByPrograms(write: Write, { caller, call, requestId, expected }: AcceptCall) {
   return write((tx) =>

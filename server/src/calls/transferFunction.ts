@@ -2,7 +2,6 @@ import { sql } from 'kysely';
 import type { Answer } from '../domain/idempotency.js';
 import { isoNow, timeOrderedId } from '../domain/ids.js';
 import { noSuchAccount, sent, type Transfer } from '../domain/transfers.js';
-import { sessionEndedCode } from '../db/errors.js';
 import { callOnceFunction, onceValues } from './onceFunctions.js';
 import type { Program, Tx } from '../db/program.js';
 import type { TransferCall } from './types.js';
@@ -13,23 +12,16 @@ import type { TransferCall } from './types.js';
  * queries needs about fifteen. The function does what `once` (domain/idempotency.ts) does around
  * `makeTransfer` (domain/transfers.ts) and `move` (domain/ledger.ts), in the same order, with the same
  * locks; test/differential.test.ts runs both on the same calls and compares what they answer and leave.
- * - the advisory lock on account and key, then the stored answer within its lifetime (a key used for
- *   another call is refused and nothing is stored); else, with the account's answers at the cap, the
- *   call is turned away (429, nothing stored: its Retry-After comes from the oldest counted span);
- *   both refusals answer at once, as the programs' refusals end their transaction before the session
- *   is checked again;
+ * - the keyed-call rule's start (calls/onceFunctions.ts): the advisory lock, the stored answer, the cap;
  * - the receiver (by kind and number, or the single account of its kind);
  * - the payer's row and the receiver's locked FOR NO KEY UPDATE in id order, or, when the box pays,
  *   every share of the box with the receiver's; the payer's balance (the shares' sum) checked under
  *   those locks, then the movement, its entries (the shares' as `boxPayment` splits them) and the
  *   balances;
- * - the answer stored, a refusal's too, over an expired answer of the same key, and counted: every
- *   refusal is decided before anything else is written, so it needs no savepoint;
- * - an unkeyed call's refusal answers there too, for the same reason: it wrote nothing;
- * - last, the caller's session taken FOR KEY SHARE, as `requireSession` does: a revocation that
- *   committed first undoes everything (the error below), one that comes later waits for our commit.
- *   Last, as in the programs, so a deactivation (account row, then sessions) and this take their locks
- *   in the same order.
+ * - every refusal decided before anything else is written, so it needs no savepoint; then the keyed-call
+ *   rule's finish: the answer stored and counted, the caller's session checked last;
+ * - the ids of the payer (none when the box pays: no one signs in as the box) and the receiver when it
+ *   moved points, for the news the call layer sends after the commit.
  * Ids, times, limits and every answer's text come from the service, so the rules' words and numbers
  * stay in one place and tests that move the clock see it here too. Each query of a VOLATILE function
  * reads a fresh snapshot, so after waiting for a lock it sees what the transaction it waited for
@@ -40,50 +32,40 @@ import type { TransferCall } from './types.js';
  * `callTransferFunction` in line with it: the text of an applied migration never changes, or databases
  * that ran it would keep the old function. Earlier texts are in calls/transferFunctionHistory.ts.
  */
-const createdIn0012 = `
-create or replace function transfer_once(
+const createdIn0014 = `
+create function transfer_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
   p_amount bigint, p_movement_id varchar, p_movement_kind varchar, p_created_at varchar,
   p_sent text, p_short text, p_not_found text, p_reused text,
   p_span bigint, p_first_span bigint, p_max_answers bigint
-) returns table (answer_status integer, answer_body text, oldest_span bigint)
+) returns table (
+  answer_status integer, answer_body text, oldest_span bigint, moved_payer varchar, moved_receiver varchar
+)
 language plpgsql volatile as $$
 declare
+  v_call record;
   v_from varchar := p_from;
   v_to varchar;
   v_held bigint;
   v_left bigint;
   v_taken bigint;
-  v_stored record;
-  v_counted record;
   v_locked record;
+  v_moved boolean := false;
   v_status integer;
   v_body text;
 begin
-  if p_key is not null then
-    perform pg_advisory_xact_lock(hashtext(p_caller || ' ' || p_key));
-    select k.status, k.body, k.request_hash into v_stored from idempotency_keys k
-      where k.account_id = p_caller and k.key = p_key and k.created_at >= p_cutoff;
-    if found then
-      if v_stored.request_hash is not null and v_stored.request_hash <> p_request_hash then
-        return query select 409, p_reused, null::bigint;
-        return;
-      else
-        v_status := v_stored.status;
-        v_body := v_stored.body;
-      end if;
-    else
-      select coalesce(sum(c.answers), 0) as answers, min(c.span) as oldest into v_counted
-        from idempotency_counts c where c.account_id = p_caller and c.span >= p_first_span;
-      if v_counted.answers >= p_max_answers then
-        return query select 429, null::text, v_counted.oldest::bigint;
-        return;
-      end if;
-    end if;
+  select * into v_call from keyed_call_start(
+    p_caller, p_key, p_request_hash, p_cutoff, p_reused, p_first_span, p_max_answers);
+  if v_call.step = 'refused' then
+    return query select v_call.answer_status, v_call.answer_body, v_call.oldest_span, null::varchar,
+      null::varchar;
+    return;
   end if;
+  v_status := v_call.answer_status;
+  v_body := v_call.answer_body;
 
-  if v_status is null then
+  if v_call.step = 'run' then
     if p_to_number is null then
       select a.id into v_to from accounts a where a.kind = p_to_kind;
       if v_to is null then raise exception 'The % account is missing', p_to_kind; end if;
@@ -140,37 +122,31 @@ begin
         insert into journal_entries (movement_id, account_id, amount, created_at)
           values (p_movement_id, v_to, p_amount, p_created_at);
         update accounts set points = points + p_amount where id = v_to;
+        v_moved := true;
         v_status := 200;
         v_body := p_sent;
       end if;
     end if;
-    if p_key is not null then
-      insert into idempotency_keys as k (account_id, key, created_at, status, body, request_hash)
-        values (p_caller, p_key, p_now, v_status, v_body, p_request_hash)
-        on conflict (account_id, key) do update set created_at = excluded.created_at,
-          status = excluded.status, body = excluded.body, request_hash = excluded.request_hash;
-      insert into idempotency_counts as c (account_id, span, answers) values (p_caller, p_span, 1)
-        on conflict (account_id, span) do update set answers = c.answers + 1;
-    end if;
   end if;
 
-  if p_key is null and v_status <> 200 then
-    return query select v_status, v_body, null::bigint;
-    return;
+  perform keyed_call_finish(
+    p_token_hash, p_caller, p_key, p_request_hash, p_now, p_span, v_call.step, v_status, v_body);
+  if v_moved then
+    return query select v_status, v_body, null::bigint, v_from, v_to;
+  else
+    return query select v_status, v_body, null::bigint, null::varchar, null::varchar;
   end if;
-  perform 1 from sessions s where s.token_hash = p_token_hash for key share;
-  if not found then
-    raise exception 'The session has ended' using errcode = '${sessionEndedCode}';
-  end if;
-  return query select v_status, v_body, null::bigint;
 end
 $$`;
 
-/**
- * 0012, its PostgreSQL half (the shares themselves are made in migrations.ts): transfer_once pays the
- * box's transfers from all its shares, as the programs do. The parameters stay as they were.
- */
-export const transferFunctionBoxShares = sql.raw(createdIn0012);
+/** 0014, PostgreSQL only: transfer_once through the keyed-call helper, answering whom it moved. */
+export const transferFunctionThroughHelper = [
+  sql.raw(
+    `drop function transfer_once(varchar, varchar, varchar, varchar, bigint, bigint, varchar, varchar,
+    varchar, integer, bigint, varchar, varchar, varchar, text, text, text, text, bigint, bigint, bigint)`,
+  ),
+  sql.raw(createdIn0014),
+];
 
 /** The parameters of transfer_once as the latest migration made it, in its order. */
 const parameters = [
@@ -197,6 +173,20 @@ const parameters = [
   'p_max_answers',
 ] as const;
 
+interface Row {
+  answer_status: number;
+  answer_body: string | null;
+  oldest_span: number | null;
+  moved_payer: string | null;
+  moved_receiver: string | null;
+}
+
+/** A transfer's answer, and whom it moved points between when it did (not when repeated). */
+export interface TransferAnswer extends Answer {
+  /** The payer is null when the box paid. */
+  moved?: { payer: string | null; receiver: string };
+}
+
 const receiverMissing = (to: Transfer['to']) =>
   to === 'admin' ? null : JSON.stringify(noSuchAccount(to.kind));
 
@@ -204,7 +194,10 @@ const receiverMissing = (to: Transfer['to']) =>
  * The whole call as one statement of transfer_once. It is its own transaction: run it outside one
  * (`transferByFunction`, calls/transfers.ts). A session that ended fails it with `sessionEndedCode`.
  */
-export function* callTransferFunction(tx: Tx, { caller, call, transfer }: TransferCall): Program<Answer> {
+export function* callTransferFunction(
+  tx: Tx,
+  { caller, call, transfer }: TransferCall,
+): Program<TransferAnswer> {
   const json = JSON.stringify;
   const shared = onceValues(tx, caller, call);
   const values: Record<(typeof parameters)[number], unknown> = {
@@ -221,6 +214,14 @@ export function* callTransferFunction(tx: Tx, { caller, call, transfer }: Transf
     p_short: json(transfer.shortMessage),
     p_not_found: receiverMissing(transfer.to),
   };
-  const columns = ['answer_status', 'answer_body', 'oldest_span'] as const;
-  return (yield* callOnceFunction('transfer_once', columns, parameters, values, shared.p_now)).answer;
+  const columns = ['answer_status', 'answer_body', 'oldest_span', 'moved_payer', 'moved_receiver'] as const;
+  const { row, answer } = yield* callOnceFunction<(typeof parameters)[number], Row>(
+    'transfer_once',
+    columns,
+    parameters,
+    values,
+    shared.p_now,
+  );
+  const { moved_payer: payer, moved_receiver: receiver } = row;
+  return receiver ? { ...answer, moved: { payer, receiver } } : answer;
 }

@@ -1,9 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { acceptFunctionCreated } from '../calls/acceptFunction.js';
-import { transferFunctionBoxShares } from '../calls/transferFunction.js';
-import { transferFunctionCapped, transferFunctionCreated } from '../calls/transferFunctionHistory.js';
+import { acceptFunctionThroughHelper } from '../calls/acceptFunction.js';
+import { acceptFunctionCreated } from '../calls/acceptFunctionHistory.js';
+import { keyedCallHelper } from '../calls/onceFunctions.js';
+import { transferFunctionThroughHelper } from '../calls/transferFunction.js';
+import {
+  transferFunctionBoxShares,
+  transferFunctionCapped,
+  transferFunctionCreated,
+} from '../calls/transferFunctionHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -324,11 +330,29 @@ function boxShares(dialect: DialectName): Migration {
   };
 }
 
-/** 0013: accept_once (calls/acceptFunction.ts); SQLite keeps running accepts as programs. */
+/** 0013: accept_once (calls/acceptFunctionHistory.ts); SQLite keeps running accepts as programs. */
 function acceptOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
       if (dialect === 'postgres') await acceptFunctionCreated.execute(db);
+    },
+  };
+}
+
+/**
+ * 0014: the keyed-call rule written once on PostgreSQL (calls/onceFunctions.ts), transfer_once and
+ * accept_once through it; transfer_once also answers the accounts it moved points between.
+ */
+function keyedCall(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect !== 'postgres') return;
+      for (const statement of [
+        ...keyedCallHelper,
+        ...transferFunctionThroughHelper,
+        acceptFunctionThroughHelper,
+      ])
+        await statement.execute(db);
     },
   };
 }
@@ -351,6 +375,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
+    '0014_keyed_call': keyedCall(dialect),
   };
 }
 

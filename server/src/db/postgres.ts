@@ -7,9 +7,7 @@ import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, Store } from './store.js';
-import { newsAnnouncer, transferAnnouncer } from '../calls/callNews.js';
-import { acceptByFunction } from '../calls/accepts.js';
-import { transferByFunction } from '../calls/transfers.js';
+import { newsAnnouncer } from './announcer.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -72,9 +70,11 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       values: [newsChannel, payloads(news.tidings())],
     });
 
-  // transfer_once moves points inside the database, where no program notes the news.
-  const announce = transferAnnouncer((text, values) => pool.query(text, values));
-  const tell = newsAnnouncer((text, values) => pool.query(text, values));
+  // The database functions move points where no program notes the news.
+  const announce = newsAnnouncer(
+    (text, values) => pool.query(text, values),
+    (error, calls) => console.warn(`news of ${calls} committed calls was not sent`, error),
+  );
 
   try {
     await migrate(db as Kysely<unknown>, 'postgres');
@@ -129,20 +129,8 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       }
     },
     // One statement: a busy account's row stays locked for no round trip of begin and commit.
-    runTransfer: async (call) => {
-      const answer = await transferByFunction(statement, call);
-      if (answer.status === 200) announce(call.caller.accountId, call.transfer);
-      return answer;
-    },
-    runAccept: async (call) => {
-      const { moved, ...answer } = await acceptByFunction(statement, call);
-      if (moved)
-        tell((news) => {
-          news.requests(moved.player, moved.gym);
-          news.account(moved.player, moved.gym, moved.share);
-        });
-      return answer;
-    },
+    statement,
+    announce,
     news: feed,
     now: clock,
     ping: async () => {

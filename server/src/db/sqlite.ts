@@ -7,8 +7,6 @@ import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
-import { acceptByPrograms } from '../calls/accepts.js';
-import { transferByPrograms } from '../calls/transfers.js';
 import { News, NewsFeed, unheard } from './news.js';
 
 const statementCacheSize = 500;
@@ -132,8 +130,12 @@ export async function openSqliteStore(
       return value;
     },
     write: <T>(program: (tx: Tx) => Program<T>) => told(program),
-    runTransfer: (call) => transferByPrograms(told, call),
-    runAccept: (call) => acceptByPrograms(told, call),
+    statement: <T>(program: (tx: Tx) => Program<T>) => told(program),
+    announce: (note) => {
+      const news = new News();
+      note(news);
+      if (!news.empty) feed.publish(news.tidings());
+    },
     news: feed,
     now: clock,
     ping: async () => {

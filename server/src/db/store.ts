@@ -1,9 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { Answer } from '../domain/idempotency.js';
-import type { NewsFeed } from './news.js';
+import type { News, NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { AcceptCall, TransferCall } from '../calls/types.js';
 
 export interface Store {
   readonly dialect: DialectName;
@@ -14,12 +12,15 @@ export interface Store {
   /** Runs a program as one transaction: all its writes happen or none do. */
   write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
   /**
-   * Runs a transfer call whole (session, Idempotency-Key, movement, stored answer) the way this
-   * database runs it best; calls/transfers.ts holds both ways.
+   * Runs a program of one statement that is its own transaction (a database function that runs a
+   * whole call), retried as a write is. SQLite runs it as a write.
    */
-  runTransfer(call: TransferCall): Promise<Answer>;
-  /** Runs an accept call whole, as `runTransfer` runs a transfer; calls/accepts.ts holds both ways. */
-  runAccept(call: AcceptCall): Promise<Answer>;
+  statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  /**
+   * Tells what a committed call changed where no program noted it (a database function's work), with
+   * other calls' news of the moment. Its loss only delays a screen until its next read: it fails nothing.
+   */
+  announce(note: (news: News) => void): void;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;
   /** The clock the programs read. */

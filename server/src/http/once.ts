@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { runAccept } from '../calls/accepts.js';
+import { runTransfer } from '../calls/transfers.js';
 import type { AcceptCall } from '../calls/types.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
@@ -70,7 +72,7 @@ export async function answerTransfer(
   reply: FastifyReply,
   transfer: Transfer,
 ): Promise<FastifyReply> {
-  return answered(reply, await store.runTransfer({ ...callOf(request), transfer }));
+  return answered(reply, await runTransfer(store, { ...callOf(request), transfer }));
 }
 
 /** An accept, answered as `answerTransfer` answers: the store runs it its own way (calls/accepts.ts). */
@@ -80,7 +82,7 @@ export async function answerAccept(
   reply: FastifyReply,
   accept: Pick<AcceptCall, 'requestId' | 'expected'>,
 ): Promise<FastifyReply> {
-  return answered(reply, await store.runAccept({ ...callOf(request), ...accept }));
+  return answered(reply, await runAccept(store, { ...callOf(request), ...accept }));
 }
 
 /** Who makes the call, with its session, and its Idempotency-Key. */
