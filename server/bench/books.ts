@@ -111,7 +111,7 @@ async function seed(url: string): Promise<Seeded> {
 }
 
 /** How many times a second `once` completes, run back to back for one round. */
-async function rate(once: () => Promise<unknown> | unknown): Promise<number> {
+async function rate(once: () => unknown): Promise<number> {
   const end = performance.now() + roundMs;
   let count = 0;
   while (performance.now() < end) {
@@ -189,12 +189,26 @@ async function barePostgres(url: string): Promise<Bare> {
   await client.connect();
   const p = (n: number) => `$${n}`;
   return {
-    page: async (cursor) => (await client.query({ name: 'page', text: pageSql(p), values: [cursor] })).rows,
+    page: async (cursor) =>
+      (await client.query<Record<string, unknown>>({ name: 'page', text: pageSql(p), values: [cursor] }))
+        .rows,
     lines: async (gymId, from, to) =>
-      (await client.query({ name: 'lines', text: statementSql(p), values: [gymId, from, to] })).rows,
+      (
+        await client.query<Record<string, unknown>>({
+          name: 'lines',
+          text: statementSql(p),
+          values: [gymId, from, to],
+        })
+      ).rows,
     opening: async (gymId, from) =>
       Number(
-        (await client.query({ name: 'opening', text: openingSql(p), values: [gymId, from] })).rows[0].opening,
+        (
+          await client.query<{ opening: number }>({
+            name: 'opening',
+            text: openingSql(p),
+            values: [gymId, from],
+          })
+        ).rows[0]!.opening,
       ),
     close: () => client.end(),
   };

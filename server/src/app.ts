@@ -91,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
+  store.warnTo((message, error) => app.log.warn({ err: error }, message));
   if (ownsStore) app.addHook('onClose', () => store.close());
   const purge = scheduleAnswerPurge(store, (error) =>
     app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),

@@ -14,7 +14,7 @@ export interface RunningService {
   /** The address it listens on, `http://host:port`. */
   url: string;
   /** Stops listening, answers the calls under way (cut after 8 s), then closes the database. */
-  close(): Promise<void>;
+  readonly close: () => Promise<void>;
 }
 
 /**

@@ -10,6 +10,8 @@ import { issue, transfer } from '../src/domain/ledger.js';
 import { cancelRequest, sendRequest } from '../src/domain/requests.js';
 import { endSession, hashToken, openSession } from '../src/domain/sessions.js';
 import { requestHash } from '../src/http/once.js';
+import type { Transfer } from '../src/domain/transfers.js';
+import type { Access } from '../src/http/auth.js';
 import { chargeTable } from '../src/routes/charge.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
@@ -23,6 +25,13 @@ import {
   outcome,
   seed,
 } from './support/transferPaths.js';
+
+/** The transfer routes as the calls below read them. */
+const routes: readonly {
+  path: string;
+  access: Access;
+  transfer: (caller: Account, body: unknown) => Transfer;
+}[] = chargeTable;
 
 /*
  * The same generated calls through each way a transfer or an accept runs: the programs on SQLite, the
@@ -184,7 +193,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         if (!earlier) return 'nothing to repeat';
         made = earlier;
       } else {
-        const route = chargeTable[o.route]!;
+        const route = routes[o.route]!;
         const caller: Actor = route.access.includes('gym') ? gyms[o.gym]! : 'admin';
         const account = path.accounts.get(caller)!;
         const payer = route.path.includes('rewards') ? 'box' : account.id;
@@ -195,7 +204,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         made = { route: o.route, caller, body: chargeBody(route.path, account, o.to, points), key: o.key };
         path.sent.push(made);
       }
-      const route = chargeTable[made.route]!;
+      const route = routes[made.route]!;
       const account = path.accounts.get(made.caller)!;
       return outcome(
         path.run({

@@ -155,7 +155,7 @@ export function groupCommit(
     write<T>(program: (tx: Tx) => Program<T>): Promise<T> {
       if (closed) return Promise.reject(new Error('The database is closed'));
       return new Promise<T>((resolve, reject) => {
-        queue.push({ program, resolve: resolve as (value: unknown) => void, reject });
+        queue.push({ program, resolve: resolve, reject });
         if (!scheduled) {
           scheduled = true;
           setImmediate(drain);

@@ -385,5 +385,5 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
     provider: { getMigrations: async () => migrationsFor(dialect) },
   });
   const { error } = await migrator.migrateToLatest();
-  if (error) throw error;
+  if (error) throw error instanceof Error ? error : new Error('migrations failed', { cause: error });
 }

@@ -6,7 +6,7 @@ import { migrate } from './migrations.js';
 import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { Clock, Store } from './store.js';
+import { type Clock, type Store, warnings } from './store.js';
 import { newsAnnouncer } from './announcer.js';
 
 const int8 = 20;
@@ -51,18 +51,21 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         oid === int8 || oid === numeric
           ? (value: string) => Number(value)
-          : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+          : (pg.types.getTypeParser(oid, format) as (
+              value: string,
+            ) => unknown)) as typeof pg.types.getTypeParser,
     },
   });
-  // An idle connection that breaks must not bring the process down; the next query reconnects.
-  pool.on('error', () => undefined);
+  const { warn, warnTo } = warnings();
+  // An idle connection that breaks must not bring the process down; the next query opens another.
+  pool.on('error', (error) => warn('an idle database connection broke and was dropped', error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   const tx: Tx = { db, dialect: 'postgres', now: clock, news: unheard };
   const prepared = preparedStatements();
   const execute = (query: CompiledQuery) => prepared(pool, query);
   // Every process, this one too, hears the news through its own LISTEN connection: NOTIFY is delivered
   // only when the transaction that sent it commits, and a rolled-back one notifies nobody.
-  const feed: NewsFeed = new NewsFeed(listenForNews(url, (tidings) => feed.publish(tidings)));
+  const feed: NewsFeed = new NewsFeed(listenForNews(url, (tidings) => feed.publish(tidings), warn));
   const notify = (client: pg.Pool | pg.PoolClient, news: News) =>
     client.query({
       name: 'kestora_notify',
@@ -73,7 +76,11 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
   // The database functions move points where no program notes the news.
   const announce = newsAnnouncer(
     (text, values) => pool.query(text, values),
-    (error, calls) => console.warn(`news of ${calls} committed calls was not sent`, error),
+    (error, calls) =>
+      warn(
+        `the news of ${calls} committed calls was not sent: their screens see it at their next read`,
+        error,
+      ),
   );
 
   try {
@@ -91,7 +98,10 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         const result = await runAsync(program({ ...tx, news }), execute);
         // The statement was its own transaction and has committed: the news follows it. Its loss would
         // only delay a screen until its next read, so it does not fail the call that committed.
-        if (!news.empty) await notify(pool, news).catch(() => undefined);
+        if (!news.empty)
+          await notify(pool, news).catch((error: unknown) =>
+            warn('the news of a committed call was not sent: its screens see it at their next read', error),
+          );
         return result;
       } catch (error) {
         if (!isRetryable(error) || attempt >= attempts) throw error;
@@ -133,6 +143,7 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     announce,
     news: feed,
     now: clock,
+    warnTo,
     ping: async () => {
       await pool.query('select 1');
     },

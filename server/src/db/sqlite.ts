@@ -40,7 +40,8 @@ function logSync(walFile: string): LogSync & { close(): Promise<void> } {
       } catch (error) {
         // No log file yet: nothing was written that would need syncing.
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') resolve();
-        else reject(error);
+        else
+          reject(error instanceof Error ? error : new Error('the log could not be opened', { cause: error }));
         return;
       }
       fs.fsync(fd, (error) => (error ? reject(error) : resolve()));
@@ -138,6 +139,8 @@ export async function openSqliteStore(
     },
     news: feed,
     now: clock,
+    // SQLite loses nothing in the background: its news is published in the process.
+    warnTo: () => undefined,
     ping: async () => {
       sqlite.prepare('select 1').get();
     },

@@ -8,27 +8,46 @@ export interface Store {
   /** For migrations and query building; service code runs its queries through read and write. */
   readonly db: Kysely<Database>;
   /** Runs a program outside any transaction (its queries may see each other's writes in between). */
-  read<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  readonly read: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
   /** Runs a program as one transaction: all its writes happen or none do. */
-  write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  readonly write: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
   /**
    * Runs a program of one statement that is its own transaction (a database function that runs a
    * whole call), retried as a write is. SQLite runs it as a write.
    */
-  statement<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  readonly statement: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
   /**
    * Tells what a committed call changed where no program noted it (a database function's work), with
    * other calls' news of the moment. Its loss only delays a screen until its next read: it fails nothing.
    */
-  announce(note: (news: News) => void): void;
+  readonly announce: (note: (news: News) => void) => void;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;
   /** The clock the programs read. */
-  now(): number;
-  ping(): Promise<void>;
-  close(): Promise<void>;
+  readonly now: () => number;
+  readonly ping: () => Promise<void>;
+  readonly close: () => Promise<void>;
+  /**
+   * Where the store reports what it lost without failing a call (news not sent, a broken connection);
+   * until it is given one, to the process's standard error.
+   */
+  readonly warnTo: (warn: Warn) => void;
   /** PostgreSQL's connection pool as it is now, for the metrics; SQLite has none. */
-  poolUse?(): PoolUse;
+  readonly poolUse?: () => PoolUse;
+}
+
+/** A warning with the error behind it. */
+export type Warn = (message: string, error: unknown) => void;
+
+/** The store's warnings, sent where `warnTo` last said. */
+export function warnings(): { warn: Warn; warnTo: (warn: Warn) => void } {
+  let to: Warn = (message, error) => console.warn(message, error);
+  return {
+    warn: (message, error) => to(message, error),
+    warnTo: (warn) => {
+      to = warn;
+    },
+  };
 }
 
 export interface PoolUse {

@@ -35,7 +35,9 @@ function charge<S extends { readonly body: JSONSchema }>(
   errorForm: ErrorForm,
   transfer: (caller: Account, body: NoInfer<FromSchema<S['body']>>) => Transfer,
 ): ChargeRoute {
-  // The schema has validated the body before any handler sees it.
+  // The schema has validated the body before any handler sees it. Without the cast through unknown the
+  // compiler expands every schema's body type into the table's and gives up.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   return { path, schema, access, errorForm, transfer: transfer as unknown as ChargeRoute['transfer'] };
 }
 
