@@ -135,6 +135,8 @@ const operation = fc.oneof(
       ),
       // Keys of its own, mostly: a charge's key (k0) sent with an accept is a key used for another call.
       key: fc.option(fc.constantFrom('a0', 'a1', 'a2', 'a3', 'k0'), { nil: undefined }),
+      // Often the player first brought to exactly the visit's price, one point less or one more.
+      balance: fc.option(fc.constantFrom(-1, 0, 1), { nil: undefined, freq: 2 }),
     }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('acceptAgain' as const) }) },
@@ -180,6 +182,23 @@ const clock = {
     if ((o.op === 'charge' || o.op === 'accept') && o.key !== undefined) clock.keyedAt = clock.at;
   },
 };
+
+/** Drains or credits the request's player until it holds the visit's price plus `delta`. */
+async function bringTo(store: Store, path: Path, request: Path['requests'][number], delta: number) {
+  const { player_pays: pays } = await store.db
+    .selectFrom('requests')
+    .select('player_pays')
+    .where('id', '=', request.id)
+    .executeTakeFirstOrThrow();
+  const player = actors[request.player];
+  const change = Math.max(0, Number(pays) + delta) - (await balance(store, player));
+  const admin = actors.admin;
+  if (change < 0) await store.write((tx) => transfer(tx, 'reversal', player, admin, -change, 'not used'));
+  // The administrator gives what it holds, which the generated calls may have spent.
+  const credit = Math.min(change, await balance(store, admin));
+  if (credit > 0)
+    await store.write((tx) => transfer(tx, 'admin to player', admin, player, credit, 'not used'));
+}
 
 async function step(path: Path, o: Operation): Promise<unknown> {
   const { store } = path;
@@ -294,6 +313,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         expected,
       };
       path.lastAccept = { by, call };
+      if (request && o.balance !== undefined) await bringTo(store, path, request, o.balance);
       return outcome(path.accept(call));
     }
     case 'acceptAgain': {
