@@ -135,8 +135,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     usersRoutes(api, store, passwords);
     const gymList = new GymList(store);
     // Another process's change to the list is heard at once, so a map told of it reads the new list.
-    const stopHearing = store.news.subscribe((tidings) => {
-      if (tidings.gyms) gymList.changed();
+    const stopHearing = store.news.subscribe((changes) => {
+      if (changes.gyms) gymList.changed();
     });
     api.addHook('onClose', async () => stopHearing());
     gymsRoutes(api, store, passwords, gymList);

@@ -54,7 +54,7 @@ export function newsAnnouncer(query: Query, lost: Lost): (note: (news: News) => 
       for (const note of batch) note(news);
       return query('select pg_notify($1, payload) from unnest($2::text[]) as payload', [
         newsChannel,
-        payloads(news.tidings()),
+        payloads(news.changes()),
       ]);
     },
     lost,

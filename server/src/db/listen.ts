@@ -1,5 +1,5 @@
 import pg from 'pg';
-import { fromPayload, newsChannel, type NewsSource, type Tidings } from './news.js';
+import { fromPayload, newsChannel, type NewsSource, type Changes } from './news.js';
 import type { Warn } from './store.js';
 
 const firstRetryMs = 100;
@@ -12,7 +12,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).u
  * a pooled connection is handed to other work between queries. A broken connection is opened again with
  * backoff; what was committed meanwhile is unknown, so the listeners are told that news was lost.
  */
-export function listenForNews(url: string, deliver: (tidings: Tidings) => void, warn: Warn): NewsSource {
+export function listenForNews(url: string, deliver: (changes: Changes) => void, warn: Warn): NewsSource {
   let running = false;
   let client: pg.Client | undefined;
   let up: Promise<void> = Promise.resolve();
@@ -30,8 +30,8 @@ export function listenForNews(url: string, deliver: (tidings: Tidings) => void, 
       );
       opened.on('notification', (message) => {
         if (message.channel !== newsChannel || !message.payload) return;
-        const tidings = fromPayload(message.payload);
-        if (tidings) deliver(tidings);
+        const changes = fromPayload(message.payload);
+        if (changes) deliver(changes);
       });
       try {
         await opened.connect();

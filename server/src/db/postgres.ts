@@ -3,7 +3,7 @@ import pg from 'pg';
 import { isRetryable } from './errors.js';
 import { listenForNews } from './listen.js';
 import { migrate } from './migrations.js';
-import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
+import { News, NewsFeed, newsChannel, payloads, noNews } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import { type Clock, type Store, warnings } from './store.js';
@@ -60,17 +60,17 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
   // An idle connection that breaks must not bring the process down; the next query opens another.
   pool.on('error', (error) => warn('an idle database connection broke and was dropped', error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  const tx: Tx = { db, dialect: 'postgres', now: clock, news: unheard };
+  const tx: Tx = { db, dialect: 'postgres', now: clock, news: noNews };
   const prepared = preparedStatements();
   const execute = (query: CompiledQuery) => prepared(pool, query);
   // Every process, this one too, hears the news through its own LISTEN connection: NOTIFY is delivered
   // only when the transaction that sent it commits, and a rolled-back one notifies nobody.
-  const feed: NewsFeed = new NewsFeed(listenForNews(url, (tidings) => feed.publish(tidings), warn));
+  const feed: NewsFeed = new NewsFeed(listenForNews(url, (changes) => feed.publish(changes), warn));
   const notify = (client: pg.Pool | pg.PoolClient, news: News) =>
     client.query({
       name: 'kestora_notify',
       text: 'select pg_notify($1, payload) from unnest($2::text[]) as payload',
-      values: [newsChannel, payloads(news.tidings())],
+      values: [newsChannel, payloads(news.changes())],
     });
 
   // The database functions move points where no program notes the news.

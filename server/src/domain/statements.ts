@@ -1,4 +1,4 @@
-import { first, fixed, type Program, rows, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import { type Account, accountByNumber } from './accounts.js';
 import { lastDays, type Span } from './booksTime.js';
@@ -36,7 +36,7 @@ export interface Statement {
  * figures come from one snapshot, and it reads the account's entries since then (by the index of
  * account and time) instead of its whole history.
  */
-const balanceAt = fixed((q, accountId: string, entriesFrom: string, from: string) =>
+const balanceAt = compiledOnce((q, accountId: string, entriesFrom: string, from: string) =>
   q.db.selectNoFrom((eb) =>
     eb(
       eb.selectFrom('accounts').select('points').where('id', '=', accountId),
@@ -54,7 +54,7 @@ const balanceAt = fixed((q, accountId: string, entriesFrom: string, from: string
 );
 
 /** Each of the account's entries in the span beside every entry of its movement, its own included. */
-const entriesIn = fixed((q, accountId: string, from: string, to: string) =>
+const entriesIn = compiledOnce((q, accountId: string, from: string, to: string) =>
   q.db
     .selectFrom('journal_entries as g')
     .innerJoin('movements as m', 'm.id', 'g.movement_id')
@@ -183,7 +183,7 @@ export interface DailyFigures {
   moved: number;
 }
 
-const visitsIn = fixed((q, from: string, to: string) =>
+const visitsIn = compiledOnce((q, from: string, to: string) =>
   q.db
     .selectFrom('movements as m')
     .innerJoin('requests as r', 'r.id', 'm.request_id')
@@ -195,7 +195,7 @@ const visitsIn = fixed((q, from: string, to: string) =>
     .where('m.created_at', '<', to),
 );
 
-const movedIn = fixed((q, from: string, to: string) =>
+const movedIn = compiledOnce((q, from: string, to: string) =>
   q.db
     .selectFrom('movements as m')
     .innerJoin('journal_entries as e', 'e.movement_id', 'm.id')
