@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { acceptFunctionThroughHelper } from '../calls/acceptFunction.js';
-import { acceptFunctionCreated } from '../calls/acceptFunctionHistory.js';
-import { keyedCallHelper } from '../calls/onceFunctions.js';
-import { transferFunctionThroughHelper } from '../calls/transferFunction.js';
+import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
+import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
+import { keyedCallHelper } from './functions/keyedCall.js';
+import { transferFunctionThroughHelper } from './functions/transferOnce.js';
 import {
   transferFunctionBoxShares,
   transferFunctionCapped,
   transferFunctionCreated,
-} from '../calls/transferFunctionHistory.js';
+} from './functions/transferOnceHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -330,7 +330,7 @@ function boxShares(dialect: DialectName): Migration {
   };
 }
 
-/** 0013: accept_once (calls/acceptFunctionHistory.ts); SQLite keeps running accepts as programs. */
+/** 0013: accept_once (db/functions/acceptOnceHistory.ts); SQLite keeps running accepts as programs. */
 function acceptOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -340,7 +340,7 @@ function acceptOnce(dialect: DialectName): Migration {
 }
 
 /**
- * 0014: the keyed-call rule written once on PostgreSQL (calls/onceFunctions.ts), transfer_once and
+ * 0014: the keyed-call rule written once on PostgreSQL (db/functions/keyedCall.ts), transfer_once and
  * accept_once through it; transfer_once also answers the accounts it moved points between.
  */
 function keyedCall(dialect: DialectName): Migration {

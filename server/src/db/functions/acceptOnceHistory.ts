@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import { sessionEndedCode } from '../db/errors.js';
+import { sessionEndedCode } from '../errors.js';
 
 /*
  * accept_once as earlier migrations created it, kept word for word: an applied migration is never
  * edited (test/migrations.test.ts pins what each one runs). The function as it is now, and how it is
- * called, are in calls/acceptFunction.ts.
+ * called, are in db/functions/acceptOnce.ts and calls/acceptFunction.ts.
  */
 
 /** Migration 0013: the first accept_once, 25 parameters, answering the ids a moved accept concerns. */

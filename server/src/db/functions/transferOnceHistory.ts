@@ -1,11 +1,11 @@
 import { type Kysely, type Migration, sql } from 'kysely';
-import { sessionEndedCode } from '../db/errors.js';
-import type { DialectName } from '../db/program.js';
+import { sessionEndedCode } from '../errors.js';
+import type { DialectName } from '../program.js';
 
 /*
  * transfer_once as earlier migrations created it, kept word for word: an applied migration is never
  * edited (test/migrations.test.ts pins what each one runs). The function as it is now, and how it is
- * called, are in calls/transferFunction.ts.
+ * called, are in db/functions/transferOnce.ts and calls/transferFunction.ts.
  */
 
 /** Migration 0006: the first transfer_once, 18 parameters, answering (status, body). */
