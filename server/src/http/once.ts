@@ -31,6 +31,11 @@ export const requestHash = (route: string, body: unknown) =>
 const keyTaken = new WeakSet<FastifyRequest>();
 
 function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
+  // Without the flag its refusals before this point would not be kept under the key.
+  if (!request.routeOptions.config.keyed)
+    throw new Error(
+      `${request.routeOptions.url ?? request.url} takes an Idempotency-Key without keyed: true`,
+    );
   keyTaken.add(request);
   const key = request.headers['idempotency-key'];
   if (key === undefined) return undefined;
