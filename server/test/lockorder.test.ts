@@ -239,14 +239,16 @@ describe.skipIf(!(await postgresReachable()))('a reversal beside an accept of th
     database = await createPostgresDatabase();
     const opened = await openStore(database.url);
     store = opened;
-    const made = await createWorld(opened, { players: 0, gyms: 6, adminPoints: 1_000_000, oneClass: 10 });
+    // Each gym's id sorts below its share's about half the time: of 16, one does all but surely.
+    const made = await createWorld(opened, { players: 0, gyms: 16, adminPoints: 1_000_000, oneClass: 10 });
     world = made;
     const shareOf = async (gym: Member) => opened.read((tx) => boxShareOf(tx, gym.id));
     // A gym whose id sorts below its share's, then a player whose id sorts below both: the accept locks
     // the player, then the gym (held below), then the share.
     const ordered: Member[] = [];
     for (const gym of made.gyms) if (gym.id < (await shareOf(gym))) ordered.push(gym);
-    const gym = ordered.sort((a, b) => (a.id < b.id ? 1 : -1))[0]!;
+    const gym = ordered.sort((a, b) => (a.id < b.id ? 1 : -1))[0];
+    if (!gym) throw new Error('no gym sorts below its share');
     let player: Member | undefined;
     for (let index = 0; !player && index < 60; index++) {
       const token = await tokenOf(await registerPlayer(made.app, `reversal${index}@kestora.test`));
