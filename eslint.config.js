@@ -96,4 +96,22 @@ module.exports = defineConfig([
     extends: [tseslint.configs.recommended],
     languageOptions: { globals: globals.node },
   },
+  {
+    // The service's promises are its calls and its database: one left floating loses its failure.
+    files: ['server/**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      // An async function without await still answers with a promise, which Fastify's hooks and
+      // Kysely's providers are told apart by: dropping `async` there changes what they do.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Vitest's asymmetric matchers (expect.any, expect.anything) are typed any by design.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
 ]);

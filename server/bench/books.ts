@@ -111,7 +111,7 @@ async function seed(url: string): Promise<Seeded> {
 }
 
 /** How many times a second `once` completes, run back to back for one round. */
-async function rate(once: () => Promise<unknown> | unknown): Promise<number> {
+async function rate(once: () => unknown): Promise<number> {
   const end = performance.now() + roundMs;
   let count = 0;
   while (performance.now() < end) {
@@ -196,11 +196,25 @@ async function barePostgres(url: string): Promise<Bare> {
   await client.connect();
   const p = (n: number) => `$${n}`;
   return {
-    page: async (cursor) => (await client.query({ name: 'page', text: pageSql(p), values: [cursor] })).rows,
+    page: async (cursor) =>
+      (await client.query<Record<string, unknown>>({ name: 'page', text: pageSql(p), values: [cursor] }))
+        .rows,
     lines: async (gymId, from, to) =>
-      (await client.query({ name: 'lines', text: statementSql(p), values: [gymId, from, to] })).rows,
+      (
+        await client.query<Record<string, unknown>>({
+          name: 'lines',
+          text: statementSql(p),
+          values: [gymId, from, to],
+        })
+      ).rows,
     sums: async (gymId, from, to) =>
-      (await client.query({ name: 'sums', text: sumsSql(p), values: [gymId, from, to] })).rows,
+      (
+        await client.query<Record<string, unknown>>({
+          name: 'sums',
+          text: sumsSql(p),
+          values: [gymId, from, to],
+        })
+      ).rows,
     close: () => client.end(),
   };
 }

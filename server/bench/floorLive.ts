@@ -32,7 +32,7 @@ server.maxConnections = 30_000;
 const wss = new WebSocketServer({ server, maxPayload: 4096 });
 wss.on('connection', (socket) => {
   socket.once('message', (data) => {
-    const { token } = JSON.parse(data.toString()) as { token: string };
+    const { token } = JSON.parse((data as Buffer).toString()) as { token: string };
     let held = sockets.get(token);
     if (!held) sockets.set(token, (held = new Set()));
     held.add(socket);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { openStore } from '../src/db/store.js';
+import { textOf } from '../src/live/protocol.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
 import { passwordHasher } from '../src/domain/passwords.js';
 import { checkRun, readLedger } from './conservation.js';
@@ -60,7 +61,7 @@ async function openSockets(base: string, players: SignedIn[]): Promise<Held[]> {
           const socket = new WebSocket(url, { localAddress: addresses[(start + i) % addresses.length] });
           socket.once('open', () => socket.send(JSON.stringify({ token: player.token })));
           socket.once('message', (data) => {
-            const { type } = JSON.parse(data.toString()) as { type: string };
+            const { type } = JSON.parse(textOf(data)) as { type: string };
             if (type === 'ready') resolve({ socket, player });
             else reject(new Error(`the first message was ${type}`));
           });
@@ -113,7 +114,7 @@ async function pacedEvents(side: Child, world: World, seconds: number): Promise<
   const latencies: number[] = [];
   for (const { socket, player } of held)
     socket.on('message', (data) => {
-      const { type } = JSON.parse(data.toString()) as { type: string };
+      const { type } = JSON.parse(textOf(data)) as { type: string };
       const at = sentAt.get(player.number);
       if (type !== 'account' || at === undefined) return;
       latencies.push(performance.now() - at);

@@ -19,6 +19,7 @@ import { frameworkError, installErrorHandling, sendJson } from './http/errors.js
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
 import { Listener } from './http/listener.js';
+import { installKeyedRefusals } from './http/once.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { trustedProxies } from './http/proxies.js';
 import { installReadiness, Readiness } from './http/readiness.js';
@@ -113,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
     },
   });
+  store.warnTo((message, error) => app.log.warn({ err: error }, message));
   if (ownsStore) app.addHook('onClose', () => store.close());
   const purge = scheduleAnswerPurge(store, (error) =>
     app.log.error({ err: error }, 'expired Idempotency-Key answers could not be removed'),
@@ -155,11 +157,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(async (api) => {
     await installCors(api, options.corsOrigins ?? []);
     installAuth(api, store);
+    installKeyedRefusals(api, store);
     usersRoutes(api, store, passwords);
     const gymList = new GymList(store);
     // Another process's change to the list is heard at once, so a map told of it reads the new list.
-    const stopHearing = store.news.subscribe((tidings) => {
-      if (tidings.gyms) gymList.changed();
+    const stopHearing = store.news.subscribe((changes) => {
+      if (changes.gyms) gymList.changed();
     });
     api.addHook('onClose', async () => stopHearing());
     gymsRoutes(api, store, passwords, gymList);

@@ -19,7 +19,7 @@ export interface RunningService {
    * Stops taking calls while it still listens (new ones 503), closes the live sockets, answers the
    * calls under way (cut after 8 s), then stops listening and closes the database.
    */
-  close(): Promise<void>;
+  readonly close: () => Promise<void>;
 }
 
 /**

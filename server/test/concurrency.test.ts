@@ -67,7 +67,9 @@ describe.skipIf(!pg)('concurrent calls on PostgreSQL, three service processes on
 
   it('settles one request once and pays exactly what the balance covers', async () => {
     const senders: Send[] = services.map((service) => (request) => http(service.url, request));
-    await runRaces(senders, await setUpScenario(senders[0]!, adminEmail, 'postgres'));
+    await runRaces(senders, await setUpScenario(senders[0]!, adminEmail, 'postgres'), (id) =>
+      holdAccountRow(database.url, id),
+    );
     const store = await openStore(database.url);
     try {
       await expectSoundLedger(store);

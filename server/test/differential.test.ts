@@ -1,19 +1,22 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/db/store.js';
-import { acceptByPrograms, type AcceptCall } from '../src/db/accepts.js';
-import { type CheckinCall, checkinByPrograms } from '../src/db/checkins.js';
+import { acceptByPrograms, runAccept } from '../src/calls/accepts.js';
+import { checkinByPrograms, runCheckin } from '../src/calls/checkins.js';
+import { runTransfer, transferByPrograms } from '../src/calls/transfers.js';
+import type { AcceptCall, CheckinCall, TransferCall } from '../src/calls/types.js';
 import { undoableCheckin, undoReason } from '../src/domain/checkins.js';
 import { stepAt, stepMs } from '../src/domain/doorCodes.js';
 import { reverseMovement } from '../src/domain/reversal.js';
 import { first } from '../src/db/program.js';
-import { transferByPrograms, type TransferCall } from '../src/db/transfers.js';
 import type { Account } from '../src/domain/accounts.js';
 import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
 import { issue, transfer } from '../src/domain/ledger.js';
 import { cancelRequest, sendRequest } from '../src/domain/requests.js';
 import { endSession, hashToken, openSession } from '../src/domain/sessions.js';
 import { requestHash } from '../src/http/once.js';
+import type { Transfer } from '../src/domain/transfers.js';
+import type { Access } from '../src/http/auth.js';
 import { chargeTable } from '../src/routes/charge.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
@@ -27,6 +30,13 @@ import {
   outcome,
   seed,
 } from './support/transferPaths.js';
+
+/** The transfer routes as the calls below read them. */
+const routes: readonly {
+  path: string;
+  access: Access;
+  transfer: (caller: Account, body: unknown) => Transfer;
+}[] = chargeTable;
 
 /*
  * The same generated calls through each way a transfer or an accept runs: the programs on SQLite, the
@@ -138,6 +148,8 @@ const operation = fc.oneof(
       ),
       // Keys of its own, mostly: a charge's key (k0) sent with an accept is a key used for another call.
       key: fc.option(fc.constantFrom('a0', 'a1', 'a2', 'a3', 'k0'), { nil: undefined }),
+      // Often the player first brought to exactly the visit's price, one point less or one more.
+      balance: fc.option(fc.constantFrom(-1, 0, 1), { nil: undefined, freq: 2 }),
     }),
   },
   { weight: 1, arbitrary: fc.record({ op: fc.constant('acceptAgain' as const) }) },
@@ -261,6 +273,23 @@ const clock = {
   },
 };
 
+/** Drains or credits the request's player until it holds the visit's price plus `delta`. */
+async function bringTo(store: Store, path: Path, request: Path['requests'][number], delta: number) {
+  const { player_pays: pays } = await store.db
+    .selectFrom('requests')
+    .select('player_pays')
+    .where('id', '=', request.id)
+    .executeTakeFirstOrThrow();
+  const player = actors[request.player];
+  const change = Math.max(0, Number(pays) + delta) - (await balance(store, player));
+  const admin = actors.admin;
+  if (change < 0) await store.write((tx) => transfer(tx, 'reversal', player, admin, -change, 'not used'));
+  // The administrator gives what it holds, which the generated calls may have spent.
+  const credit = Math.min(change, await balance(store, admin));
+  if (credit > 0)
+    await store.write((tx) => transfer(tx, 'admin to player', admin, player, credit, 'not used'));
+}
+
 async function step(path: Path, o: Operation): Promise<unknown> {
   const { store } = path;
   switch (o.op) {
@@ -273,7 +302,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         if (!earlier) return 'nothing to repeat';
         made = earlier;
       } else {
-        const route = chargeTable[o.route]!;
+        const route = routes[o.route]!;
         const caller: Actor = route.access.includes('gym') ? gyms[o.gym]! : 'admin';
         const account = path.accounts.get(caller)!;
         const payer = route.path.includes('rewards') ? 'box' : account.id;
@@ -284,7 +313,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         made = { route: o.route, caller, body: chargeBody(route.path, account, o.to, points), key: o.key };
         path.sent.push(made);
       }
-      const route = chargeTable[made.route]!;
+      const route = routes[made.route]!;
       const account = path.accounts.get(made.caller)!;
       return outcome(
         path.run({
@@ -374,6 +403,7 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         expected,
       };
       path.lastAccept = { by, call };
+      if (request && o.balance !== undefined) await bringTo(store, path, request, o.balance);
       return outcome(path.accept(call));
     }
     case 'acceptAgain': {
@@ -504,9 +534,9 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       {
         name: 'programs on SQLite',
         store: sqlite,
-        run: (call: TransferCall) => sqlite.runTransfer(call),
-        accept: (call: AcceptCall) => sqlite.runAccept(call),
-        checkin: (call: CheckinCall) => sqlite.runCheckin(call),
+        run: (call: TransferCall) => runTransfer(sqlite, call),
+        accept: (call: AcceptCall) => runAccept(sqlite, call),
+        checkin: (call: CheckinCall) => runCheckin(sqlite, call),
       },
       {
         name: 'programs on PostgreSQL',
@@ -518,9 +548,9 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       {
         name: 'transfer_once and accept_once on PostgreSQL',
         store: onFunction,
-        run: (call: TransferCall) => onFunction.runTransfer(call),
-        accept: (call: AcceptCall) => onFunction.runAccept(call),
-        checkin: (call: CheckinCall) => onFunction.runCheckin(call),
+        run: (call: TransferCall) => runTransfer(onFunction, call),
+        accept: (call: AcceptCall) => runAccept(onFunction, call),
+        checkin: (call: CheckinCall) => runCheckin(onFunction, call),
       },
     ];
     for (const path of made) {

@@ -41,9 +41,9 @@ describe('commits on SQLite', () => {
     try {
       // Holds the sync back until the test lets it finish.
       let finish: (() => void) | undefined;
-      const sync = vi.spyOn(fs, 'fsync').mockImplementation(((fd: number, done: fs.NoParamCallback) => {
+      const sync = vi.spyOn(fs, 'fsync').mockImplementation((fd: number, done: fs.NoParamCallback) => {
         finish = () => fs.fsync(fd, done);
-      }) as typeof fs.fsync);
+      });
       let answered = false;
       const write = store.write((tx) => createAccount(tx, account)).then(() => (answered = true));
       await vi.waitFor(() => expect(finish).toBeDefined());

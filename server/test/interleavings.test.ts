@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { snapshot } from './support/ledger.js';
-import { holdAccountRow } from './support/locks.js';
+import { deleteSessionUncommitted, holdAccountRow } from './support/locks.js';
+import { hashToken } from '../src/domain/sessions.js';
 import { openStore, type Store } from '../src/db/store.js';
 import {
   createWorld,
@@ -27,7 +28,7 @@ describe.skipIf(!pg)('calls interleaved on one account on PostgreSQL', () => {
   beforeAll(async () => {
     database = await createPostgresDatabase();
     store = await openStore(database.url);
-    world = await createWorld(store, { players: 1, gyms: 2, adminPoints: 100 });
+    world = await createWorld(store, { players: 1, gyms: 2, adminPoints: 1000 });
   });
   afterAll(async () => {
     await world.app.close();
@@ -163,5 +164,95 @@ describe.skipIf(!pg)('calls interleaved on one account on PostgreSQL', () => {
     // Nothing was kept for the key: sent again from a live session, the charge is made.
     expect(await charge(gym.token)).toMatchObject({ status: 200, body: '5 points sent' });
     expect(await pointsOf(world, gym)).toBe(0);
+  });
+
+  /* A revocation that is under way when a call checks its session last: the call waits for it, and
+     once it commits the call has done nothing. Each way a call runs checks so: transfer_once, accept_once
+     and the programs. */
+  const revoked = [
+    {
+      name: 'a charge',
+      by: () => world.gyms[1]!,
+      before: async () => {
+        await fund(world, world.gyms[1]!, 'gym', 3);
+        return undefined;
+      },
+      send: (token: string) =>
+        call(world.app, {
+          url: '/Api/Charge/gymtoplayer',
+          token,
+          key: 'charged-as-revoked',
+          body: { GymId: world.gyms[1]!.id, TransPoints: 3, userNumber: world.players[0]!.number },
+        }),
+    },
+    {
+      name: 'a request',
+      by: () => world.players[0]!,
+      before: async () => {
+        await fund(world, world.players[0]!, 'player', 100);
+        return undefined;
+      },
+      send: (token: string) =>
+        call(world.app, {
+          url: '/Api/Requets/request',
+          token,
+          body: { GymId: world.gyms[1]!.id, UserId: world.players[0]!.id, TransPoints: 10, Type: 'Cardio' },
+        }),
+    },
+    {
+      name: 'an accept',
+      by: () => world.gyms[1]!,
+      before: async () => {
+        const [gym, player] = [world.gyms[1]!, world.players[0]!];
+        await fund(world, player, 'player', 100);
+        const sent = await call(world.app, {
+          url: '/Api/Requets/request',
+          token: player.token,
+          body: { GymId: gym.id, UserId: player.id, TransPoints: 10, Type: 'Gym' },
+        });
+        expect(sent.status).toBe(200);
+        const [pending] = (
+          await call(world.app, {
+            url: '/Api/Requets/allrequestforgym',
+            token: gym.token,
+            body: { GymId: gym.id },
+          })
+        ).body as { _id: string }[];
+        return pending!._id;
+      },
+      send: (token: string, requestId?: string) =>
+        call(world.app, {
+          url: '/Api/Requets/acceptrequest',
+          token,
+          key: 'accepted-as-revoked',
+          body: { ReqId: requestId },
+        }),
+    },
+  ];
+
+  it.each(revoked)('does nothing for $name whose session is revoked as it checks it', async (calling) => {
+    const member = calling.by();
+    const requestId = await calling.before();
+    const login = member.id === world.players[0]!.id ? '/Api/Users/login' : '/Api/Gyms/login';
+    const token = await tokenOf(
+      await call(world.app, { url: login, body: { Email: member.email, Password: password } }),
+    );
+    const kept = async () => {
+      const tables = await snapshot(store);
+      delete tables.sessions;
+      return tables;
+    };
+    const before = await kept();
+    const revocation = await deleteSessionUncommitted(database.url, hashToken(token));
+    let answer: ReturnType<typeof call>;
+    try {
+      answer = calling.send(token, requestId);
+      // The call waits for the revocation; one that did not wait has answered by now.
+      await Promise.race([revocation.waiters(1), answer]);
+    } finally {
+      await revocation.release();
+    }
+    expect((await answer).status).toBe(401);
+    expect(await kept()).toEqual(before);
   });
 });

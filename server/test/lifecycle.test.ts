@@ -19,25 +19,26 @@ afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 interface Target {
   name: string;
-  database(tag: string): Promise<{ url: string; drop(): Promise<void> }>;
+  database(tag: string): Promise<{ url: string; drop: () => Promise<void> }>;
   /**
    * Holds the database so that migrations wait; gives what lets them go on. SQLite has none: its
    * migrations run on the main thread, and a lock would make them wait there, where nothing is answered.
    */
-  holdMigrations?(url: string): Promise<() => Promise<void>>;
+  readonly holdMigrations?: (url: string) => Promise<() => Promise<void>>;
 }
 
 const targets: Target[] = [
   {
     name: 'SQLite',
-    database: async (tag) => ({ url: `sqlite:${join(folder, `${tag}.db`)}`, drop: async () => undefined }),
+    database: (tag) =>
+      Promise.resolve({ url: `sqlite:${join(folder, `${tag}.db`)}`, drop: () => Promise.resolve() }),
   },
 ];
 if (await postgresReachable())
   targets.push({
     name: 'PostgreSQL',
     database: () => createPostgresDatabase(),
-    async holdMigrations(url) {
+    holdMigrations: async (url) => {
       const client = new pg.Client({ connectionString: url });
       await client.connect();
       // The advisory lock Kysely's migrator takes, in this database only.

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { conflict } from '../src/domain/refusal.js';
 import { hashToken } from '../src/domain/sessions.js';
 import { once } from '../src/domain/idempotency.js';
-import type { Tidings } from '../src/db/news.js';
+import type { Changes } from '../src/db/news.js';
 import { call } from './support/http.js';
 import { dialectTargets } from './support/databases.js';
 import { type LiveClient, liveAs, openLive } from './support/live.js';
@@ -271,11 +271,11 @@ describe.each(targets)('live updates on $name', (target) => {
           ? { UserNumber: world.players[0]!.number, TransPoints: 1 }
           : { gymNumber: world.gyms[0]!.number, TransPoints: 1 };
       const token = caller === 'admin' ? world.admin.token : world.gyms[0]!.token;
-      const told = await heard(async () => {
+      const heardBy = await heard(async () => {
         const answer = await call(world.app, { url, token, body });
         expect(answer.status, JSON.stringify(answer.body)).toBe(200);
       });
-      expect(told).toEqual({ ...none, ...Object.fromEntries(hearers.map((name) => [name, ['account']])) });
+      expect(heardBy).toEqual({ ...none, ...Object.fromEntries(hearers.map((name) => [name, ['account']])) });
     });
 
     it('tells everyone the gym list changed', async () => {
@@ -327,9 +327,9 @@ describe.each(targets)('live updates on $name', (target) => {
   );
 
   describe('news of a write', () => {
-    async function published(writes: () => Promise<unknown>): Promise<Tidings[]> {
-      const seen: Tidings[] = [];
-      const stop = world.store.news.subscribe((tidings) => seen.push(tidings));
+    async function published(writes: () => Promise<unknown>): Promise<Changes[]> {
+      const seen: Changes[] = [];
+      const stop = world.store.news.subscribe((changes) => seen.push(changes));
       await world.store.news.heard();
       await writes();
       await new Promise((resolve) => setTimeout(resolve, quiet));
@@ -349,7 +349,7 @@ describe.each(targets)('live updates on $name', (target) => {
           }),
         ]),
       );
-      expect(seen.flatMap((tidings) => tidings.account)).toEqual([world.players[0]!.id]);
+      expect(seen.flatMap((changes) => changes.account)).toEqual([world.players[0]!.id]);
     });
 
     it('is not told for an effect whose refusal a key keeps', async () => {

@@ -2,17 +2,48 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call } from './support/http.js';
 import { openStore, type Store } from '../src/db/store.js';
-import { createPostgresDatabase, dialectTargets } from './support/databases.js';
+import { boxShareOf } from '../src/domain/box.js';
+import {
+  createPostgresDatabase,
+  dialectTargets,
+  postgresReachable,
+  type TestDatabase,
+} from './support/databases.js';
+import { holdAccountRow } from './support/locks.js';
 import { expectSoundLedger } from './support/ledger.js';
 import { createWorld, fund, type Member, registerPlayer, tokenOf, type World } from './support/world.js';
 
 const targets = await dialectTargets();
 
+/** Deadlocks PostgreSQL detected in a database, once the service's connections to it have ended. */
+async function deadlocksIn(url: string): Promise<number> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    // A backend reports its statistics when it ends, at the latest; wait for the pool's to end.
+    for (let waited = 0; waited < 10_000; waited += 50) {
+      const { rows } = await client.query<{ count: string }>(
+        `select count(*) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
+      );
+      if (Number(rows[0]!.count) === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await client.query('select pg_stat_clear_snapshot()');
+    const { rows } = await client.query<{ deadlocks: string }>(
+      'select deadlocks from pg_stat_database where datname = current_database()',
+    );
+    return Number(rows[0]?.deadlocks ?? 0);
+  } finally {
+    await client.end();
+  }
+}
+
 /* A request insert takes a key-share lock on the player through its foreign key while the accept of the
    player's earlier request locks player, gym and box in id order, and the gym's charges to the same
    players lock gym and player (through transfer_once on PostgreSQL), and the box's rewards lock all its
-   shares with the receiver, and check-ins at the door lock player, gym and share as an accept does
-   while their undos lock every share with the player and the gym. Players whose id sorts below the gym's and above it take those locks in
+   shares with the receiver, the reversal of a visit locks every share with the player and the gym, and
+   check-ins at the door lock player, gym and share as an accept does while their undos lock every share
+   with the player and the gym. Players whose id sorts below the gym's and above it take those locks in
    opposite orders: all of them run at once here. */
 describe.each(targets)('senders, acceptors and charges at once on $name', (target) => {
   let world: World;
@@ -62,29 +93,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     await drop();
   });
 
-  /** Deadlocks PostgreSQL detected in this database, once the service's connections have ended. */
-  const deadlocks = async () => {
-    if (target.name !== 'postgres') return 0;
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      // A backend reports its statistics when it ends, at the latest; wait for the pool's to end.
-      for (let waited = 0; waited < 10_000; waited += 50) {
-        const { rows } = await client.query<{ count: string }>(
-          `select count(*) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
-        );
-        if (Number(rows[0]!.count) === 0) break;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      await client.query('select pg_stat_clear_snapshot()');
-      const { rows } = await client.query<{ deadlocks: string }>(
-        'select deadlocks from pg_stat_database where datname = current_database()',
-      );
-      return Number(rows[0]?.deadlocks ?? 0);
-    } finally {
-      await client.end();
-    }
-  };
+  const deadlocks = () => (target.name === 'postgres' ? deadlocksIn(url) : Promise.resolve(0));
 
   it('answers every call without a deadlock or a 5xx, and each accepted visit is paid once', async () => {
     expect([below.length, above.length]).toEqual([3, 3]);
@@ -172,6 +181,32 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       }
     };
 
+    // Visits reversed while others are accepted: every share, the player and the gym, in id order.
+    const reversing = new Set<string>();
+    let accepting = true;
+    const reverser = async () => {
+      for (let last = false; !last;) {
+        last = !accepting;
+        const visits = await world.store.db
+          .selectFrom('movements')
+          .select('id')
+          .where('kind', '=', 'visit')
+          .execute();
+        for (const { id } of visits) {
+          if (reversing.has(id)) continue;
+          reversing.add(id);
+          const reversed = await call(world.app, {
+            url: '/Api/K/reverse',
+            token: world.admin.token,
+            key: `reverse-${id}`,
+            body: { MovementId: id, Reason: 'Not at the desk' },
+          });
+          statuses.push(reversed.status);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    };
+
     const players = [...below, ...above];
     const senders = Promise.all([
       ...players.map(sender),
@@ -182,7 +217,10 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     ]).finally(() => {
       sending = false;
     });
-    await Promise.all([senders, ...[0, 1, 2, 3, 4, 5].map(acceptor)]);
+    const acceptors = Promise.all([0, 1, 2, 3, 4, 5].map(acceptor)).finally(() => {
+      accepting = false;
+    });
+    await Promise.all([senders, acceptors, reverser(), reverser()]);
 
     expect(statuses.filter((status) => status >= 500)).toEqual([]);
     // Refusals are fine (an accept that lost its race, a request still pending); nothing else is.
@@ -198,8 +236,110 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     expect(Number(checkins.count)).toBeGreaterThan(0);
+    const reversals = await world.store.db
+      .selectFrom('movements')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('reverses_id', 'is not', null)
+      .executeTakeFirstOrThrow();
+    expect(Number(reversals.count)).toBeGreaterThan(0);
     await expectSoundLedger(world.store);
     await stop();
     expect(await deadlocks()).toBe(0);
+  });
+});
+
+/* The same orders, one interleaving made sure of: an accept holds its player and waits for its gym while
+   a reversal of the player's earlier visit there takes the box's shares. A reversal that locked the
+   shares without the player and the gym would then wait for the accept's player while the accept waits
+   for the reversal's share. */
+describe.skipIf(!(await postgresReachable()))('a reversal beside an accept of the same visit', () => {
+  let database: TestDatabase | undefined;
+  let store: Store | undefined;
+  let world: World | undefined;
+  const stop = async () => {
+    await world?.app.close();
+    await store?.close();
+    world = undefined;
+    store = undefined;
+  };
+  afterAll(async () => {
+    await stop();
+    await database?.drop();
+  });
+
+  it('waits its turn behind the accept instead of deadlocking', async () => {
+    database = await createPostgresDatabase();
+    const opened = await openStore(database.url);
+    store = opened;
+    // Each gym's id sorts below its share's about half the time: of 16, one does all but surely.
+    const made = await createWorld(opened, { players: 0, gyms: 16, adminPoints: 1_000_000, oneClass: 10 });
+    world = made;
+    const shareOf = async (gym: Member) => opened.read((tx) => boxShareOf(tx, gym.id));
+    // A gym whose id sorts below its share's, then a player whose id sorts below both: the accept locks
+    // the player, then the gym (held below), then the share.
+    const ordered: Member[] = [];
+    for (const gym of made.gyms) if (gym.id < (await shareOf(gym))) ordered.push(gym);
+    const gym = ordered.sort((a, b) => (a.id < b.id ? 1 : -1))[0];
+    if (!gym) throw new Error('no gym sorts below its share');
+    let player: Member | undefined;
+    for (let index = 0; !player && index < 60; index++) {
+      const token = await tokenOf(await registerPlayer(made.app, `reversal${index}@kestora.test`));
+      const me = (await call(made.app, { method: 'GET', url: '/Api/Users/me', token })).body as {
+        _id: string;
+        Number: number;
+      };
+      if (me._id < gym.id)
+        player = { id: me._id, number: me.Number, email: `reversal${index}@kestora.test`, token };
+    }
+    expect(player).toBeDefined();
+    const visitor = player!;
+    await fund(made, visitor, 'player', 1000);
+    await fund(made, gym, 'gym', 1000);
+
+    const request = async (type: 'Gym' | 'Cardio') => {
+      const sent = await call(made.app, {
+        url: '/Api/Requets/request',
+        token: visitor.token,
+        body: { GymId: gym.id, UserId: visitor.id, TransPoints: 10, Type: type },
+      });
+      expect(sent.status).toBe(200);
+      const pending = (
+        await call(made.app, {
+          url: '/Api/Requets/allrequsetforuser',
+          token: visitor.token,
+          body: { UserId: visitor.id },
+        })
+      ).body as { _id: string; Type: string }[];
+      return pending.find((found) => found.Type === type)!._id;
+    };
+    const accept = (requestId: string) =>
+      call(made.app, { url: '/Api/Requets/acceptrequest', token: gym.token, body: { ReqId: requestId } });
+    expect((await accept(await request('Gym'))).status).toBe(200);
+    const visit = await opened.db
+      .selectFrom('movements')
+      .select('id')
+      .where('kind', '=', 'visit')
+      .executeTakeFirstOrThrow();
+    const next = await request('Cardio');
+
+    const held = await holdAccountRow(database.url, gym.id);
+    let answers: Promise<{ status: number }[]>;
+    try {
+      const accepting = accept(next);
+      await held.waiters(1);
+      const reversing = call(made.app, {
+        url: '/Api/K/reverse',
+        token: made.admin.token,
+        body: { MovementId: visit.id, Reason: 'Not at the desk' },
+      });
+      await held.waiters(2);
+      answers = Promise.all([accepting, reversing]);
+    } finally {
+      await held.release();
+    }
+    expect((await answers).map((answer) => answer.status)).toEqual([200, 200]);
+    await expectSoundLedger(opened);
+    await stop();
+    expect(await deadlocksIn(database.url)).toBe(0);
   });
 });

@@ -95,7 +95,10 @@ describe.each(targets)('stored Idempotency-Key answers on $name', (target) => {
     expect((await charge()).status).toBe(200);
     expect(await pointsOf(world, player)).toBe(points + 1);
 
-    clock.advance(retryAfter * 1000);
+    // Still turned away a second before its Retry-After ends, and let through when it does.
+    clock.advance((retryAfter - 1) * 1000);
+    expect((await charge('one-more')).status).toBe(429);
+    clock.advance(1000);
     expect((await charge('one-more')).status).toBe(200);
     expect(await pointsOf(world, player)).toBe(points + 2);
   });

@@ -4,7 +4,7 @@ export const sessionEndedCode = 'KS401';
 /** Driver error codes, read the same way for both dialects. */
 function codeOf(error: unknown): string | undefined {
   if (typeof error === 'object' && error !== null && 'code' in error) {
-    const { code } = error as { code: unknown };
+    const { code } = error;
     return typeof code === 'string' ? code : undefined;
   }
   return undefined;

@@ -32,11 +32,11 @@ export interface Writer {
 
 /**
  * Makes what has been committed durable. `request` starts a sync that covers every commit made so far;
- * `settled` waits for the syncs already asked for, which cover every commit made so far as well.
+ * `synced` waits for the syncs already asked for, which cover every commit made so far as well.
  */
 export interface LogSync {
   request(): Promise<void>;
-  settled(): Promise<void>;
+  synced(): Promise<void>;
 }
 
 export function groupCommit(
@@ -65,9 +65,9 @@ export function groupCommit(
    * after a rollback, the syncs of earlier commits whose work the calls may have seen. A failed sync
    * fails the calls of its commit: their work may be lost, so none is reported done.
    */
-  const settle = (calls: Call[], outcomes: Outcome[], committed = false) => {
+  const answerWhenDurable = (calls: Call[], outcomes: Outcome[], committed = false) => {
     if (!log) return answer(calls, outcomes);
-    (committed ? log.request() : log.settled()).then(
+    (committed ? log.request() : log.synced()).then(
       () => answer(calls, outcomes),
       (error: unknown) =>
         answer(
@@ -90,7 +90,7 @@ export function groupCommit(
     try {
       begin.run();
     } catch (error) {
-      settle(
+      answerWhenDurable(
         calls,
         calls.map(() => ({ ok: false, error })),
       );
@@ -119,7 +119,7 @@ export function groupCommit(
           // SQLite ended the whole transaction (a full disk, an I/O error): the calls before this one
           // lost their work too and are answered with the failure; those after it go in the next batch.
           abandon();
-          settle(
+          answerWhenDurable(
             calls.slice(0, i + 1),
             calls.slice(0, i + 1).map(() => ({ ok: false, error })),
           );
@@ -133,13 +133,13 @@ export function groupCommit(
       else commit.run();
     } catch (error) {
       abandon();
-      settle(
+      answerWhenDurable(
         calls,
         calls.map(() => ({ ok: false, error })),
       );
       return [];
     }
-    settle(calls, outcomes, !(alone && !outcomes[0]!.ok));
+    answerWhenDurable(calls, outcomes, !(alone && !outcomes[0]!.ok));
     return [];
   }
 
@@ -155,7 +155,7 @@ export function groupCommit(
     write<T>(program: (tx: Tx) => Program<T>): Promise<T> {
       if (closed) return Promise.reject(new Error('The database is closed'));
       return new Promise<T>((resolve, reject) => {
-        queue.push({ program, resolve: resolve as (value: unknown) => void, reject });
+        queue.push({ program, resolve: resolve, reject });
         if (!scheduled) {
           scheduled = true;
           setImmediate(drain);

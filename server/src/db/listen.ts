@@ -1,5 +1,6 @@
 import pg from 'pg';
-import { fromPayload, newsChannel, type NewsSource, type Tidings } from './news.js';
+import { fromPayload, newsChannel, type NewsSource, type Changes } from './news.js';
+import type { Warn } from './store.js';
 
 const firstRetryMs = 100;
 const lastRetryMs = 5000;
@@ -11,7 +12,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).u
  * a pooled connection is handed to other work between queries. A broken connection is opened again with
  * backoff; what was committed meanwhile is unknown, so the listeners are told that news was lost.
  */
-export function listenForNews(url: string, deliver: (tidings: Tidings) => void): NewsSource {
+export function listenForNews(url: string, deliver: (changes: Changes) => void, warn: Warn): NewsSource {
   let running = false;
   let client: pg.Client | undefined;
   let up: Promise<void> = Promise.resolve();
@@ -19,17 +20,24 @@ export function listenForNews(url: string, deliver: (tidings: Tidings) => void):
   async function open(afterLoss: boolean): Promise<void> {
     for (let delay = firstRetryMs; running; delay = Math.min(delay * 2, lastRetryMs)) {
       const opened = new pg.Client({ connectionString: url });
-      // A connection that breaks reports it through `end`; an error must not bring the process down.
-      opened.on('error', () => undefined);
+      // A connection that breaks reports it through `end`, which opens it again; an error must not bring
+      // the process down.
+      opened.on('error', (error) =>
+        warn(
+          "the connection that hears other processes' news broke: their news is lost until it is back",
+          error,
+        ),
+      );
       opened.on('notification', (message) => {
         if (message.channel !== newsChannel || !message.payload) return;
-        const tidings = fromPayload(message.payload);
-        if (tidings) deliver(tidings);
+        const changes = fromPayload(message.payload);
+        if (changes) deliver(changes);
       });
       try {
         await opened.connect();
         await opened.query(`listen ${newsChannel}`);
-      } catch {
+      } catch (error) {
+        warn(`other processes' news cannot be heard: trying again in ${delay} ms`, error);
         await opened.end().catch(() => undefined);
         await sleep(delay);
         continue;

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { acceptFunctionCreated } from './acceptFunction.js';
-import { checkinFunctionCreated, checkinFunctionLeaner } from './checkinFunction.js';
-import { transferFunctionBoxShares } from './transferFunction.js';
-import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
+import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/checkinOnce.js';
+import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
+import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
+import { keyedCallHelper } from './functions/keyedCall.js';
+import { transferFunctionThroughHelper } from './functions/transferOnce.js';
+import {
+  transferFunctionBoxShares,
+  transferFunctionCapped,
+  transferFunctionCreated,
+} from './functions/transferOnceHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -325,11 +331,29 @@ function boxShares(dialect: DialectName): Migration {
   };
 }
 
-/** 0013: accept_once (db/acceptFunction.ts); SQLite keeps running accepts as programs. */
+/** 0013: accept_once (db/functions/acceptOnceHistory.ts); SQLite keeps running accepts as programs. */
 function acceptOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
       if (dialect === 'postgres') await acceptFunctionCreated.execute(db);
+    },
+  };
+}
+
+/**
+ * 0014: the keyed-call rule written once on PostgreSQL (db/functions/keyedCall.ts), transfer_once and
+ * accept_once through it; transfer_once also answers the accounts it moved points between.
+ */
+function keyedCall(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect !== 'postgres') return;
+      for (const statement of [
+        ...keyedCallHelper,
+        ...transferFunctionThroughHelper,
+        acceptFunctionThroughHelper,
+      ])
+        await statement.execute(db);
     },
   };
 }
@@ -387,7 +411,7 @@ function door(dialect: DialectName): Migration {
   };
 }
 
-/** 0018: checkin_once (db/checkinFunction.ts); SQLite keeps running check-ins as programs. */
+/** 0018: checkin_once (db/functions/checkinOnce.ts); SQLite keeps running check-ins as programs. */
 function checkinOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -396,7 +420,7 @@ function checkinOnce(dialect: DialectName): Migration {
   };
 }
 
-/** checkin_once in fewer statements (db/checkinFunction.ts), the same rules. */
+/** checkin_once in fewer statements (db/functions/checkinOnce.ts), the same rules. */
 function checkinOnceLeaner(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -438,6 +462,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
+    '0014_keyed_call': keyedCall(dialect),
     '0017_door': door(dialect),
     '0018_checkin_once': checkinOnce(dialect),
     '0018_checkin_once_leaner': checkinOnceLeaner(dialect),
@@ -451,5 +476,5 @@ export async function migrate(db: Kysely<unknown>, dialect: DialectName): Promis
     provider: { getMigrations: async () => migrationsFor(dialect) },
   });
   const { error } = await migrator.migrateToLatest();
-  if (error) throw error;
+  if (error) throw error instanceof Error ? error : new Error('migrations failed', { cause: error });
 }

@@ -6,7 +6,7 @@
  */
 
 /** Account ids by what changed for them; `gyms` concerns everyone. */
-export interface Tidings {
+export interface Changes {
   /** A request of theirs was sent, settled or cancelled. */
   requests: string[];
   /** Their balance changed. */
@@ -68,7 +68,7 @@ export class News {
     return this.notes.length === 0;
   }
 
-  tidings(): Tidings {
+  changes(): Changes {
     const of = (topic: Topic) => [...new Set(this.notes.filter(([t]) => t === topic).map(([, id]) => id))];
     return {
       requests: of('requests'),
@@ -81,7 +81,7 @@ export class News {
 }
 
 /** The news of a read: reads change nothing, so nothing noted there is ever told. */
-export const unheard: News = Object.assign(new News(), {
+export const noNews: News = Object.assign(new News(), {
   requests() {},
   account() {},
   gyms() {},
@@ -89,7 +89,7 @@ export const unheard: News = Object.assign(new News(), {
   door() {},
 });
 
-export type NewsListener = (tidings: Tidings) => void;
+export type NewsListener = (changes: Changes) => void;
 
 /** Where other processes' news comes from (PostgreSQL's LISTEN); heard only while someone listens. */
 export interface NewsSource {
@@ -119,10 +119,10 @@ export class NewsFeed {
   }
 
   /** Never throws: the write it tells of has committed and is answered whatever a listener does. */
-  publish(tidings: Tidings): void {
+  publish(changes: Changes): void {
     for (const listener of this.listeners) {
       try {
-        listener(tidings);
+        listener(changes);
       } catch (error) {
         console.error('A listener to the news failed', error);
       }
@@ -147,16 +147,16 @@ interface Payload {
   d?: DoorVisit[];
 }
 
-/** The tidings as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
-export function payloads(tidings: Tidings): string[] {
+/** The changes as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
+export function payloads(changes: Changes): string[] {
   const out: string[] = [];
-  let current: Payload = tidings.gyms ? { g: 1 } : {};
+  let current: Payload = changes.gyms ? { g: 1 } : {};
   // An upper bound of the JSON's length: braces, the gyms flag, each list's name and brackets, each id.
-  let size = tidings.gyms ? 8 : 2;
+  let size = changes.gyms ? 8 : 2;
   for (const [field, list] of [
-    ['r', tidings.requests],
-    ['a', tidings.account],
-    ['s', tidings.sessions],
+    ['r', changes.requests],
+    ['a', changes.account],
+    ['s', changes.sessions],
   ] as const) {
     for (const id of list) {
       const cost = id.length + 3 + 7;
@@ -169,7 +169,7 @@ export function payloads(tidings: Tidings): string[] {
       size += cost;
     }
   }
-  for (const visit of tidings.door ?? []) {
+  for (const visit of changes.door ?? []) {
     const cost = JSON.stringify(visit).length + 8;
     if (size + cost > maxPayload) {
       out.push(JSON.stringify(current));
@@ -199,7 +199,7 @@ const visits = (value: unknown): DoorVisit[] =>
     : [];
 
 /** Reads a payload; anything else on the channel is no news. */
-export function fromPayload(text: string): Tidings | undefined {
+export function fromPayload(text: string): Changes | undefined {
   try {
     const value = JSON.parse(text) as Payload;
     const door = visits(value.d);

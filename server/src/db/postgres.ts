@@ -3,14 +3,11 @@ import pg from 'pg';
 import { isRetryable } from './errors.js';
 import { listenForNews } from './listen.js';
 import { migrate } from './migrations.js';
-import { News, NewsFeed, newsChannel, payloads, unheard } from './news.js';
+import { News, NewsFeed, newsChannel, payloads, noNews } from './news.js';
 import { type Program, runAsync, type Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { Clock, Store } from './store.js';
-import { newsAnnouncer, transferAnnouncer } from './transferNews.js';
-import { acceptByFunction } from './accepts.js';
-import { transferByFunction } from './transfers.js';
-import { checkinByFunction } from './checkins.js';
+import { type Clock, type Store, warnings } from './store.js';
+import { newsAnnouncer } from './announcer.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -54,28 +51,37 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
         oid === int8 || oid === numeric
           ? (value: string) => Number(value)
-          : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+          : (pg.types.getTypeParser(oid, format) as (
+              value: string,
+            ) => unknown)) as typeof pg.types.getTypeParser,
     },
   });
-  // An idle connection that breaks must not bring the process down; the next query reconnects.
-  pool.on('error', () => undefined);
+  const { warn, warnTo } = warnings();
+  // An idle connection that breaks must not bring the process down; the next query opens another.
+  pool.on('error', (error) => warn('an idle database connection broke and was dropped', error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  const tx: Tx = { db, dialect: 'postgres', now: clock, news: unheard };
+  const tx: Tx = { db, dialect: 'postgres', now: clock, news: noNews };
   const prepared = preparedStatements();
   const execute = (query: CompiledQuery) => prepared(pool, query);
   // Every process, this one too, hears the news through its own LISTEN connection: NOTIFY is delivered
   // only when the transaction that sent it commits, and a rolled-back one notifies nobody.
-  const feed: NewsFeed = new NewsFeed(listenForNews(url, (tidings) => feed.publish(tidings)));
+  const feed: NewsFeed = new NewsFeed(listenForNews(url, (changes) => feed.publish(changes), warn));
   const notify = (client: pg.Pool | pg.PoolClient, news: News) =>
     client.query({
       name: 'kestora_notify',
       text: 'select pg_notify($1, payload) from unnest($2::text[]) as payload',
-      values: [newsChannel, payloads(news.tidings())],
+      values: [newsChannel, payloads(news.changes())],
     });
 
-  // transfer_once moves points inside the database, where no program notes the news.
-  const announce = transferAnnouncer((text, values) => pool.query(text, values));
-  const tell = newsAnnouncer((text, values) => pool.query(text, values));
+  // The database functions move points where no program notes the news.
+  const announce = newsAnnouncer(
+    (text, values) => pool.query(text, values),
+    (error, calls) =>
+      warn(
+        `the news of ${calls} committed calls was not sent: their screens see it at their next read`,
+        error,
+      ),
+  );
 
   try {
     await migrate(db as Kysely<unknown>, 'postgres');
@@ -92,36 +98,13 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         const result = await runAsync(program({ ...tx, news }), execute);
         // The statement was its own transaction and has committed: the news follows it. Its loss would
         // only delay a screen until its next read, so it does not fail the call that committed.
-        if (!news.empty) await notify(pool, news).catch(() => undefined);
+        if (!news.empty)
+          await notify(pool, news).catch((error: unknown) =>
+            warn('the news of a committed call was not sent: its screens see it at their next read', error),
+          );
         return result;
       } catch (error) {
         if (!isRetryable(error) || attempt >= attempts) throw error;
-      }
-    }
-  };
-
-  const write = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
-    for (let attempt = 1; ; attempt++) {
-      const client = await pool.connect();
-      let broken: Error | undefined;
-      // A connection that ends while checked out reports it here rather than as an uncaught error,
-      // which would end the process; the query under way fails on its own.
-      const lost = (error: Error) => (broken = error);
-      client.on('error', lost);
-      try {
-        await client.query('begin');
-        const news = new News();
-        const result = await runAsync(program({ ...tx, news }), (query) => prepared(client, query));
-        if (!news.empty) await notify(client, news);
-        await client.query('commit');
-        return result;
-      } catch (error) {
-        await client.query('rollback').catch((failure: Error) => (broken = failure));
-        if (!isRetryable(error) || attempt >= attempts) throw error;
-      } finally {
-        // A connection that could not roll back is closed rather than handed to the next call.
-        client.off('error', lost);
-        client.release(broken);
       }
     }
   };
@@ -130,34 +113,37 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     dialect: 'postgres',
     db,
     read: (program) => runAsync(program(tx), execute),
-    write,
+    write: async (program) => {
+      for (let attempt = 1; ; attempt++) {
+        const client = await pool.connect();
+        let broken: Error | undefined;
+        // A connection that ends while checked out reports it here rather than as an uncaught error,
+        // which would end the process; the query under way fails on its own.
+        const lost = (error: Error) => (broken = error);
+        client.on('error', lost);
+        try {
+          await client.query('begin');
+          const news = new News();
+          const result = await runAsync(program({ ...tx, news }), (query) => prepared(client, query));
+          if (!news.empty) await notify(client, news);
+          await client.query('commit');
+          return result;
+        } catch (error) {
+          await client.query('rollback').catch((failure: Error) => (broken = failure));
+          if (!isRetryable(error) || attempt >= attempts) throw error;
+        } finally {
+          // A connection that could not roll back is closed rather than handed to the next call.
+          client.off('error', lost);
+          client.release(broken);
+        }
+      }
+    },
     // One statement: a busy account's row stays locked for no round trip of begin and commit.
-    runTransfer: async (call) => {
-      const answer = await transferByFunction(statement, call);
-      if (answer.status === 200) announce(call.caller.accountId, call.transfer);
-      return answer;
-    },
-    runAccept: async (call) => {
-      const { moved, ...answer } = await acceptByFunction(statement, call);
-      if (moved)
-        tell((news) => {
-          news.requests(moved.player, moved.gym);
-          news.account(moved.player, moved.gym, moved.share);
-        });
-      return answer;
-    },
-    runCheckin: async (call) => {
-      const { moved, ...answer } = await checkinByFunction(statement, call);
-      if (moved)
-        tell((news) => {
-          news.requests(call.caller.accountId, moved.gym);
-          news.account(call.caller.accountId, moved.gym, moved.share);
-          news.door(moved.gym, moved.record);
-        });
-      return answer;
-    },
+    statement,
+    announce,
     news: feed,
     now: clock,
+    warnTo,
     ping: async () => {
       await pool.query('select 1');
     },

@@ -18,7 +18,7 @@ export type DialectName = 'sqlite' | 'postgres';
  *   `store.write`, and re-checks inside the write what may have changed while it waited.
  * - Work that must see other transactions' rows as fixed locks them first (`lockAccounts`,
  *   `lockNumbers` in domain/accounts.ts), always in id or name order.
- * - A query made on every call of a busy route is declared once with `fixed` (below).
+ * - A query made on every call of a busy route is declared once with `compiledOnce` (below).
  */
 export type Program<T> = Generator<CompiledQuery, T, QueryResult<unknown>>;
 
@@ -66,10 +66,10 @@ export async function runAsync<T>(
   return step.value;
 }
 
-/** What a fixed query is built from: the query builder and the dialect, never a value or the clock. */
+/** What a query compiled once is built from: the query builder and the dialect, never a value or the clock. */
 export type Builder = Pick<Tx, 'db' | 'dialect'>;
 
-/** Stands in for the value at `index` while a fixed query is built. */
+/** Stands in for the value at `index` while a query compiled once is built. */
 class Slot {
   constructor(readonly index: number) {}
 }
@@ -87,7 +87,7 @@ interface Shape {
  * so it must not look at them: one that decides the query's shape (a list's length, whether a
  * condition is added) needs a query of its own.
  */
-export function fixed<A extends unknown[], O>(
+export function compiledOnce<A extends unknown[], O>(
   build: (q: Builder, ...values: A) => Compilable<O>,
 ): (tx: Tx, ...values: A) => Compilable<O> {
   const shapes = new WeakMap<Kysely<Database>, Shape>();
@@ -102,7 +102,8 @@ export function fixed<A extends unknown[], O>(
         value instanceof Slot ? { slot: value.index } : { constant: value },
       );
       const used = new Set(parameters.flatMap((parameter) => ('slot' in parameter ? [parameter.slot] : [])));
-      if (used.size !== count) throw new Error(`A fixed query uses ${used.size} of its ${count} values`);
+      if (used.size !== count)
+        throw new Error(`A query compiled once uses ${used.size} of its ${count} values`);
       shape = { compiled, parameters };
       shapes.set(tx.db, shape);
     }
@@ -110,7 +111,7 @@ export function fixed<A extends unknown[], O>(
   };
   return (tx, ...values) => ({
     compile() {
-      if (values.length !== count) throw new Error(`A fixed query takes ${count} values`);
+      if (values.length !== count) throw new Error(`A query compiled once takes ${count} values`);
       const { compiled, parameters } = shapeFor(tx);
       return {
         ...compiled,

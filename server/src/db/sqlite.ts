@@ -7,10 +7,7 @@ import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
-import { acceptByPrograms } from './accepts.js';
-import { transferByPrograms } from './transfers.js';
-import { News, NewsFeed, unheard } from './news.js';
-import { checkinByPrograms } from './checkins.js';
+import { News, NewsFeed, noNews } from './news.js';
 
 const statementCacheSize = 500;
 
@@ -43,7 +40,8 @@ function logSync(walFile: string): LogSync & { close(): Promise<void> } {
       } catch (error) {
         // No log file yet: nothing was written that would need syncing.
         if ((error as NodeJS.ErrnoException).code === 'ENOENT') resolve();
-        else reject(error);
+        else
+          reject(error instanceof Error ? error : new Error('the log could not be opened', { cause: error }));
         return;
       }
       fs.fsync(fd, (error) => (error ? reject(error) : resolve()));
@@ -63,12 +61,12 @@ function logSync(walFile: string): LogSync & { close(): Promise<void> } {
       });
     return queued;
   };
-  const settled = () => queued ?? running ?? Promise.resolve();
+  const synced = () => queued ?? running ?? Promise.resolve();
   return {
     request,
-    settled,
+    synced,
     async close() {
-      await settled().catch(() => undefined);
+      await synced().catch(() => undefined);
       if (fd !== undefined) closeSync(fd);
     },
   };
@@ -102,16 +100,16 @@ export async function openSqliteStore(
     if (statement.reader) return { rows: statement.all(...parameters) };
     return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
   };
-  const tx: Tx = { db, dialect: 'sqlite', now: clock, news: unheard };
+  const tx: Tx = { db, dialect: 'sqlite', now: clock, news: noNews };
   const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute), log);
 
   // One process holds the file, so its own bus is the whole audience. The writer answers a call only
   // after its commit (and sync); a call rolled back to its savepoint is answered with its failure.
   const feed = new NewsFeed();
-  const told = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
+  const publishedWrite = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
     const news = new News();
     const value = await writer.write((t) => program({ ...t, news }));
-    if (!news.empty) feed.publish(news.tidings());
+    if (!news.empty) feed.publish(news.changes());
     return value;
   };
 
@@ -129,15 +127,20 @@ export async function openSqliteStore(
     // shown that a power cut could take back.
     read: async (program) => {
       const value = runSync(program(tx), execute);
-      if (log) await log.settled();
+      if (log) await log.synced();
       return value;
     },
-    write: <T>(program: (tx: Tx) => Program<T>) => told(program),
-    runTransfer: (call) => transferByPrograms(told, call),
-    runAccept: (call) => acceptByPrograms(told, call),
-    runCheckin: (call) => checkinByPrograms(told, call),
+    write: <T>(program: (tx: Tx) => Program<T>) => publishedWrite(program),
+    statement: <T>(program: (tx: Tx) => Program<T>) => publishedWrite(program),
+    announce: (note) => {
+      const news = new News();
+      note(news);
+      if (!news.empty) feed.publish(news.changes());
+    },
     news: feed,
     now: clock,
+    // SQLite loses nothing in the background: its news is published in the process.
+    warnTo: () => undefined,
     ping: async () => {
       sqlite.prepare('select 1').get();
     },

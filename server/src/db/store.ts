@@ -1,37 +1,53 @@
 import type { Kysely } from 'kysely';
-import type { Answer } from '../domain/idempotency.js';
-import type { NewsFeed } from './news.js';
+import type { News, NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
-import type { AcceptCall } from './accepts.js';
-import type { CheckinCall } from './checkins.js';
-import type { TransferCall } from './transfers.js';
 
 export interface Store {
   readonly dialect: DialectName;
   /** For migrations and query building; service code runs its queries through read and write. */
   readonly db: Kysely<Database>;
   /** Runs a program outside any transaction (its queries may see each other's writes in between). */
-  read<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  readonly read: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
   /** Runs a program as one transaction: all its writes happen or none do. */
-  write<T>(program: (tx: Tx) => Program<T>): Promise<T>;
+  readonly write: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
   /**
-   * Runs a transfer call whole (session, Idempotency-Key, movement, stored answer) the way this
-   * database runs it best; db/transfers.ts holds both ways.
+   * Runs a program of one statement that is its own transaction (a database function that runs a
+   * whole call), retried as a write is. SQLite runs it as a write.
    */
-  runTransfer(call: TransferCall): Promise<Answer>;
-  /** Runs an accept call whole, as `runTransfer` runs a transfer; db/accepts.ts holds both ways. */
-  runAccept(call: AcceptCall): Promise<Answer>;
-  /** Runs a check-in at a gym's door whole, as `runAccept` runs an accept; db/checkins.ts holds both ways. */
-  runCheckin(call: CheckinCall): Promise<Answer>;
+  readonly statement: <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
+  /**
+   * Tells what a committed call changed where no program noted it (a database function's work), with
+   * other calls' news of the moment. Its loss only delays a screen until its next read: it fails nothing.
+   */
+  readonly announce: (note: (news: News) => void) => void;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;
   /** The clock the programs read. */
-  now(): number;
-  ping(): Promise<void>;
-  close(): Promise<void>;
+  readonly now: () => number;
+  readonly ping: () => Promise<void>;
+  readonly close: () => Promise<void>;
+  /**
+   * Where the store reports what it lost without failing a call (news not sent, a broken connection);
+   * until it is given one, to the process's standard error.
+   */
+  readonly warnTo: (warn: Warn) => void;
   /** PostgreSQL's connection pool as it is now, for the metrics; SQLite has none. */
-  poolUse?(): PoolUse;
+  readonly poolUse?: () => PoolUse;
+}
+
+/** A warning with the error behind it. */
+export type Warn = (message: string, error: unknown) => void;
+
+/** The store's warnings, sent where `warnTo` last said. */
+export function warnings(): { warn: Warn; warnTo: (warn: Warn) => void } {
+  let to: Warn = (message, error) => console.warn(message, error);
+  return {
+    warn: (message, error) => to(message, error),
+    warnTo: (warn) => {
+      to = warn;
+    },
+  };
 }
 
 export interface PoolUse {

@@ -1,13 +1,13 @@
 import type { Selectable } from 'kysely';
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind, AccountTable } from '../db/schema.js';
 import { isoNow, newId } from './ids.js';
 import { conflict } from './refusal.js';
 
 export type Account = Selectable<AccountTable>;
 
-const byId = fixed((q, id: string) => q.db.selectFrom('accounts').selectAll().where('id', '=', id));
-const byEmail = fixed((q, email: string) =>
+const byId = compiledOnce((q, id: string) => q.db.selectFrom('accounts').selectAll().where('id', '=', id));
+const byEmail = compiledOnce((q, email: string) =>
   q.db.selectFrom('accounts').selectAll().where('email', '=', email),
 );
 
@@ -19,7 +19,7 @@ export function* accountByEmail(tx: Tx, email: string): Program<Account | undefi
   return yield* first(byEmail(tx, email.toLowerCase()));
 }
 
-const byNumber = fixed((q, kind: AccountKind, number: number) =>
+const byNumber = compiledOnce((q, kind: AccountKind, number: number) =>
   q.db.selectFrom('accounts').selectAll().where('kind', '=', kind).where('number', '=', number),
 );
 

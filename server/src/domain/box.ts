@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { first, fixed, type Program, rows, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, type Tx } from '../db/program.js';
 import { lockAccounts } from './accounts.js';
 import type { Leg } from './ledger.js';
 
@@ -13,7 +13,7 @@ import type { Leg } from './ledger.js';
 /** How many shares migration 0012 made. A migration that changes their number changes this with it. */
 export const boxShares = 64;
 
-const shareOfGym = fixed((q, gymId: string) =>
+const shareOfGym = compiledOnce((q, gymId: string) =>
   q.db
     .selectFrom('accounts')
     .select('id')
@@ -41,8 +41,8 @@ export interface BoxShare {
   points: number;
 }
 
-const shareIds = fixed((q) => q.db.selectFrom('accounts').select('id').where('kind', '=', 'box'));
-const sharePoints = fixed((q) =>
+const shareIds = compiledOnce((q) => q.db.selectFrom('accounts').select('id').where('kind', '=', 'box'));
+const sharePoints = compiledOnce((q) =>
   q.db.selectFrom('accounts').select(['id', 'number', 'points']).where('kind', '=', 'box'),
 );
 

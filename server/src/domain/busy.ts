@@ -1,4 +1,4 @@
-import { fixed, type Program, rows, type Tx } from '../db/program.js';
+import { compiledOnce, type Program, rows, type Tx } from '../db/program.js';
 
 /** The span "busy now" counts: the visits accepted in the last hour. */
 export const busySpanMs = 60 * 60 * 1000;
@@ -8,7 +8,7 @@ export const busySpanMs = 60 * 60 * 1000;
  * counts 0. Reads the accepted requests by settling time (their own index), then only the gyms that
  * had any.
  */
-const listedGyms = fixed((q) =>
+const listedGyms = compiledOnce((q) =>
   q.db
     .selectFrom('accounts')
     .select('number')
@@ -17,7 +17,7 @@ const listedGyms = fixed((q) =>
     .where('active', '=', 1),
 );
 
-const visitsSince = fixed((q, since: string) =>
+const visitsSince = compiledOnce((q, since: string) =>
   q.db
     .selectFrom('requests')
     .innerJoin('accounts', 'accounts.id', 'requests.gym_id')

@@ -1,4 +1,4 @@
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { VisitType } from '../db/schema.js';
 import { accountByNumber, lockAccounts } from './accounts.js';
 import { boxShareOf } from './box.js';
@@ -63,7 +63,7 @@ export function clockTime(iso: string, timeZone: string): string {
   }).format(new Date(iso));
 }
 
-const deviceOf = fixed((q, tokenHash: string, accountId: string, since: string) =>
+const deviceOf = compiledOnce((q, tokenHash: string, accountId: string, since: string) =>
   q.db
     .selectFrom('devices')
     .select('token_hash')
@@ -72,12 +72,12 @@ const deviceOf = fixed((q, tokenHash: string, accountId: string, since: string) 
     .where('used_at', '>=', since),
 );
 
-const secretOf = fixed((q, gymId: string) =>
+const secretOf = compiledOnce((q, gymId: string) =>
   q.db.selectFrom('door_secrets').select('secret').where('gym_id', '=', gymId),
 );
 
 /** The player's latest check-in at the gym since `since` whose movement was not reversed. */
-const latestCheckin = fixed((q, playerId: string, gymId: string, since: string) =>
+const latestCheckin = compiledOnce((q, playerId: string, gymId: string, since: string) =>
   q.db
     .selectFrom('checkins as c')
     .innerJoin('movements as m', 'm.request_id', 'c.request_id')
@@ -92,7 +92,7 @@ const latestCheckin = fixed((q, playerId: string, gymId: string, since: string) 
     .limit(1),
 );
 
-const pendingCost = fixed((q, playerId: string) =>
+const pendingCost = compiledOnce((q, playerId: string) =>
   q.db
     .selectFrom('requests')
     .select((eb) => eb.fn.sum<number>('player_pays').as('cost'))
@@ -100,7 +100,7 @@ const pendingCost = fixed((q, playerId: string) =>
     .where('status', '=', 'Pending'),
 );
 
-const playerRow = fixed((q, id: string) =>
+const playerRow = compiledOnce((q, id: string) =>
   q.db.selectFrom('accounts').select(['name', 'email', 'points']).where('id', '=', id),
 );
 
@@ -200,7 +200,7 @@ export const undoTexts = {
   undone: 'Check-in undone',
 };
 
-const checkinAt = fixed((q, requestId: string, gymId: string) =>
+const checkinAt = compiledOnce((q, requestId: string, gymId: string) =>
   q.db
     .selectFrom('checkins as c')
     .innerJoin('movements as m', 'm.request_id', 'c.request_id')
@@ -209,12 +209,12 @@ const checkinAt = fixed((q, requestId: string, gymId: string) =>
     .where('c.gym_id', '=', gymId),
 );
 
-const movementLock = fixed((q, movementId: string) => {
+const movementLock = compiledOnce((q, movementId: string) => {
   const query = q.db.selectFrom('movements').select('id').where('id', '=', movementId);
   return q.dialect === 'postgres' ? query.forUpdate() : query;
 });
 
-const reversalOf = fixed((q, movementId: string) =>
+const reversalOf = compiledOnce((q, movementId: string) =>
   q.db.selectFrom('movements').select('id').where('reverses_id', '=', movementId),
 );
 

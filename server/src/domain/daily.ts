@@ -1,4 +1,4 @@
-import { first, fixed, type Program, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, type Tx } from '../db/program.js';
 import { lastDays } from './booksTime.js';
 
 /* The operator's figures for each of the last days, cut in the books' time zone. */
@@ -10,7 +10,7 @@ export interface DailyFigures {
   moved: number;
 }
 
-const visitsIn = fixed((q, from: string, to: string) =>
+const visitsIn = compiledOnce((q, from: string, to: string) =>
   q.db
     .selectFrom('movements as m')
     .innerJoin('requests as r', 'r.id', 'm.request_id')
@@ -22,7 +22,7 @@ const visitsIn = fixed((q, from: string, to: string) =>
     .where('m.created_at', '<', to),
 );
 
-const movedIn = fixed((q, from: string, to: string) =>
+const movedIn = compiledOnce((q, from: string, to: string) =>
   q.db
     .selectFrom('movements as m')
     .innerJoin('journal_entries as e', 'e.movement_id', 'm.id')

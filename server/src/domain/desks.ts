@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { affected, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Account, accountById, lockAccounts } from './accounts.js';
 import { hashingBusy, hashingFull } from './hashing.js';
@@ -16,7 +16,7 @@ import { forgiveAttempt, reserveAttempt, uncountedWhenBusy } from './signin.js';
  * do: a password reset or a deactivation ends it, and the gym can end it by its id.
  */
 
-const newDeskSession = fixed(
+const newDeskSession = compiledOnce(
   (q, tokenHash: string, gymId: string, createdAt: string, deskId: string, name: string) =>
     q.db.insertInto('sessions').values({
       token_hash: tokenHash,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { first, fixed, type Program, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, run, type Tx } from '../db/program.js';
 import { isoNow } from './ids.js';
 import { hashToken, keepNewest } from './sessions.js';
 
@@ -25,13 +25,13 @@ export function* isDeviceOf(tx: Tx, token: string | undefined, email: string): P
   return found !== undefined;
 }
 
-const newDevice = fixed((q, tokenHash: string, accountId: string, at: string) =>
+const newDevice = compiledOnce((q, tokenHash: string, accountId: string, at: string) =>
   q.db
     .insertInto('devices')
     .values({ token_hash: tokenHash, account_id: accountId, created_at: at, used_at: at }),
 );
 
-const expiredDevices = fixed((q, accountId: string, before: string) =>
+const expiredDevices = compiledOnce((q, accountId: string, before: string) =>
   q.db.deleteFrom('devices').where('account_id', '=', accountId).where('used_at', '<', before),
 );
 

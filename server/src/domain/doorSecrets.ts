@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { DoorCode } from './checkins.js';
 import {
   newDoorSecret,
@@ -18,7 +18,7 @@ import { Refusal } from './refusal.js';
  * the code was read with, so a code read just before a renewal does not slip through.
  */
 
-const secretByNumber = fixed((q, gymNumber: number) =>
+const secretByNumber = compiledOnce((q, gymNumber: number) =>
   q.db
     .selectFrom('accounts')
     .innerJoin('door_secrets', 'door_secrets.gym_id', 'accounts.id')
@@ -27,7 +27,7 @@ const secretByNumber = fixed((q, gymNumber: number) =>
     .where('accounts.number', '=', gymNumber),
 );
 
-const keptSecret = fixed((q, gymId: string) =>
+const keptSecret = compiledOnce((q, gymId: string) =>
   q.db.selectFrom('door_secrets').select('secret').where('gym_id', '=', gymId),
 );
 
@@ -121,30 +121,30 @@ export const tooManyCodes = 'Too many wrong door codes, please try again later';
 const stepsRecognised = 10;
 const maxClientLength = 100;
 
-const playerLock = fixed((q, playerId: string) =>
+const playerLock = compiledOnce((q, playerId: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(3, hashtext(${playerId}))::text`.as('locked')),
 );
-const clientLock = fixed((q, client: string) =>
+const clientLock = compiledOnce((q, client: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(4, hashtext(${client}))::text`.as('locked')),
 );
-const wrongOfPlayer = fixed((q, playerId: string, since: number) =>
+const wrongOfPlayer = compiledOnce((q, playerId: string, since: number) =>
   q.db
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('player_id', '=', playerId)
     .where('at', '>', since),
 );
-const wrongOfClient = fixed((q, client: string, since: number) =>
+const wrongOfClient = compiledOnce((q, client: string, since: number) =>
   q.db
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('client', '=', client)
     .where('at', '>', since),
 );
-const anyExpired = fixed((q, before: number) =>
+const anyExpired = compiledOnce((q, before: number) =>
   q.db.selectFrom('door_attempts').select('id').where('at', '<', before).limit(1),
 );
-const expiredAttempts = fixed((q, before: number) => {
+const expiredAttempts = compiledOnce((q, before: number) => {
   const expired = q.db
     .selectFrom('door_attempts')
     .select('id')

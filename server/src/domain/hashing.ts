@@ -125,7 +125,7 @@ export const hashingFull = () => waiting.length >= queueLimit;
 function submit<T>(job: Job): Promise<T> {
   if (hashingFull()) return Promise.reject(hashingBusy());
   return new Promise<T>((resolve, reject) => {
-    waiting.push({ job, resolve: resolve as (value: unknown) => void, reject });
+    waiting.push({ job, resolve: resolve, reject });
     dispatch();
   });
 }

@@ -1,5 +1,5 @@
 import { CompiledQuery, sql } from 'kysely';
-import { affected, first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import { conflict, Refusal } from './refusal.js';
 
 /** How long a stored answer answers its key. */
@@ -43,8 +43,8 @@ const statement = (text: string) => ({ compile: () => CompiledQuery.raw(text) })
  * answer stays, so the key keeps it. A 401 or 429 says nothing about the call itself, so it is no answer
  * to keep; nor is a failure, which ends the whole transaction.
  */
-function* attempt(tx: Tx, effect: Program<unknown>): Program<Answer> {
-  const told = tx.news.mark();
+function* finalAnswer(tx: Tx, effect: Program<unknown>): Program<Answer> {
+  const noted = tx.news.mark();
   yield* run(statement('savepoint idempotent_effect'));
   try {
     const body = yield* effect;
@@ -54,16 +54,16 @@ function* attempt(tx: Tx, effect: Program<unknown>): Program<Answer> {
     if (!(error instanceof Refusal) || error.status === 401 || error.status === 429) throw error;
     yield* run(statement('rollback to savepoint idempotent_effect'));
     yield* run(statement('release savepoint idempotent_effect'));
-    tx.news.undo(told);
+    tx.news.undo(noted);
     return { status: error.status, body: error.message };
   }
 }
 
-const keyLock = fixed((q, name: string) =>
+const keyLock = compiledOnce((q, name: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${name}))::text`.as('locked')),
 );
 
-const storedAnswer = fixed((q, accountId: string, key: string, cutoff: number) =>
+const storedAnswer = compiledOnce((q, accountId: string, key: string, cutoff: number) =>
   q.db
     .selectFrom('idempotency_keys')
     .select(['status', 'body', 'request_hash'])
@@ -72,7 +72,7 @@ const storedAnswer = fixed((q, accountId: string, key: string, cutoff: number) =
     .where('created_at', '>=', cutoff),
 );
 
-const answersCounted = fixed((q, accountId: string, firstSpan: number) =>
+const answersCounted = compiledOnce((q, accountId: string, firstSpan: number) =>
   q.db
     .selectFrom('idempotency_counts')
     .select((eb) => [eb.fn.sum<number>('answers').as('answers'), eb.fn.min<number>('span').as('oldest')])
@@ -81,7 +81,7 @@ const answersCounted = fixed((q, accountId: string, firstSpan: number) =>
 );
 
 /** The answer to a key; an expired one of the same key, not yet purged, gives way to it. */
-const keptAnswer = fixed(
+const keptAnswer = compiledOnce(
   (q, accountId: string, key: string, at: number, status: number, body: string, requestHash: string) =>
     q.db
       .insertInto('idempotency_keys')
@@ -96,7 +96,7 @@ const keptAnswer = fixed(
       ),
 );
 
-const countedAnswer = fixed((q, accountId: string, span: number) =>
+const countedAnswer = compiledOnce((q, accountId: string, span: number) =>
   q.db
     .insertInto('idempotency_counts')
     .values({ account_id: accountId, span, answers: 1 })
@@ -141,7 +141,7 @@ export function* once(
   }
   const counted = yield* first(answersCounted(tx, accountId, spans.first));
   if (Number(counted?.answers ?? 0) >= maxAnswers) throw answersFull(Number(counted!.oldest), now);
-  const answer = yield* attempt(tx, effect);
+  const answer = yield* finalAnswer(tx, effect);
   yield* run(
     keptAnswer(tx, accountId, call.key, now, answer.status, JSON.stringify(answer.body), call.requestHash),
   );
@@ -152,7 +152,7 @@ export function* once(
 /** Answers removed per transaction: small enough that the calls sharing its commit barely wait. */
 export const purgeBatch = 500;
 
-const expiredAnswers = fixed((q, cutoff: number) => {
+const expiredAnswers = compiledOnce((q, cutoff: number) => {
   const expired = q.db
     .selectFrom('idempotency_keys')
     .select(['account_id', 'key'])
@@ -170,7 +170,7 @@ const expiredAnswers = fixed((q, cutoff: number) => {
     );
 });
 
-const expiredCounts = fixed((q, firstSpan: number) => {
+const expiredCounts = compiledOnce((q, firstSpan: number) => {
   const expired = q.db
     .selectFrom('idempotency_counts')
     .select(['account_id', 'span'])

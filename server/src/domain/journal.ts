@@ -1,5 +1,5 @@
 import { type AliasedSelectQueryBuilder, sql } from 'kysely';
-import { type Builder, first, fixed, type Program, rows, type Tx } from '../db/program.js';
+import { type Builder, first, compiledOnce, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import { accountByNumber } from './accounts.js';
 import { type BookKind, bookKind } from './movementKinds.js';
@@ -72,7 +72,7 @@ function detailed(q: Builder, page: Page) {
 /*
  * Newest first by time, then id: movements from before ids began with the time have random ids. The
  * cursor is the movement `Before` names, compared as (time, id), so concurrent writes neither skip nor
- * repeat a movement of the pages already read. One fixed query per shape of the page.
+ * repeat a movement of the pages already read. One query compiled once per shape of the page.
  */
 const olderThan = (column: 'id' | 'movement_id', before: string) =>
   sql<boolean>`(created_at, ${sql.ref(column)}) < (select c.created_at, c.id from movements c where c.id = ${before})`;
@@ -80,7 +80,7 @@ const olderThan = (column: 'id' | 'movement_id', before: string) =>
 /**
  * The page's length is written into the query, not bound: PostgreSQL plans a bound LIMIT as if it might
  * be large and then either re-plans every call or keeps a plan that scans the journal. So there is one
- * fixed query per length asked for (at most 201 of each shape).
+ * query compiled once per length asked for (at most 201 of each shape).
  */
 function perLength<Q>(make: (take: number) => Q): (take: number) => Q {
   const made = new Map<number, Q>();
@@ -92,7 +92,7 @@ function perLength<Q>(make: (take: number) => Q): (take: number) => Q {
 }
 
 const newest = perLength((take) =>
-  fixed((q) =>
+  compiledOnce((q) =>
     detailed(
       q,
       q.db
@@ -107,7 +107,7 @@ const newest = perLength((take) =>
 );
 
 const older = perLength((take) =>
-  fixed((q, before: string) =>
+  compiledOnce((q, before: string) =>
     detailed(
       q,
       q.db
@@ -123,7 +123,7 @@ const older = perLength((take) =>
 );
 
 const accountNewest = perLength((take) =>
-  fixed((q, accountId: string) =>
+  compiledOnce((q, accountId: string) =>
     detailed(
       q,
       q.db
@@ -139,7 +139,7 @@ const accountNewest = perLength((take) =>
 );
 
 const accountOlder = perLength((take) =>
-  fixed((q, accountId: string, before: string) =>
+  compiledOnce((q, accountId: string, before: string) =>
     detailed(
       q,
       q.db
@@ -155,11 +155,13 @@ const accountOlder = perLength((take) =>
   ),
 );
 
-const single = fixed((q, id: string) =>
+const single = compiledOnce((q, id: string) =>
   detailed(q, q.db.selectFrom('movements').select(['id', 'created_at']).where('id', '=', id).as('p')),
 );
 
-const exists = fixed((q, id: string) => q.db.selectFrom('movements').select('id').where('id', '=', id));
+const exists = compiledOnce((q, id: string) =>
+  q.db.selectFrom('movements').select('id').where('id', '=', id),
+);
 
 /** The rows of `detailed`, one per entry, as movements in the rows' order. */
 function movementsOf(found: DetailRow[]): JournalMovement[] {

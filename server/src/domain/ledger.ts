@@ -1,4 +1,4 @@
-import { affected, first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { affected, first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import { singleAccount } from './accounts.js';
 import { isoNow, timeOrderedId } from './ids.js';
 import { conflict } from './refusal.js';
@@ -21,12 +21,12 @@ export interface Movement {
   unboundedAccountId?: string;
 }
 
-const newMovement = fixed((q, id: string, kind: string, requestId: string | null, createdAt: string) =>
+const newMovement = compiledOnce((q, id: string, kind: string, requestId: string | null, createdAt: string) =>
   q.db.insertInto('movements').values({ id, kind, request_id: requestId, created_at: createdAt }),
 );
 
 /** The entries of a movement between two accounts, the shape nearly every movement has. */
-const twoEntries = fixed(
+const twoEntries = compiledOnce(
   (
     q,
     movementId: string,
@@ -42,7 +42,7 @@ const twoEntries = fixed(
     ]),
 );
 
-const credit = fixed((q, accountId: string, amount: number) =>
+const credit = compiledOnce((q, accountId: string, amount: number) =>
   q.db
     .updateTable('accounts')
     .set((eb) => ({ points: eb('points', '+', amount) }))
@@ -50,7 +50,7 @@ const credit = fixed((q, accountId: string, amount: number) =>
 );
 
 /** Takes `amount` (a negative number) only from a balance that covers it. */
-const coveredDebit = fixed((q, accountId: string, amount: number, cover: number) =>
+const coveredDebit = compiledOnce((q, accountId: string, amount: number, cover: number) =>
   q.db
     .updateTable('accounts')
     .set((eb) => ({ points: eb('points', '+', amount) }))

@@ -13,12 +13,12 @@ export interface PasswordCost {
 export const productionPasswordCost: PasswordCost = { memoryCost: 19456, timeCost: 2 };
 
 export interface Passwords {
-  hash(password: string): Promise<string>;
+  readonly hash: (password: string) => Promise<string>;
   /**
    * Checks a password; without a stored hash it still spends the time of a check, so an unknown
    * address answers as slowly as a wrong password. Rejects with `HashingBusy` when it could not check.
    */
-  check(stored: string | null | undefined, password: string): Promise<boolean>;
+  readonly check: (stored: string | null | undefined, password: string) => Promise<boolean>;
 }
 
 /** Argon2id at the given cost. A stored hash names its own cost, so any hasher checks any hash. */
@@ -28,7 +28,7 @@ export function passwordHasher(cost: PasswordCost = productionPasswordCost): Pas
   let decoy: Promise<string> | undefined;
   return {
     hash: hashPassword,
-    async check(stored, password) {
+    check: async (stored, password) => {
       if (!stored) {
         // A decoy the full queue turned away is made again by the next check, not kept as a failure.
         decoy ??= hashPassword('decoy password, never stored').catch((error: unknown) => {

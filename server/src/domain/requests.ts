@@ -100,7 +100,7 @@ function* requestById(tx: Tx, id: string) {
   return yield* first(tx.db.selectFrom('requests').selectAll().where('id', '=', id));
 }
 
-/** What an accept answers, and its refusals' texts: accept_once (db/acceptFunction.ts) answers them too. */
+/** What an accept answers, and its refusals' texts: accept_once (db/functions/acceptOnce.ts) answers them too. */
 export const accepted = 'Request accepted';
 export const acceptRefusals = {
   noRequest: 'No such request',

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { Account } from './accounts.js';
 import { isoNow } from './ids.js';
 import { Refusal } from './refusal.js';
@@ -19,13 +19,13 @@ export const maxSessions = 20;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const newSession = fixed((q, tokenHash: string, accountId: string, createdAt: string) =>
+const newSession = compiledOnce((q, tokenHash: string, accountId: string, createdAt: string) =>
   q.db
     .insertInto('sessions')
     .values({ token_hash: tokenHash, account_id: accountId, created_at: createdAt, used_at: null }),
 );
 
-const endedSessions = fixed((q, accountId: string, createdBefore: string, unusedSince: string) =>
+const endedSessions = compiledOnce((q, accountId: string, createdBefore: string, unusedSince: string) =>
   q.db
     .deleteFrom('sessions')
     .where('account_id', '=', accountId)
@@ -48,13 +48,13 @@ export function* openSession(tx: Tx, accountId: string): Program<string> {
 }
 
 const tokensHeld = {
-  sessions: fixed((q, accountId: string) =>
+  sessions: compiledOnce((q, accountId: string) =>
     q.db
       .selectFrom('sessions')
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .where('account_id', '=', accountId),
   ),
-  devices: fixed((q, accountId: string) =>
+  devices: compiledOnce((q, accountId: string) =>
     q.db
       .selectFrom('devices')
       .select((eb) => eb.fn.countAll<number>().as('count'))
@@ -95,7 +95,7 @@ export interface LiveSession {
   desk?: { id: string; name: string };
 }
 
-const sessionWithAccount = fixed((q, tokenHash: string) =>
+const sessionWithAccount = compiledOnce((q, tokenHash: string) =>
   q.db
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
@@ -190,7 +190,7 @@ export function* checkedLast<T>(tx: Tx, tokenHash: string, program: Program<T>):
   return result;
 }
 
-const heldSession = fixed((q, tokenHash: string) => {
+const heldSession = compiledOnce((q, tokenHash: string) => {
   const query = q.db.selectFrom('sessions').select('token_hash').where('token_hash', '=', tokenHash);
   return q.dialect === 'postgres' ? query.forKeyShare() : query;
 });

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Builder } from '../db/program.js';
-import { first, fixed, type Program, rows, run, type Tx } from '../db/program.js';
+import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { AccountKind, AttemptKind } from '../db/schema.js';
 import type { Store } from '../db/store.js';
 import { accountByEmail, accountById, lockAccounts } from './accounts.js';
@@ -58,10 +58,10 @@ export interface Attempt {
 const maxEmailLength = 254;
 const maxClientLength = 100;
 
-const emailLock = fixed((q, email: string) =>
+const emailLock = compiledOnce((q, email: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(hashtext(${email}))::text`.as('locked')),
 );
-const clientLock = fixed((q, client: string) =>
+const clientLock = compiledOnce((q, client: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(2, hashtext(${client}))::text`.as('locked')),
 );
 
@@ -80,13 +80,13 @@ const limitingAttempt = (q: Builder, kind: AttemptKind, since: number, offset: n
     .offset(offset);
 
 /** The limiting attempt of each way of counting, one query for each. */
-const limitingOfEmail = fixed((q, kind: AttemptKind, since: number, offset: number, email: string) =>
+const limitingOfEmail = compiledOnce((q, kind: AttemptKind, since: number, offset: number, email: string) =>
   limitingAttempt(q, kind, since, offset).where('email', '=', email),
 );
-const limitingOfClient = fixed((q, kind: AttemptKind, since: number, offset: number, client: string) =>
+const limitingOfClient = compiledOnce((q, kind: AttemptKind, since: number, offset: number, client: string) =>
   limitingAttempt(q, kind, since, offset).where('client', '=', client),
 );
-const limitingOfBoth = fixed(
+const limitingOfBoth = compiledOnce(
   (q, kind: AttemptKind, since: number, offset: number, email: string, client: string) =>
     limitingAttempt(q, kind, since, offset).where('email', '=', email).where('client', '=', client),
 );
@@ -99,7 +99,7 @@ function limiting(tx: Tx, limit: Limit, now: number, email: string, client: stri
   return limitingOfBoth(tx, limit.kind, since, offset, email, client);
 }
 
-const newAttempt = fixed((q, email: string, client: string, at: number, kind: AttemptKind) =>
+const newAttempt = compiledOnce((q, email: string, client: string, at: number, kind: AttemptKind) =>
   q.db.insertInto('sign_in_attempts').values({ email, client, at, kind }).returning('id'),
 );
 
@@ -140,11 +140,11 @@ function* purgeAttempts(tx: Tx, now: number): Program<void> {
     yield* run(expiredAttempts(tx, now - longestWindow));
 }
 
-const anyAttemptBefore = fixed((q, before: number) =>
+const anyAttemptBefore = compiledOnce((q, before: number) =>
   q.db.selectFrom('sign_in_attempts').select('id').where('at', '<', before).limit(1),
 );
 
-const expiredAttempts = fixed((q, before: number) => {
+const expiredAttempts = compiledOnce((q, before: number) => {
   const expired = q.db
     .selectFrom('sign_in_attempts')
     .select('id')
@@ -156,7 +156,7 @@ const expiredAttempts = fixed((q, before: number) => {
     .where('id', 'in', q.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired);
 });
 
-const attemptById = fixed((q, id: number) => q.db.deleteFrom('sign_in_attempts').where('id', '=', id));
+const attemptById = compiledOnce((q, id: number) => q.db.deleteFrom('sign_in_attempts').where('id', '=', id));
 
 export function* forgiveAttempt(tx: Tx, id: number): Program<void> {
   yield* run(attemptById(tx, id));

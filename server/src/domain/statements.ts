@@ -1,5 +1,5 @@
 import { type InferResult, sql } from 'kysely';
-import { type Builder, first, fixed, type Program, rows, type Tx } from '../db/program.js';
+import { type Builder, first, compiledOnce, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import { type Account, accountByNumber } from './accounts.js';
 import type { Span } from './booksTime.js';
@@ -60,7 +60,7 @@ const balanceBefore = (q: Pick<Tx, 'db'>, accountId: string, at: string, entryId
     ).as('balance'),
   );
 
-const openingOf = fixed((q, accountId: string, from: string) => balanceBefore(q, accountId, from, 0));
+const openingOf = compiledOnce((q, accountId: string, from: string) => balanceBefore(q, accountId, from, 0));
 
 /*
  * The span's entries summed by what the books call them. A stored word the books know is its kind; for
@@ -73,7 +73,7 @@ const sideKind = (sign: '<' | '>') =>
     select a.kind from journal_entries e inner join accounts a on a.id = e.account_id
     where e.movement_id = m.id and e.amount ${sql.raw(sign)} 0 order by e.id limit 1) end`;
 
-const sumsIn = fixed((q, accountId: string, from: string, to: string) =>
+const sumsIn = compiledOnce((q, accountId: string, from: string, to: string) =>
   q.db
     .selectFrom((sub) =>
       sub
@@ -178,20 +178,21 @@ const pageRows = (q: Builder, accountId: string, at: string, entryId: number, to
 type PageRow = InferResult<ReturnType<typeof pageRows>>[number];
 
 /** The page with the balance before its first line. */
-const linesAfter = fixed((q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
-  pageRows(q, accountId, at, entryId, to, limit).select(
-    balanceBefore(q, accountId, at, entryId).as('before'),
-  ),
+const linesAfter = compiledOnce(
+  (q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
+    pageRows(q, accountId, at, entryId, to, limit).select(
+      balanceBefore(q, accountId, at, entryId).as('before'),
+    ),
 );
 
 /** The page alone, for a reader that carries the balance from the page before. */
-const linesAfterKnown = fixed(
+const linesAfterKnown = compiledOnce(
   (q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
     pageRows(q, accountId, at, entryId, to, limit),
 );
 
 /** The entry a page's `After` names, which must be one of this account's lines in the span. */
-const entryAt = fixed((q, accountId: string, entryId: number) =>
+const entryAt = compiledOnce((q, accountId: string, entryId: number) =>
   q.db
     .selectFrom('journal_entries')
     .select('created_at')

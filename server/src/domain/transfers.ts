@@ -28,7 +28,7 @@ function* administrator(tx: Tx): Program<Account> {
 
 /**
  * The transfer as a program, for a transaction of the caller's: the programs' path of a transfer call
- * (db/transfers.ts). Its rules are also those of transfer_once (db/transferFunction.ts).
+ * (calls/transfers.ts). Its rules are also those of transfer_once (db/functions/transferOnce.ts).
  */
 export function* makeTransfer(tx: Tx, made: Transfer): Program<string> {
   let to: Account;

@@ -9,6 +9,8 @@ declare module 'fastify' {
     /** Who may call the route; see `Access`. */
     access?: Access;
     errorForm?: ErrorForm;
+    /** The route honours an Idempotency-Key (http/once.ts), refusals before its key included. */
+    keyed?: true;
   }
   interface FastifyInstance {
     /** "METHOD /path" of every API route, so tests can check each one is covered. */

@@ -24,7 +24,7 @@ export function sendError(reply: FastifyReply, status: number, message: string):
   return sendJson(reply, status, errorBody(form, message));
 }
 
-function validationMessage(error: FastifyError): string {
+export function validationMessage(error: Pick<FastifyError, 'validation' | 'validationContext'>): string {
   const [first] = error.validation ?? [];
   if (!first) return 'The request is not valid';
   if (error.validationContext === 'headers') return 'A request header is not valid';

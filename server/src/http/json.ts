@@ -17,7 +17,7 @@ export function installJsonParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
     if (text === '') return done(null, undefined);
-    parseJson(request, text as string, (error, body) => {
+    void parseJson(request, text as string, (error, body) => {
       if (error) return done(error);
       if (holdsNul(body)) return done(badInput('The request holds a character that is not allowed'));
       return done(null, body);

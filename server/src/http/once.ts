@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AcceptCall } from '../db/accepts.js';
-import type { CheckinCall } from '../db/checkins.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { runAccept } from '../calls/accepts.js';
+import { runCheckin } from '../calls/checkins.js';
+import { runTransfer } from '../calls/transfers.js';
+import type { AcceptCall, CheckinCall } from '../calls/types.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput, Refusal } from '../domain/refusal.js';
 import type { Transfer } from '../domain/transfers.js';
 import { callerStore, signedIn } from './auth.js';
-import { sendError, sendJson } from './errors.js';
+import { sendError, sendJson, validationMessage } from './errors.js';
 
 /** JSON with object keys sorted, so the same fields in another order are the same call. */
 function canonical(value: unknown): string {
@@ -26,7 +28,16 @@ export const requestHash = (route: string, body: unknown) =>
     .update(`${route}\n${canonical(body)}`)
     .digest('hex');
 
+/** Calls whose key was looked at: a refusal of theirs from then on is the key's own answer, or none. */
+const keyTaken = new WeakSet<FastifyRequest>();
+
 function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
+  // Without the flag its refusals before this point would not be kept under the key.
+  if (!request.routeOptions.config.keyed)
+    throw new Error(
+      `${request.routeOptions.url ?? request.url} takes an Idempotency-Key without keyed: true`,
+    );
+  keyTaken.add(request);
   const key = request.headers['idempotency-key'];
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
@@ -59,7 +70,7 @@ function answered(reply: FastifyReply, answer: Answer): FastifyReply {
 
 /**
  * A transfer, answered as `answerOnce` answers: the store runs the whole call its own way
- * (db/transfers.ts), so no route needs to know which database it runs on.
+ * (calls/transfers.ts), so no route needs to know which database it runs on.
  */
 export async function answerTransfer(
   store: Store,
@@ -67,17 +78,17 @@ export async function answerTransfer(
   reply: FastifyReply,
   transfer: Transfer,
 ): Promise<FastifyReply> {
-  return answered(reply, await store.runTransfer({ ...callOf(request), transfer }));
+  return answered(reply, await runTransfer(store, { ...callOf(request), transfer }));
 }
 
-/** An accept, answered as `answerTransfer` answers: the store runs it its own way (db/accepts.ts). */
+/** An accept, answered as `answerTransfer` answers: the store runs it its own way (calls/accepts.ts). */
 export async function answerAccept(
   store: Store,
   request: FastifyRequest,
   reply: FastifyReply,
   accept: Pick<AcceptCall, 'requestId' | 'expected'>,
 ): Promise<FastifyReply> {
-  return answered(reply, await store.runAccept({ ...callOf(request), ...accept }));
+  return answered(reply, await runAccept(store, { ...callOf(request), ...accept }));
 }
 
 /** A check-in at the door, answered as `answerAccept` answers; its Idempotency-Key is required. */
@@ -89,7 +100,7 @@ export async function answerCheckin(
 ): Promise<FastifyReply> {
   const { caller, call } = callOf(request);
   if (!call) throw badInput('Please send an Idempotency-Key with a check-in');
-  return answered(reply, await store.runCheckin({ caller, call, checkin }));
+  return answered(reply, await runCheckin(store, { caller, call, checkin }));
 }
 
 /** Who makes the call, with its session, and its Idempotency-Key. */
@@ -97,4 +108,45 @@ function callOf(request: FastifyRequest) {
   const tokenHash = request.tokenHash;
   if (!tokenHash) throw new Refusal(401, 'Please sign in first');
   return { caller: { accountId: signedIn(request).id, tokenHash }, call: idempotentCall(request) };
+}
+
+/**
+ * Keyed routes (`config.keyed`) keep a refusal made before their key is looked at, as `once` keeps one
+ * found later: a body the schema refuses, a field naming another account. The key then answers it
+ * again, so it never means one call first and another later. A 401 is no answer to keep (the caller
+ * is not known), and neither is a refusal of the key itself.
+ */
+export function installKeyedRefusals(api: FastifyInstance, store: Store): void {
+  api.addHook('onRoute', (route) => {
+    if (!route.config?.keyed) return;
+    const handler = route.handler as (...args: Parameters<RouteHandlerMethod>) => Promise<unknown>;
+    route.attachValidation = true;
+    route.handler = async function (this: FastifyInstance, request, reply) {
+      const invalid = request.validationError as Parameters<typeof validationMessage>[0] | undefined;
+      if (invalid) return refusedBeforeKey(store, request, reply, badInput(validationMessage(invalid)));
+      try {
+        return await handler.call(this, request, reply);
+      } catch (error) {
+        if (!(error instanceof Refusal) || error.status === 401 || keyTaken.has(request)) throw error;
+        return refusedBeforeKey(store, request, reply, error);
+      }
+    };
+  });
+}
+
+async function refusedBeforeKey(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  refusal: Refusal,
+): Promise<FastifyReply> {
+  const call = idempotentCall(request);
+  if (call === undefined) throw refusal;
+  const refused = function* (): Program<never> {
+    throw refusal;
+  };
+  return answered(
+    reply,
+    await callerStore(store, request).write((tx) => once(tx, signedIn(request).id, call, refused())),
+  );
 }

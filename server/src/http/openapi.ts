@@ -94,6 +94,6 @@ export function describeRoute({
       description: accessText(access),
       security: access === 'public' ? [] : [{ session: [] }],
       response: { ...refusals(errorForm, access, own.body !== undefined), ...success },
-    } as FastifySchema,
+    },
   };
 }

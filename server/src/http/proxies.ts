@@ -74,6 +74,6 @@ export function trustedProxies(ranges: readonly string[]): ((address: string) =>
       return false;
     }
     // Kinds are compared first, so the range given is always of the hop's own kind.
-    return cidrs.some((range) => range[0].kind() === hop.kind() && hop.match(range as never));
+    return cidrs.some((range) => range[0].kind() === hop.kind() && hop.match(range));
   };
 }

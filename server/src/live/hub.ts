@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { Tidings } from '../db/news.js';
+import type { Changes } from '../db/news.js';
 import type { Store } from '../db/store.js';
 import { hashToken, liveSession, liveSessionsAmong } from '../domain/sessions.js';
 import {
@@ -150,7 +150,7 @@ export class LiveHub {
 
   private hearNews(): void {
     if (this.stopHearing || this.closing) return;
-    this.stopHearing = this.store.news.subscribe((tidings) => this.hear(tidings));
+    this.stopHearing = this.store.news.subscribe((changes) => this.hear(changes));
     this.timers = [
       setInterval(() => this.ping(), this.limits.pingMs),
       setInterval(() => this.checkExpiry(), this.limits.expiryCheckMs),
@@ -201,8 +201,8 @@ export class LiveHub {
     if (ofAccount?.size === 0) this.byAccount.delete(session.accountId);
   }
 
-  private hear(tidings: Tidings): void {
-    if (tidings.lost) {
+  private hear(changes: Changes): void {
+    if (changes.lost) {
       this.sessionNews++;
       for (const listener of this.listeners) {
         if (!listener.session) continue;
@@ -214,19 +214,19 @@ export class LiveHub {
     const tell = (ids: string[], event: LiveEvent) => {
       for (const id of ids) for (const listener of this.byAccount.get(id) ?? []) this.send(listener, event);
     };
-    tell(tidings.requests, 'requests');
-    tell(tidings.account, 'account');
-    if (tidings.gyms)
+    tell(changes.requests, 'requests');
+    tell(changes.account, 'account');
+    if (changes.gyms)
       for (const listener of this.listeners) if (listener.session) this.send(listener, 'gyms');
     // Each carries its own visit, so none is merged into another.
-    for (const visit of tidings.door ?? []) {
+    for (const visit of changes.door ?? []) {
       const listeners = this.byAccount.get(visit.gym);
       if (!listeners) continue;
       const message = doorMessage(visit.request);
       for (const listener of listeners) listener.socket.send(message);
     }
-    if (tidings.sessions.length > 0) this.sessionNews++;
-    for (const id of tidings.sessions)
+    if (changes.sessions.length > 0) this.sessionNews++;
+    for (const id of changes.sessions)
       for (const listener of this.byAccount.get(id) ?? []) void this.checkSession(listener);
   }
 

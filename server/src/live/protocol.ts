@@ -24,11 +24,18 @@ export const closeCodes = {
 
 const maxTokenLength = 200;
 
+/** A message's text, whichever of its forms `ws` hands over. */
+export function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString();
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString();
+  return data.toString();
+}
+
 /** The token of a first message `{"token": "..."}`; anything else carries none. */
 export function tokenIn(data: RawData, isBinary: boolean): string | undefined {
   if (isBinary) return undefined;
   try {
-    const value: unknown = JSON.parse(data.toString());
+    const value: unknown = JSON.parse(textOf(data));
     if (typeof value !== 'object' || value === null) return undefined;
     const { token } = value as { token?: unknown };
     return typeof token === 'string' && token !== '' && token.length <= maxTokenLength ? token : undefined;

@@ -46,7 +46,7 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
 
   api.post(
     '/Api/K/reverse',
-    { schema: reverseSchema, config: { access: ['admin'], errorForm: 'text' } },
+    { schema: reverseSchema, config: { access: ['admin'], errorForm: 'text', keyed: true } },
     async (request, reply) =>
       answerOnce(store, request, reply, (tx) =>
         reverseMovement(tx, request.body.MovementId, request.body.Reason.trim()),

@@ -35,7 +35,9 @@ function charge<S extends { readonly body: JSONSchema }>(
   errorForm: ErrorForm,
   transfer: (caller: Account, body: NoInfer<FromSchema<S['body']>>) => Transfer,
 ): ChargeRoute {
-  // The schema has validated the body before any handler sees it.
+  // The schema has validated the body before any handler sees it. Without the cast through unknown the
+  // compiler expands every schema's body type into the table's and gives up.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   return { path, schema, access, errorForm, transfer: transfer as unknown as ChargeRoute['transfer'] };
 }
 
@@ -101,7 +103,7 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
   for (const route of chargeTable)
     app.post(
       route.path,
-      { schema: route.schema, config: { access: route.access, errorForm: route.errorForm } },
+      { schema: route.schema, config: { access: route.access, errorForm: route.errorForm, keyed: true } },
       async (request, reply) =>
         answerTransfer(store, request, reply, route.transfer(signedIn(request), request.body)),
     );

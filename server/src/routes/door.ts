@@ -117,7 +117,7 @@ export function doorRoutes(
 
   api.post(
     '/Api/Door/checkin',
-    { schema: checkinSchema, config: { access: ['player'], errorForm: 'text' } },
+    { schema: checkinSchema, config: { access: ['player'], errorForm: 'text', keyed: true } },
     async (request, reply) => {
       if (request.headers['idempotency-key'] === undefined)
         throw badInput('Please send an Idempotency-Key with a check-in');
@@ -135,7 +135,7 @@ export function doorRoutes(
 
   api.post(
     '/Api/Door/undo',
-    { schema: undoSchema, config: { access: ['gym', 'desk'], errorForm: 'text' } },
+    { schema: undoSchema, config: { access: ['gym', 'desk'], errorForm: 'text', keyed: true } },
     async (request, reply) => {
       const gym = signedIn(request);
       return answerOnce(store, request, reply, function* (tx) {

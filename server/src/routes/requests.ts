@@ -25,7 +25,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
 
   api.post(
     '/Api/Requets/request',
-    { schema: sendRequestSchema, config: { access: ['player'], errorForm: 'text' } },
+    { schema: sendRequestSchema, config: { access: ['player'], errorForm: 'text', keyed: true } },
     async (request, reply) => {
       const player = signedIn(request);
       const { GymId, UserId, TransPoints, Type } = request.body;
@@ -80,7 +80,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
 
   api.post(
     '/Api/Requets/acceptrequest',
-    { schema: acceptSchema, config: { access: ['player', 'gym', 'desk'], errorForm: 'text' } },
+    { schema: acceptSchema, config: { access: ['player', 'gym', 'desk'], errorForm: 'text', keyed: true } },
     async (request, reply) => {
       const { ReqId, GymId, UserId, TransPoints, Type } = request.body;
       return answerAccept(store, request, reply, {

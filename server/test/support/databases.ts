@@ -47,7 +47,7 @@ async function adminQuery(text: string): Promise<void> {
 
 export interface TestDatabase {
   url: string;
-  drop(): Promise<void>;
+  readonly drop: () => Promise<void>;
 }
 
 /** A database of its own for one test file (or one bench run), dropped afterwards. */
@@ -65,7 +65,7 @@ export async function createPostgresDatabase(prefix = 'kestora_test'): Promise<T
 export interface DialectTarget {
   name: 'sqlite' | 'postgres';
   /** A fresh, migrated database; `close` also drops it. */
-  open(clock?: Clock): Promise<{ store: Store; url: string; close(): Promise<void> }>;
+  open(clock?: Clock): Promise<{ store: Store; url: string; readonly close: () => Promise<void> }>;
 }
 
 const sqliteTarget: DialectTarget = {

@@ -3,7 +3,7 @@ import { runCommand } from '../../src/commands.js';
 import { startService } from '../../src/service.js';
 
 /** A stream that keeps what is written to it. */
-function collector(): { stream: Writable; text(): string } {
+function collector(): { stream: Writable; text: () => string } {
   let text = '';
   const stream = new Writable({
     write(chunk: Buffer | string, _encoding, done) {
@@ -17,8 +17,8 @@ function collector(): { stream: Writable; text(): string } {
 export interface ServiceInProcess {
   url: string;
   /** What the process would have printed: its lines and its log. */
-  output(): string;
-  stop(): Promise<void>;
+  readonly output: () => string;
+  readonly stop: () => Promise<void>;
 }
 
 /** Starts the service the way its process does, inside the test's own process. */

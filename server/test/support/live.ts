@@ -1,4 +1,5 @@
 import WebSocket from 'ws';
+import { textOf } from '../../src/live/protocol.js';
 
 export interface LiveClient {
   socket: WebSocket;
@@ -26,7 +27,7 @@ export function openLive(
   const seen = new Map<string, number>();
   const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
   socket.on('message', (data) => {
-    const { type } = JSON.parse(data.toString()) as { type: string };
+    const { type } = JSON.parse(textOf(data)) as { type: string };
     received.push(type);
     const index = waiting.findIndex((wait) => wait.type === type);
     if (index >= 0) waiting.splice(index, 1)[0]!.resolve();

@@ -14,13 +14,24 @@ export interface RunningService {
 
 const listening = /Kestora service listening on (http:\/\/\S+)/;
 
+/** A start that failed, with the process it started: ended by then, never left running. */
+export class StartFailed extends Error {
+  constructor(
+    message: string,
+    readonly child: ChildProcess,
+  ) {
+    super(message);
+  }
+}
+
 /**
  * Starts `src/server.ts` as its own process and waits for its listening line; `fileLimit` caps the files
- * it may hold open at once, as an operator's limit does.
+ * it may hold open at once, as an operator's limit does. A process that gives no listening line within
+ * `startMs` is killed before the start fails, so it holds no port or database after the test.
  */
 export function startService(
   env: Record<string, string>,
-  options: { fileLimit?: number } = {},
+  options: { fileLimit?: number; startMs?: number } = {},
 ): Promise<RunningService> {
   const node = [process.execPath, '--import', 'tsx', 'src/server.ts'];
   const [command, ...args] =
@@ -35,7 +46,11 @@ export function startService(
   let output = '';
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no listening line in time:\n${output}`)), 30_000);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      child.kill('SIGKILL');
+    }, options.startMs ?? 30_000);
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const found = listening.exec(output);
@@ -52,11 +67,12 @@ export function startService(
         });
       }
     };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
     void exited.then((code) => {
       clearTimeout(timer);
-      reject(new Error(`service exited with ${code} before listening:\n${output}`));
+      const why = timedOut ? 'gave no listening line in time and was killed' : `exited with ${code}`;
+      reject(new StartFailed(`service ${why} before listening:\n${output}`, child));
     });
   });
 }

@@ -5,8 +5,14 @@ import type { Scenario, Send } from './scenario.js';
 /**
  * The two races the ledger must win, spread over the given senders (one per service process):
  * 40 accepts of one request settle it once; 300 one-point charges from 270 points succeed 270 times.
+ * Given `hold`, the player's row is held while the accepts queue, so several of them have read the
+ * request still pending by the time the first settles it.
  */
-export async function runRaces(senders: Send[], scenario: Scenario): Promise<void> {
+export async function runRaces(
+  senders: Send[],
+  scenario: Scenario,
+  hold?: (accountId: string) => Promise<HeldRow>,
+): Promise<void> {
   const on = (i: number) => senders[i % senders.length]!;
   const { adminToken, adminId, player, gym } = scenario;
   const fund = (body: object, url: string) => on(0)({ url, token: adminToken, body });
@@ -22,15 +28,22 @@ export async function runRaces(senders: Send[], scenario: Scenario): Promise<voi
     await on(0)({ url: '/Api/Requets/allrequsetforuser', token: player.token, body: { UserId: player.id } })
   ).body as { _id: string }[];
 
-  const accepts = await Promise.all(
-    Array.from({ length: 40 }, (_, i) =>
-      on(i)({
-        url: '/Api/Requets/acceptrequest',
-        token: i % 2 ? gym.token : player.token,
-        body: { ReqId: request!._id },
-      }),
-    ),
+  const held = await hold?.(player.id);
+  const accepting = Array.from({ length: 40 }, (_, i) =>
+    on(i)({
+      url: '/Api/Requets/acceptrequest',
+      token: i % 2 ? gym.token : player.token,
+      body: { ReqId: request!._id },
+    }),
   );
+  if (held) {
+    try {
+      await held.waiters(2 * senders.length);
+    } finally {
+      await held.release();
+    }
+  }
+  const accepts = await Promise.all(accepting);
   expect(accepts.filter((a) => a.status === 200)).toHaveLength(1);
   expect(accepts.filter((a) => a.status === 409)).toHaveLength(39);
   for (const refused of accepts.filter((a) => a.status === 409))

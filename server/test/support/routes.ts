@@ -25,7 +25,7 @@ export interface Subjects extends World {
 export interface RouteCase {
   /** Allowed callers answer 200; the rest get 401 without a valid token and 403 with one. */
   allowed: readonly Caller[] | 'everyone';
-  body?: (w: Subjects, caller: Caller) => unknown | Promise<unknown>;
+  body?: (w: Subjects, caller: Caller) => unknown;
   /** Headers the call needs besides the token. */
   headers?: (w: Subjects, caller: Caller) => Record<string, string>;
 }

@@ -208,8 +208,8 @@ export async function fill(store: Store, accountId: string, short: number, now: 
     .execute();
 }
 
-/** An account's balance, or the box's: the sum of its shares. */
-export async function balance(store: Store, accountId: string | 'box') {
+/** An account's balance by id, or the box's (`'box'`): the sum of its shares. */
+export async function balance(store: Store, accountId: string) {
   const row = await store.db
     .selectFrom('accounts')
     .select((eb) => eb.fn.sum<number>('points').as('points'))

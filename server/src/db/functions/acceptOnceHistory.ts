@@ -1,33 +1,13 @@
 import { sql } from 'kysely';
-import { boxShares } from '../domain/box.js';
-import type { Answer } from '../domain/idempotency.js';
-import { isoNow, timeOrderedId } from '../domain/ids.js';
-import { accepted, acceptRefusals } from '../domain/requests.js';
-import { sessionEndedCode } from './errors.js';
-import { callOnceFunction, onceValues } from './onceFunctions.js';
-import type { Program, Tx } from './program.js';
-import type { AcceptCall } from './accepts.js';
+import { sessionEndedCode } from '../errors.js';
 
 /*
- * accept_once: an accept on PostgreSQL as one statement, run in autocommit, for the reason
- * transfer_once is one (db/transferFunction.ts): written as the programs, an accept is some twenty
- * round trips, each costing both sides more than the work it carries. It does what `once`
- * (domain/idempotency.ts) does around `acceptRequest` (domain/requests.ts), in the same order, with the
- * same locks; test/differential.test.ts runs both on the same calls and compares what they answer and
- * leave.
- * - the advisory lock on account and key, the stored answer or the cap, exactly as transfer_once;
- * - the request, then the caller's part in it, the details the caller expects, its status, each
- *   refused as the programs refuse it, before anything is written;
- * - the player's, the gym's and the gym's box share's rows locked FOR NO KEY UPDATE in id order, the
- *   request settled only if still pending (a race lost to another settle is refused with its status),
- *   the player's balance checked under the lock (a refusal puts the request back as it was, as the
- *   programs' savepoint does), then the movement, its entries and the balances;
- * - the answer stored and counted; an unkeyed refusal answers at once; last, the caller's session.
- * It answers the ids a moved accept concerns, for the news the store sends after the commit.
- *
- * To change the function, add a migration that replaces it and move this text to a history beside
- * db/transferFunctionHistory.ts: the text of an applied migration never changes.
+ * accept_once as earlier migrations created it, kept word for word: an applied migration is never
+ * edited (test/migrations.test.ts pins what each one runs). The function as it is now, and how it is
+ * called, are in db/functions/acceptOnce.ts and calls/acceptFunction.ts.
  */
+
+/** Migration 0013: the first accept_once, 25 parameters, answering the ids a moved accept concerns. */
 const createdIn0013 = `
 create function accept_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
@@ -156,94 +136,5 @@ begin
 end
 $$`;
 
-/** 0013, PostgreSQL only: accept_once as it is now. */
+/** 0013, PostgreSQL only: the first accept_once. */
 export const acceptFunctionCreated = sql.raw(createdIn0013);
-
-const parameters = [
-  'p_token_hash',
-  'p_caller',
-  'p_key',
-  'p_request_hash',
-  'p_now',
-  'p_cutoff',
-  'p_request_id',
-  'p_gym_id',
-  'p_user_id',
-  'p_trans_points',
-  'p_type',
-  'p_box_shares',
-  'p_movement_id',
-  'p_created_at',
-  'p_accepted',
-  'p_no_request',
-  'p_not_yours',
-  'p_mismatch',
-  'p_settled',
-  'p_short_self',
-  'p_short_player',
-  'p_reused',
-  'p_span',
-  'p_first_span',
-  'p_max_answers',
-] as const;
-
-interface Row {
-  answer_status: number;
-  answer_body: string | null;
-  oldest_span: number | null;
-  moved_player: string | null;
-  moved_gym: string | null;
-  moved_share: string | null;
-}
-
-/** An accept's answer, and the accounts it moved points between when it did (not when repeated). */
-export interface AcceptAnswer extends Answer {
-  moved?: { player: string; gym: string; share: string };
-}
-
-/**
- * The whole accept as one statement of accept_once, its own transaction: run it outside one. A session
- * that ended fails it with `sessionEndedCode`.
- */
-export function* callAcceptFunction(
-  tx: Tx,
-  { caller, call, requestId, expected }: AcceptCall,
-): Program<AcceptAnswer> {
-  const json = JSON.stringify;
-  const shared = onceValues(tx, caller, call);
-  const values: Record<(typeof parameters)[number], unknown> = {
-    ...shared,
-    p_request_id: requestId,
-    p_gym_id: expected.gymId ?? null,
-    p_user_id: expected.userId ?? null,
-    p_trans_points: expected.transPoints ?? null,
-    p_type: expected.type ?? null,
-    p_box_shares: boxShares,
-    p_movement_id: timeOrderedId(tx),
-    p_created_at: isoNow(tx),
-    p_accepted: json(accepted),
-    p_no_request: json(acceptRefusals.noRequest),
-    p_not_yours: json(acceptRefusals.notYours),
-    p_mismatch: json(acceptRefusals.mismatch),
-    p_settled: acceptRefusals.settledPrefix,
-    p_short_self: json(acceptRefusals.shortSelf),
-    p_short_player: json(acceptRefusals.shortPlayer),
-  };
-  const columns = [
-    'answer_status',
-    'answer_body',
-    'oldest_span',
-    'moved_player',
-    'moved_gym',
-    'moved_share',
-  ] as const;
-  const { row, answer } = yield* callOnceFunction<(typeof parameters)[number], Row>(
-    'accept_once',
-    columns,
-    parameters,
-    values,
-    shared.p_now,
-  );
-  const { moved_player: player, moved_gym: gym, moved_share: share } = row;
-  return player && gym && share ? { ...answer, moved: { player, gym, share } } : answer;
-}

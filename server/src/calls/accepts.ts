@@ -1,27 +1,26 @@
-import { type IdempotentCall, once } from '../domain/idempotency.js';
-import { accepted, type AcceptExpectation, acceptRequest } from '../domain/requests.js';
+import { isSessionEnded } from '../db/errors.js';
+import type { Store } from '../db/store.js';
+import type { Answer } from '../domain/idempotency.js';
+import { once } from '../domain/idempotency.js';
+import { accepted, acceptRequest } from '../domain/requests.js';
 import { checkedLast, sessionEnded } from '../domain/sessions.js';
 import { type AcceptAnswer, callAcceptFunction } from './acceptFunction.js';
-import { isSessionEnded } from './errors.js';
-import type { Program, Tx } from './program.js';
-import type { Caller } from './transfers.js';
+import { acceptNews } from './callNews.js';
+import type { AcceptCall, Write } from './types.js';
 
 /*
- * The one home of an accept call, as db/transfers.ts is a transfer's: the programs (`once` around
+ * The one home of an accept call, as calls/transfers.ts is a transfer's: the programs (`once` around
  * `acceptRequest`, the session checked last) on SQLite, accept_once on PostgreSQL, which keeps their
  * rules without their round trips. test/differential.test.ts runs both over the same generated calls.
  */
 
-export interface AcceptCall {
-  /** The player or the gym of the request, signed in. */
-  caller: Caller;
-  call: IdempotentCall | undefined;
-  requestId: string;
-  /** The details the caller saw, each checked when given. */
-  expected: AcceptExpectation;
+/** Runs an accept call whole the way its store's database runs it best. */
+export async function runAccept(store: Store, call: AcceptCall): Promise<Answer> {
+  if (store.dialect === 'sqlite') return acceptByPrograms(store.write, call);
+  const { moved, ...answer } = await acceptByFunction(store.statement, call);
+  if (moved) store.announce(acceptNews(moved));
+  return answer;
 }
-
-type Write = <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
 
 export function acceptByPrograms(write: Write, { caller, call, requestId, expected }: AcceptCall) {
   return write((tx) =>

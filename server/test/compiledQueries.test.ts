@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixed, rows } from '../src/db/program.js';
-import { unheard } from '../src/db/news.js';
+import { compiledOnce, rows } from '../src/db/program.js';
+import { noNews } from '../src/db/news.js';
 import { openStore, type Store } from '../src/db/store.js';
 import { createAccount } from '../src/domain/accounts.js';
 
-describe('a fixed query', () => {
+describe('a query compiled once', () => {
   let store: Store;
   beforeAll(async () => {
     store = await openStore('sqlite::memory:');
@@ -21,7 +21,7 @@ describe('a fixed query', () => {
   });
   afterAll(() => store.close());
 
-  const named = fixed((q, number: number) =>
+  const named = compiledOnce((q, number: number) =>
     q.db.selectFrom('accounts').select('name').where('kind', '=', 'player').where('number', '=', number),
   );
 
@@ -30,7 +30,7 @@ describe('a fixed query', () => {
       return [yield* rows(named(tx, 1)), yield* rows(named(tx, 2))];
     });
     expect([first, second]).toEqual([[{ name: 'A0' }], [{ name: 'A1' }]]);
-    const tx = { db: store.db, dialect: store.dialect, now: Date.now, news: unheard };
+    const tx = { db: store.db, dialect: store.dialect, now: Date.now, news: noNews };
     const [one, two] = [named(tx, 1).compile(), named(tx, 2).compile()];
     expect(one.sql).toBe(two.sql);
     expect([one.parameters, two.parameters]).toEqual([
@@ -40,7 +40,7 @@ describe('a fixed query', () => {
   });
 
   it('refuses a build that looks at a value and leaves it out of the query', async () => {
-    const careless = fixed((q, number: number) =>
+    const careless = compiledOnce((q, number: number) =>
       q.db
         .selectFrom('accounts')
         .select('name')

@@ -1,13 +1,15 @@
-import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
+import { isSessionEnded } from '../db/errors.js';
+import type { Store } from '../db/store.js';
+import { type Answer, once } from '../domain/idempotency.js';
 import { checkedLast, sessionEnded } from '../domain/sessions.js';
-import { makeTransfer, type Transfer } from '../domain/transfers.js';
-import { isSessionEnded } from './errors.js';
-import type { Program, Tx } from './program.js';
-import { callTransferFunction } from './transferFunction.js';
+import { makeTransfer } from '../domain/transfers.js';
+import { transferNews } from './callNews.js';
+import { callTransferFunction, type TransferAnswer } from './transferFunction.js';
+import type { TransferCall, Write } from './types.js';
 
 /*
  * The one home of a transfer call: the session that makes it, its Idempotency-Key, the movement and the
- * stored answer. It runs one of two ways, and each store picks its own (`Store.runTransfer`):
+ * stored answer. It runs one of two ways, by the store's database (`runTransfer`):
  * - the programs (`transferByPrograms`): `once` around `makeTransfer` in one write transaction, the
  *   session checked last. SQLite runs every transfer so; every other call that moves points does so on
  *   both databases.
@@ -17,20 +19,13 @@ import { callTransferFunction } from './transferFunction.js';
  * same generated calls: any rule written differently in the two shows there.
  */
 
-/** The signed-in account a call acts for, and its session's token hash. */
-export interface Caller {
-  accountId: string;
-  tokenHash: string;
+/** Runs a transfer call whole the way its store's database runs it best. */
+export async function runTransfer(store: Store, call: TransferCall): Promise<Answer> {
+  if (store.dialect === 'sqlite') return transferByPrograms(store.write, call);
+  const { moved, ...answer } = await transferByFunction(store.statement, call);
+  if (moved) store.announce(transferNews(moved));
+  return answer;
 }
-
-export interface TransferCall {
-  caller: Caller;
-  /** The call's Idempotency-Key, if it sent one. */
-  call: IdempotentCall | undefined;
-  transfer: Transfer;
-}
-
-type Write = <T>(program: (tx: Tx) => Program<T>) => Promise<T>;
 
 /** Runs the programs as one transaction of `write`, the caller's session checked last in it. */
 export function transferByPrograms(write: Write, { caller, call, transfer }: TransferCall): Promise<Answer> {
@@ -40,7 +35,10 @@ export function transferByPrograms(write: Write, { caller, call, transfer }: Tra
 }
 
 /** Runs through `statement`, which runs one statement outside any transaction, retried as writes are. */
-export async function transferByFunction(statement: Write, transferCall: TransferCall): Promise<Answer> {
+export async function transferByFunction(
+  statement: Write,
+  transferCall: TransferCall,
+): Promise<TransferAnswer> {
   try {
     return await statement((tx) => callTransferFunction(tx, transferCall));
   } catch (error) {
