@@ -25,6 +25,7 @@ import { installWeb } from './http/web.js';
 import { observeRequests } from './metrics/observed.js';
 import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
+import { accountRoutes, type MailOptions } from './routes/account.js';
 import { booksRoutes } from './routes/books.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
@@ -60,6 +61,8 @@ export interface AppOptions {
   live?: Partial<LiveLimits>;
   /** The IANA time zone in which statements' months and daily figures are cut; UTC when not given. */
   booksTimeZone?: string;
+  /** Where reset links are mailed from; without it no password is reset by mail. */
+  mail?: MailOptions;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -143,6 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
     booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
+    accountRoutes(api, store, passwords, options.mail);
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

@@ -2,8 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
 import { acceptFunctionCreated } from './acceptFunction.js';
-import { transferFunctionBoxShares } from './transferFunction.js';
-import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
+import { transferFunctionClosedReceiver } from './transferFunction.js';
+import {
+  transferFunctionBoxShares,
+  transferFunctionCapped,
+  transferFunctionCreated,
+} from './transferFunctionHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
 
@@ -334,6 +338,39 @@ function acceptOnce(dialect: DialectName): Migration {
 }
 
 /**
+ * 0019: an account's own data. A closed account keeps its row, number and movements, with the time it
+ * was closed; the language it last used chooses its mail's; a password reset by mail is a token stored
+ * as its hash, good until `expires_at` (milliseconds since the epoch) and removed when used.
+ */
+const accountData: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('accounts').addColumn('closed_at', 'varchar(30)').execute();
+    await db.schema.alterTable('accounts').addColumn('language', 'varchar(10)').execute();
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('password_resets_account')
+      .on('password_resets')
+      .column('account_id')
+      .execute();
+    await db.schema.createIndex('password_resets_expiry').on('password_resets').column('expires_at').execute();
+  },
+};
+
+/** 0019, PostgreSQL: transfer_once gives nothing to a closed account (db/transferFunction.ts). */
+function transferOnceClosed(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await transferFunctionClosedReceiver.execute(db);
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -351,6 +388,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
+    '0019_account_data': accountData,
+    '0019_transfer_once_closed': transferOnceClosed(dialect),
   };
 }
 

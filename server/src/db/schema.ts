@@ -26,6 +26,10 @@ export interface AccountTable {
   accepted: number;
   active: number;
   created_at: string;
+  /** When the account was closed (its holder's data erased); null while it is open. */
+  closed_at: Generated<string | null>;
+  /** The app's language at the account's last sign-in ("en", "ar"); its mail is written in it. */
+  language: Generated<string | null>;
 }
 
 export interface AccountNumberTable {
@@ -76,7 +80,7 @@ export interface SessionTable {
   used_at: string | null;
 }
 
-export type AttemptKind = 'sign-in' | 'registration';
+export type AttemptKind = 'sign-in' | 'registration' | 'reset';
 
 export interface SignInAttemptTable {
   id: Generated<number>;
@@ -117,6 +121,13 @@ export interface GymListVersionTable {
   version: number;
 }
 
+/** A password reset by mail: only the hash of the link's token is kept. */
+export interface PasswordResetTable {
+  token_hash: string;
+  account_id: string;
+  expires_at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   account_numbers: AccountNumberTable;
@@ -129,4 +140,5 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   idempotency_counts: IdempotencyCountTable;
   gym_list_version: GymListVersionTable;
+  password_resets: PasswordResetTable;
 }

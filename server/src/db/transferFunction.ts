@@ -18,7 +18,7 @@ import type { TransferCall } from './transfers.js';
  *   call is turned away (429, nothing stored: its Retry-After comes from the oldest counted span);
  *   both refusals answer at once, as the programs' refusals end their transaction before the session
  *   is checked again;
- * - the receiver (by kind and number, or the single account of its kind);
+ * - the receiver (by kind and number, or the single account of its kind), never a closed account;
  * - the payer's row and the receiver's locked FOR NO KEY UPDATE in id order, or, when the box pays,
  *   every share of the box with the receiver's; the payer's balance (the shares' sum) checked under
  *   those locks, then the movement, its entries (the shares' as `boxPayment` splits them) and the
@@ -40,7 +40,7 @@ import type { TransferCall } from './transfers.js';
  * `callTransferFunction` in line with it: the text of an applied migration never changes, or databases
  * that ran it would keep the old function. Earlier texts are in db/transferFunctionHistory.ts.
  */
-const createdIn0012 = `
+const createdIn0019 = `
 create or replace function transfer_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
@@ -60,6 +60,7 @@ declare
   v_locked record;
   v_status integer;
   v_body text;
+  v_closed boolean := false;
 begin
   if p_key is not null then
     perform pg_advisory_xact_lock(hashtext(p_caller || ' ' || p_key));
@@ -88,7 +89,8 @@ begin
       select a.id into v_to from accounts a where a.kind = p_to_kind;
       if v_to is null then raise exception 'The % account is missing', p_to_kind; end if;
     else
-      select a.id into v_to from accounts a where a.kind = p_to_kind and a.number = p_to_number;
+      select a.id into v_to from accounts a
+        where a.kind = p_to_kind and a.number = p_to_number and a.closed_at is null;
     end if;
     if v_to is null then
       v_status := 404;
@@ -97,22 +99,29 @@ begin
       if v_from is null then
         -- The box pays from all its shares (domain/box.ts), locked with the receiver in id order.
         for v_locked in
-          select a.id, a.kind, a.points from accounts a where a.kind = p_from_kind or a.id = v_to
+          select a.id, a.kind, a.points, a.closed_at from accounts a
+          where a.kind = p_from_kind or a.id = v_to
           order by a.id for no key update
         loop
           if v_locked.kind = p_from_kind then v_held := coalesce(v_held, 0) + v_locked.points; end if;
+          if v_locked.id = v_to and v_locked.closed_at is not null then v_closed := true; end if;
         end loop;
         if v_held is null then raise exception 'The % account is missing', p_from_kind; end if;
       else
         for v_locked in
-          select a.id, a.points from accounts a where a.id in (v_from, v_to) order by a.id
+          select a.id, a.points, a.closed_at from accounts a where a.id in (v_from, v_to) order by a.id
           for no key update
         loop
           if v_locked.id = v_from then v_held := v_locked.points; end if;
+          if v_locked.id = v_to and v_locked.closed_at is not null then v_closed := true; end if;
         end loop;
         if v_held is null then raise exception 'A movement named an account that does not exist'; end if;
       end if;
-      if v_held < p_amount then
+      if v_closed then
+        -- Closed while this call waited for its row: a closed account takes no points.
+        v_status := 404;
+        v_body := p_not_found;
+      elsif v_held < p_amount then
         v_status := 409;
         v_body := p_short;
       else
@@ -167,10 +176,11 @@ end
 $$`;
 
 /**
- * 0012, its PostgreSQL half (the shares themselves are made in migrations.ts): transfer_once pays the
- * box's transfers from all its shares, as the programs do. The parameters stay as they were.
+ * 0019: a closed account (domain/closing.ts) receives nothing: it is no receiver when looked up, and one
+ * closed while the call waited for its row lock is found so under the lock. The parameters stay as they
+ * were.
  */
-export const transferFunctionBoxShares = sql.raw(createdIn0012);
+export const transferFunctionClosedReceiver = sql.raw(createdIn0019);
 
 /** The parameters of transfer_once as the latest migration made it, in its order. */
 const parameters = [

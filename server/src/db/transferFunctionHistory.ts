@@ -1,5 +1,6 @@
 import { type Kysely, type Migration, sql } from 'kysely';
 import type { DialectName } from './program.js';
+import { sessionEndedCode } from './errors.js';
 
 /*
  * transfer_once as earlier migrations created it, kept word for word: an applied migration is never
@@ -226,3 +227,133 @@ export function transferFunctionCapped(dialect: DialectName): Migration {
     },
   };
 }
+
+/** Migration 0012: the box pays its transfers from all its shares, as the programs do. */
+const createdIn0012 = `
+create or replace function transfer_once(
+  p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
+  p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
+  p_amount bigint, p_movement_id varchar, p_movement_kind varchar, p_created_at varchar,
+  p_sent text, p_short text, p_not_found text, p_reused text,
+  p_span bigint, p_first_span bigint, p_max_answers bigint
+) returns table (answer_status integer, answer_body text, oldest_span bigint)
+language plpgsql volatile as $$
+declare
+  v_from varchar := p_from;
+  v_to varchar;
+  v_held bigint;
+  v_left bigint;
+  v_taken bigint;
+  v_stored record;
+  v_counted record;
+  v_locked record;
+  v_status integer;
+  v_body text;
+begin
+  if p_key is not null then
+    perform pg_advisory_xact_lock(hashtext(p_caller || ' ' || p_key));
+    select k.status, k.body, k.request_hash into v_stored from idempotency_keys k
+      where k.account_id = p_caller and k.key = p_key and k.created_at >= p_cutoff;
+    if found then
+      if v_stored.request_hash is not null and v_stored.request_hash <> p_request_hash then
+        return query select 409, p_reused, null::bigint;
+        return;
+      else
+        v_status := v_stored.status;
+        v_body := v_stored.body;
+      end if;
+    else
+      select coalesce(sum(c.answers), 0) as answers, min(c.span) as oldest into v_counted
+        from idempotency_counts c where c.account_id = p_caller and c.span >= p_first_span;
+      if v_counted.answers >= p_max_answers then
+        return query select 429, null::text, v_counted.oldest::bigint;
+        return;
+      end if;
+    end if;
+  end if;
+
+  if v_status is null then
+    if p_to_number is null then
+      select a.id into v_to from accounts a where a.kind = p_to_kind;
+      if v_to is null then raise exception 'The % account is missing', p_to_kind; end if;
+    else
+      select a.id into v_to from accounts a where a.kind = p_to_kind and a.number = p_to_number;
+    end if;
+    if v_to is null then
+      v_status := 404;
+      v_body := p_not_found;
+    else
+      if v_from is null then
+        -- The box pays from all its shares (domain/box.ts), locked with the receiver in id order.
+        for v_locked in
+          select a.id, a.kind, a.points from accounts a where a.kind = p_from_kind or a.id = v_to
+          order by a.id for no key update
+        loop
+          if v_locked.kind = p_from_kind then v_held := coalesce(v_held, 0) + v_locked.points; end if;
+        end loop;
+        if v_held is null then raise exception 'The % account is missing', p_from_kind; end if;
+      else
+        for v_locked in
+          select a.id, a.points from accounts a where a.id in (v_from, v_to) order by a.id
+          for no key update
+        loop
+          if v_locked.id = v_from then v_held := v_locked.points; end if;
+        end loop;
+        if v_held is null then raise exception 'A movement named an account that does not exist'; end if;
+      end if;
+      if v_held < p_amount then
+        v_status := 409;
+        v_body := p_short;
+      else
+        insert into movements (id, kind, request_id, created_at)
+          values (p_movement_id, p_movement_kind, null, p_created_at);
+        if v_from is null then
+          -- The richest share first, the lower number of two alike, each giving at most what it holds.
+          v_left := p_amount;
+          for v_locked in
+            select a.id, a.points from accounts a where a.kind = p_from_kind and a.points > 0
+            order by a.points desc, a.number
+          loop
+            exit when v_left = 0;
+            v_taken := least(v_locked.points, v_left);
+            insert into journal_entries (movement_id, account_id, amount, created_at)
+              values (p_movement_id, v_locked.id, -v_taken, p_created_at);
+            update accounts set points = points - v_taken where id = v_locked.id;
+            v_left := v_left - v_taken;
+          end loop;
+        else
+          insert into journal_entries (movement_id, account_id, amount, created_at)
+            values (p_movement_id, v_from, -p_amount, p_created_at);
+          update accounts set points = points - p_amount where id = v_from;
+        end if;
+        insert into journal_entries (movement_id, account_id, amount, created_at)
+          values (p_movement_id, v_to, p_amount, p_created_at);
+        update accounts set points = points + p_amount where id = v_to;
+        v_status := 200;
+        v_body := p_sent;
+      end if;
+    end if;
+    if p_key is not null then
+      insert into idempotency_keys as k (account_id, key, created_at, status, body, request_hash)
+        values (p_caller, p_key, p_now, v_status, v_body, p_request_hash)
+        on conflict (account_id, key) do update set created_at = excluded.created_at,
+          status = excluded.status, body = excluded.body, request_hash = excluded.request_hash;
+      insert into idempotency_counts as c (account_id, span, answers) values (p_caller, p_span, 1)
+        on conflict (account_id, span) do update set answers = c.answers + 1;
+    end if;
+  end if;
+
+  if p_key is null and v_status <> 200 then
+    return query select v_status, v_body, null::bigint;
+    return;
+  end if;
+  perform 1 from sessions s where s.token_hash = p_token_hash for key share;
+  if not found then
+    raise exception 'The session has ended' using errcode = '${sessionEndedCode}';
+  end if;
+  return query select v_status, v_body, null::bigint;
+end
+$$`;
+
+/** 0012, its PostgreSQL half (the shares themselves are made in migrations.ts). */
+export const transferFunctionBoxShares = sql.raw(createdIn0012);

@@ -7,6 +7,7 @@ import { changePassword, registerPlayer } from '../domain/credentials.js';
 import { notFound } from '../domain/refusal.js';
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import { appLanguage } from './session.js';
 import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
   byMobileSchema,
@@ -42,6 +43,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
           age: Age,
           password: Password,
           confirmPassword: ConfimPassword,
+          language: appLanguage(request),
         },
         request.ip,
       );
