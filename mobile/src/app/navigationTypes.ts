@@ -21,6 +21,10 @@ export type AuthParamList = {
   RegistUsers: undefined;
   WelcomeGym: undefined;
   RegistUserss: undefined;
+  ForgotPassword: { Kind?: 'User' | 'Gym' } | undefined;
+  /** `t`: the token of the mailed link. */
+  NewPassword: { t?: string } | undefined;
+  DeleteAccountInfo: undefined;
 };
 
 export type UserTabParamList = {
@@ -46,6 +50,7 @@ export type ProfileStackParamList = {
   Profile: undefined;
   KestoraPage: undefined;
   ChangeUserPassword: undefined;
+  DeleteAccount: undefined;
 };
 
 export type GymParamList = {
@@ -88,6 +93,7 @@ export type AdminParamList = {
   WorkTimeListView: { Gender: 'Man' | 'Women'; Number?: number };
   Movements: undefined;
   GymStatement: undefined;
+  CloseGym: undefined;
 };
 
 /**

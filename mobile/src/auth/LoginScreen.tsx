@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
+import { useMailReset } from '../account/useMailReset';
+import { navigateTo } from '../app/navigateTo';
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { settings } from '../app/settings';
 import { signIn } from '../session/handOff';
@@ -17,6 +19,7 @@ type Props = AuthScreenProps<'Login'>;
 /** The sign-in of players and of the administrator, who is told apart by the e-mail typed. */
 export function LoginScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const mailReset = useMailReset();
   const { Login, current, ...entries } = useBinding({ Login: 'Login' }, { Email, Password, LoginUser });
 
   const { toast, submit } = useSubmit({
@@ -47,6 +50,7 @@ export function LoginScreen({ navigation }: Props) {
       onEmail={entries.Email}
       onPassword={entries.Password}
       onLogin={submit}
+      onForgot={mailReset ? () => navigateTo(navigation, 'ForgotPassword', { Kind: 'User' }) : undefined}
     />
   );
 }

@@ -7,3 +7,4 @@ export { HistoryScreen } from '../../player/HistoryScreen';
 export { KestoraPage } from '../../player/KestoraPage';
 export { MapsScreen } from '../../player/MapsScreen';
 export { ProfileScreen } from '../../player/ProfileScreen';
+export { DeleteAccountScreen } from '../../account/DeleteAccountScreen';

@@ -1,22 +1,26 @@
 import type { Texts } from './texts';
 import { ar } from './ar';
 import { arBooks } from './arBooks';
+import { arAccount } from './arAccount';
 import { arPages } from './arPages';
 import { en } from './en';
+import { enAccount } from './enAccount';
 import { enBooks } from './enBooks';
 import { enPages } from './enPages';
 
 /** The English edition: the areas' texts, the pages' titles, and the books' texts. */
 export const english = {
   ...en,
-  pages: { ...enPages, ...enBooks.pages },
+  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages },
   books: { ...enBooks.books, admin: enBooks.admin },
+  account: enAccount.account,
 };
 
 export type Catalogue = typeof english;
 
 export const arabic: Texts<Catalogue> = {
   ...ar,
-  pages: { ...arPages, ...arBooks.pages },
+  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages },
   books: { ...arBooks.books, admin: arBooks.admin },
+  account: arAccount.account,
 };
