@@ -60,7 +60,14 @@ export async function startService(
         stream: output,
         // Nothing that opens an account may reach the log.
         redact: {
-          paths: ['req.headers.authorization', '*.password', '*.Password', '*.newPassword', '*.oldPassword', '*.Token'],
+          paths: [
+            'req.headers.authorization',
+            '*.password',
+            '*.Password',
+            '*.newPassword',
+            '*.oldPassword',
+            '*.Token',
+          ],
           censor: '[hidden]',
         },
       },

@@ -34,6 +34,11 @@ export function DownloadData({ kind, Number, style, textStyle }: Props) {
   };
   if (busy) return <BusyIndicator />;
   return (
-    <TextButton Text={t('account.download')} onPress={() => void onPress()} style={style} textStyle={textStyle} />
+    <TextButton
+      Text={t('account.download')}
+      onPress={() => void onPress()}
+      style={style}
+      textStyle={textStyle}
+    />
   );
 }

@@ -357,7 +357,11 @@ const accountData: Migration = {
       .on('password_resets')
       .column('account_id')
       .execute();
-    await db.schema.createIndex('password_resets_expiry').on('password_resets').column('expires_at').execute();
+    await db.schema
+      .createIndex('password_resets_expiry')
+      .on('password_resets')
+      .column('expires_at')
+      .execute();
   },
 };
 

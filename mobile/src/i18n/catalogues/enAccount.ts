@@ -5,7 +5,8 @@ export const enAccount = {
     download: 'Download my data',
     deleteMine: 'Delete my account',
     delete: {
-      givesUp: 'Deleting your account gives up your {{points}} points. Your name, e-mail, mobile and age are erased; your requests waiting are cancelled.',
+      givesUp:
+        'Deleting your account gives up your {{points}} points. Your name, e-mail, mobile and age are erased; your requests waiting are cancelled.',
       password: 'Your password',
       typePassword: 'Please type your password',
       confirmQuestion: 'Delete your account for good and give up {{points}} points?',
