@@ -5,7 +5,7 @@ import { openStore, type Store } from '../src/db/store.js';
 import { ensureAdministrator } from '../src/domain/admin.js';
 import { monthSpan } from '../src/domain/booksTime.js';
 import { journalPage } from '../src/domain/journal.js';
-import { statement } from '../src/domain/statements.js';
+import { gymStatement } from '../src/domain/statements.js';
 import { passwordHasher } from '../src/domain/passwords.js';
 import { journalPageRecord, statementRecord } from '../src/routes/bookRecords.js';
 import { readLedger } from './conservation.js';
@@ -265,7 +265,9 @@ export async function booksMeasures(
     );
     const monthly = await sideBySide(
       async () =>
-        JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
+        JSON.stringify(
+          statementRecord(month, 'UTC', await store.read((tx) => gymStatement(tx, gymNumber, span))),
+        ),
       async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
     );
     const ledger = await readLedger(store);

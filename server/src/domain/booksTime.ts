@@ -1,80 +1,15 @@
-/* Months and days as the books cut them: in one IANA time zone (BOOKS_TIME_ZONE), whatever the server's. */
+import { DateTime, FixedOffsetZone, IANAZone } from 'luxon';
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(timeZone: string): Intl.DateTimeFormat {
-  let found = formats.get(timeZone);
-  if (!found) {
-    found = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formats.set(timeZone, found);
-  }
-  return found;
-}
+/*
+ * Months and days as the books cut them: in one IANA time zone (BOOKS_TIME_ZONE), whatever the server's.
+ * Luxon reads the zone's rules; where a clock jumps over midnight it moves the wall time on by the jump,
+ * so a day or a month starts at the first instant that exists, and a date the zone skipped whole (Samoa's
+ * 30 December 2011) has no instant at all and is not one of the days. Where clocks went back over
+ * midnight, it came twice, and the day starts at the first.
+ */
 
 export function isTimeZone(name: string): boolean {
-  try {
-    format(name);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-interface Wall {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
-
-function wall(at: number, timeZone: string): Wall {
-  const parts = Object.fromEntries(
-    format(timeZone)
-      .formatToParts(new Date(at))
-      .map((p) => [p.type, p.value]),
-  );
-  const read = (name: string) => Number(parts[name]);
-  return {
-    year: read('year'),
-    month: read('month'),
-    day: read('day'),
-    hour: read('hour'),
-    minute: read('minute'),
-    second: read('second'),
-  };
-}
-
-/** How far the zone's clock is ahead of UTC at that instant, in milliseconds. */
-function offsetAt(at: number, timeZone: string): number {
-  const w = wall(at, timeZone);
-  const seconds = Math.floor(at / 1000) * 1000;
-  return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - seconds;
-}
-
-/** The instant the zone's clock shows midnight starting that day (months and days past their end roll over). */
-export function midnight(year: number, month: number, day: number, timeZone: string): number {
-  const asUtc = Date.UTC(year, month - 1, day);
-  let at = asUtc - offsetAt(asUtc, timeZone);
-  // Once more with the offset in force at the first guess: a change of offset near midnight moves it.
-  at = asUtc - offsetAt(at, timeZone);
-  return at;
-}
-
-/** "YYYY-MM-DD" of the zone's date at that instant. */
-export function dayOf(at: number, timeZone: string): string {
-  const w = wall(at, timeZone);
-  return `${w.year}-${String(w.month).padStart(2, '0')}-${String(w.day).padStart(2, '0')}`;
+  return name !== '' && IANAZone.isValidZone(name);
 }
 
 export interface Span {
@@ -82,19 +17,37 @@ export interface Span {
   end: number;
 }
 
-/** A "YYYY-MM" month from its first midnight to the next month's. */
+/** The first instant of the date `on` shows (a wall time in the books' zone). */
+function dayStart(on: DateTime): DateTime {
+  // Past a gap when midnight was skipped; the later of the two when it came twice.
+  const start = on.startOf('day');
+  const before = start.minus({ hours: 6 });
+  if (before.offset <= start.offset) return start;
+  // Clocks went back before this start: midnight at the offset in force before may have been first.
+  const date = { year: start.year, month: start.month, day: start.day };
+  const first = DateTime.fromObject(date, { zone: FixedOffsetZone.instance(before.offset) }).setZone(on.zone);
+  return first < start && first.offset === before.offset && first.hasSame(start, 'day') ? first : start;
+}
+
+/** The first instant of the date that follows the one holding `start`. */
+const nextStart = (start: DateTime) => dayStart(start.plus({ days: 1 }));
+
+/** A "YYYY-MM" month from the first instant of its first day to the next month's. */
 export function monthSpan(month: string, timeZone: string): Span {
   const [year, number] = month.split('-').map(Number) as [number, number];
-  return { start: midnight(year, number, 1, timeZone), end: midnight(year, number + 1, 1, timeZone) };
+  const start = dayStart(DateTime.fromObject({ year, month: number, day: 1 }, { zone: timeZone }));
+  const end = dayStart(start.startOf('month').plus({ months: 1 }));
+  return { start: start.toMillis(), end: end.toMillis() };
 }
 
 /** The last `count` days up to and including today, oldest first. */
 export function lastDays(now: number, count: number, timeZone: string): (Span & { day: string })[] {
-  const today = wall(now, timeZone);
-  return Array.from({ length: count }, (_, index) => {
-    const back = count - 1 - index;
-    const start = midnight(today.year, today.month, today.day - back, timeZone);
-    const end = midnight(today.year, today.month, today.day - back + 1, timeZone);
-    return { day: dayOf(start, timeZone), start, end };
-  });
+  const days: (Span & { day: string })[] = [];
+  let start = dayStart(DateTime.fromMillis(now, { zone: timeZone }));
+  for (let left = count; left > 0; left--) {
+    days.push({ day: start.toISODate()!, start: start.toMillis(), end: nextStart(start).toMillis() });
+    // The day before is the date of the instant before this one's first.
+    start = dayStart(DateTime.fromMillis(start.toMillis() - 1, { zone: timeZone }));
+  }
+  return days.reverse();
 }

@@ -38,6 +38,9 @@ const known: Record<string, BookKind> = {
   [storedClosing]: 'Closing',
 };
 
+/** The stored words `bookKind` reads as they stand, without the movement's entries. */
+export const knownStoredKinds: readonly string[] = Object.keys(known);
+
 export interface KindClues {
   requestId: string | null;
   reversesId: string | null;
@@ -66,3 +69,15 @@ export function bookKind(stored: string, clues: KindClues): BookKind {
     known[stored] ?? (bookKinds.includes(stored as BookKind) ? (stored as BookKind) : fromEntries(clues))
   );
 }
+
+/** Each kind as a word, where people read it (the CSV): stable for programs that read them too. */
+export const bookKindWords: Record<BookKind, string> = {
+  Issued: 'Issued',
+  Visit: 'Visit',
+  Credit: 'Credit',
+  Reward: 'Reward',
+  GymToPlayer: 'Gym to player',
+  GymToOperator: 'Gym to operator',
+  Reversal: 'Reversal',
+  Closing: 'Closing',
+};

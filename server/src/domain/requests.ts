@@ -35,7 +35,7 @@ export interface NewRequest {
 }
 
 /** What the player's pending requests would cost together, were they all accepted. */
-function* pendingCost(tx: Tx, playerId: string): Program<number> {
+export function* pendingCost(tx: Tx, playerId: string): Program<number> {
   const row = yield* first(
     tx.db
       .selectFrom('requests')

@@ -6,10 +6,12 @@ import { isClosed } from './closing.js';
 import { type Leg, move } from './ledger.js';
 import { storedReversal } from './movementKinds.js';
 import { conflict } from './refusal.js';
+import { pendingCost } from './requests.js';
 
 export const reversed = 'Movement reversed';
 
 const short = (entry: JournalEntry) => `${entry.name} no longer holds the points to reverse this movement`;
+const promised = (entry: JournalEntry) => `${entry.name}'s pending requests need these points`;
 
 /**
  * Undoes a movement with one that negates its entries, through `move` like every other movement. The
@@ -44,7 +46,11 @@ export function* reverseMovement(tx: Tx, movementId: string, reason: string): Pr
     const held = yield* first(
       tx.db.selectFrom('accounts').select('points').where('id', '=', payer.accountId),
     );
-    if (Number(held?.points ?? 0) < payer.amount) throw conflict(short(payer));
+    const points = Number(held?.points ?? 0);
+    if (points < payer.amount) throw conflict(short(payer));
+    // What a player has asked a gym for stays covered: its row is locked, as sending a request locks it.
+    if (payer.kind === 'player' && points - payer.amount < (yield* pendingCost(tx, payer.accountId)))
+      throw conflict(promised(payer));
   }
   let boxLegs: Leg[] = [];
   if (shares) {

@@ -1,9 +1,20 @@
+import { sql } from 'kysely';
 import { first, fixed, type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind } from '../db/schema.js';
 import { type Account, accountByNumber } from './accounts.js';
-import { lastDays, type Span } from './booksTime.js';
-import { type BookKind, bookKind } from './movementKinds.js';
-import { notFound } from './refusal.js';
+import type { Span } from './booksTime.js';
+import { type BookKind, bookKind, bookKinds, knownStoredKinds } from './movementKinds.js';
+import { badInput, notFound } from './refusal.js';
+
+/*
+ * An account's statement of one span: its figures for the whole span (opening, closing, sums by kind),
+ * each computed by the database in one statement, and its lines read a page at a time. Written for any
+ * account; a gym's statement is one use of it.
+ *
+ * Every figure is today's balance less the entries after a point, all in one statement: a movement
+ * written between two of the reads lands after every point read so far, so it changes a later read's
+ * balance and its sum alike, and the pages and the figures still agree.
+ */
 
 export interface StatementLine {
   date: string;
@@ -13,30 +24,26 @@ export interface StatementLine {
   counterparty: string;
 }
 
-export interface StatementTotals {
-  visits: number;
-  visitPoints: number;
-  credits: number;
-  rewards: number;
-  gymToPlayer: number;
-  gymToOperator: number;
-  reversals: number;
-}
+/** How many lines of each kind, and their points summed (signed, as the account saw them). */
+export type KindSums = Record<BookKind, { count: number; points: number }>;
 
-export interface Statement {
-  gym: Account;
+export interface StatementSummary {
   opening: number;
   closing: number;
-  lines: StatementLine[];
-  totals: StatementTotals;
+  sums: KindSums;
 }
 
-/*
- * The balance at the month's start is today's balance less what came after: one statement, so both
- * figures come from one snapshot, and it reads the account's entries since then (by the index of
- * account and time) instead of its whole history.
- */
-const balanceAt = fixed((q, accountId: string, entriesFrom: string, from: string) =>
+export interface StatementPage {
+  lines: StatementLine[];
+  /** The value that asks for the lines after these, or null after the span's last line. */
+  next: string | null;
+}
+
+/** The most lines one answer holds. */
+export const statementPageSize = 1000;
+
+/** The balance before a point: today's, less every entry at or after it (`at`, then entry ids above `entryId`). */
+const balanceBefore = (q: Pick<Tx, 'db'>, accountId: string, at: string, entryId: number) =>
   q.db.selectNoFrom((eb) =>
     eb(
       eb.selectFrom('accounts').select('points').where('id', '=', accountId),
@@ -45,23 +52,117 @@ const balanceAt = fixed((q, accountId: string, entriesFrom: string, from: string
         eb
           .selectFrom('journal_entries')
           .select((inner) => inner.fn.sum<number>('amount').as('sum'))
-          .where('account_id', '=', entriesFrom)
-          .where('created_at', '>=', from),
+          .where('account_id', '=', accountId)
+          .where('created_at', '>=', at)
+          .where((inner) => inner.or([inner('created_at', '>', at), inner('id', '>', entryId)])),
         eb.lit(0),
       ),
     ).as('balance'),
-  ),
+  );
+
+const openingOf = fixed((q, accountId: string, from: string) => balanceBefore(q, accountId, from, 0));
+
+/*
+ * The span's entries summed by what the books call them. A stored word the books know is its kind; for
+ * another the movement's first payer and receiver are read too, the clues `bookKind` reads. The opening
+ * comes with every group, from the same snapshot.
+ */
+const known = sql.join(knownStoredKinds.map((word) => sql.lit(word)));
+const sideKind = (sign: '<' | '>') =>
+  sql<AccountKind | null>`case when m.kind in (${known}) then null else (
+    select a.kind from journal_entries e inner join accounts a on a.id = e.account_id
+    where e.movement_id = m.id and e.amount ${sql.raw(sign)} 0 order by e.id limit 1) end`;
+
+const sumsIn = fixed((q, accountId: string, from: string, to: string) =>
+  q.db
+    .selectFrom((sub) =>
+      sub
+        .selectFrom('journal_entries as g')
+        .innerJoin('movements as m', 'm.id', 'g.movement_id')
+        .select([
+          'm.kind as stored_kind',
+          sql<number>`case when m.request_id is null then 0 else 1 end`.as('visit'),
+          sql<number>`case when m.reverses_id is null then 0 else 1 end`.as('reversal'),
+          sideKind('<').as('payer'),
+          sideKind('>').as('receiver'),
+          'g.amount',
+        ])
+        .where('g.account_id', '=', accountId)
+        .where('g.created_at', '>=', from)
+        .where('g.created_at', '<', to)
+        .as('s'),
+    )
+    .select((eb) => [
+      's.stored_kind',
+      's.visit',
+      's.reversal',
+      's.payer',
+      's.receiver',
+      eb.fn.countAll<number>().as('count'),
+      eb.fn.sum<number>('s.amount').as('points'),
+      balanceBefore(q, accountId, from, 0).as('opening'),
+    ])
+    .groupBy(['s.stored_kind', 's.visit', 's.reversal', 's.payer', 's.receiver']),
 );
 
-/** Each of the account's entries in the span beside every entry of its movement, its own included. */
-const entriesIn = fixed((q, accountId: string, from: string, to: string) =>
+const noSums = (): KindSums =>
+  Object.fromEntries(bookKinds.map((kind) => [kind, { count: 0, points: 0 }])) as KindSums;
+
+export function* statementSummary(tx: Tx, account: Account, span: Span): Program<StatementSummary> {
+  const from = new Date(span.start).toISOString();
+  const to = new Date(span.end).toISOString();
+  const groups = yield* rows(sumsIn(tx, account.id, from, to));
+  const sums = noSums();
+  let closing: number;
+  if (groups.length === 0) {
+    closing = Number((yield* first(openingOf(tx, account.id, from)))?.balance ?? 0);
+    return { opening: closing, closing, sums };
+  }
+  const opening = Number(groups[0]!.opening);
+  closing = opening;
+  for (const group of groups) {
+    const entries = [
+      ...(group.payer !== null ? [{ kind: group.payer, amount: -1 }] : []),
+      ...(group.receiver !== null ? [{ kind: group.receiver, amount: 1 }] : []),
+    ];
+    const kind = bookKind(group.stored_kind, {
+      requestId: Number(group.visit) === 1 ? 'a request' : null,
+      reversesId: Number(group.reversal) === 1 ? 'a movement' : null,
+      entries,
+    });
+    const points = Number(group.points);
+    sums[kind].count += Number(group.count);
+    sums[kind].points += points;
+    closing += points;
+  }
+  return { opening, closing, sums };
+}
+
+/**
+ * A page of the account's entries after a point in the span, each beside every entry of its movement
+ * (its own included), with the balance before the page's first.
+ */
+const linesAfter = fixed((q, accountId: string, at: string, entryId: number, to: string, limit: number) =>
   q.db
-    .selectFrom('journal_entries as g')
+    .selectFrom((sub) =>
+      sub
+        .selectFrom('journal_entries')
+        .select(['id', 'movement_id', 'created_at', 'amount'])
+        .where('account_id', '=', accountId)
+        .where('created_at', '>=', at)
+        .where('created_at', '<', to)
+        .where((eb) => eb.or([eb('created_at', '>', at), eb('id', '>', entryId)]))
+        .orderBy('created_at')
+        // Movements of one millisecond in the order they were written, so the running balance follows them.
+        .orderBy('id')
+        .limit(limit)
+        .as('g'),
+    )
     .innerJoin('movements as m', 'm.id', 'g.movement_id')
     .innerJoin('journal_entries as o', 'o.movement_id', 'g.movement_id')
     .innerJoin('accounts as a', 'a.id', 'o.account_id')
     .select([
-      'g.movement_id',
+      'g.id as entry_id',
       'g.created_at',
       'g.amount',
       'm.kind as stored_kind',
@@ -73,14 +174,23 @@ const entriesIn = fixed((q, accountId: string, from: string, to: string) =>
       'a.number as other_number',
       'a.name as other_name',
     ])
-    .where('g.account_id', '=', accountId)
-    .where('g.created_at', '>=', from)
-    .where('g.created_at', '<', to)
+    .select(balanceBefore(q, accountId, at, entryId).as('before'))
     .orderBy('g.created_at')
-    // Movements of one millisecond in the order they were written, so the running balance follows them.
     .orderBy('g.id')
     .orderBy('o.id'),
 );
+
+/** The entry a page's `After` names, which must be one of this account's lines in the span. */
+const entryAt = fixed((q, accountId: string, entryId: number) =>
+  q.db
+    .selectFrom('journal_entries')
+    .select('created_at')
+    .where('id', '=', entryId)
+    .where('account_id', '=', accountId),
+);
+
+const afterPattern = /^[1-9][0-9]{0,14}$/;
+export const badAfter = () => badInput('After is not valid');
 
 const accountKindNames: Record<AccountKind, string> = {
   player: 'User',
@@ -112,44 +222,34 @@ function counterparty(own: number, others: Other[], selfId: string): string {
     : other.name;
 }
 
-function totalsOf(lines: StatementLine[]): StatementTotals {
-  const totals: StatementTotals = {
-    visits: 0,
-    visitPoints: 0,
-    credits: 0,
-    rewards: 0,
-    gymToPlayer: 0,
-    gymToOperator: 0,
-    reversals: 0,
-  };
-  for (const line of lines) {
-    if (line.kind === 'Visit') {
-      totals.visits += 1;
-      totals.visitPoints += line.points;
-    } else if (line.kind === 'Credit') totals.credits += line.points;
-    else if (line.kind === 'Reward') totals.rewards += line.points;
-    else if (line.kind === 'GymToPlayer') totals.gymToPlayer -= line.points;
-    else if (line.kind === 'GymToOperator') totals.gymToOperator -= line.points;
-    else if (line.kind === 'Reversal') totals.reversals += line.points;
+/** The lines after `after` (from the span's start without it), at most `limit` of them. */
+export function* statementPage(
+  tx: Tx,
+  account: Account,
+  span: Span,
+  after: string | undefined,
+  limit = statementPageSize,
+): Program<StatementPage> {
+  const from = new Date(span.start).toISOString();
+  const to = new Date(span.end).toISOString();
+  let at = from;
+  let entryId = 0;
+  if (after !== undefined) {
+    if (!afterPattern.test(after)) throw badAfter();
+    entryId = Number(after);
+    const found = yield* first(entryAt(tx, account.id, entryId));
+    if (!found || found.created_at < from || found.created_at >= to) throw badAfter();
+    at = found.created_at;
   }
-  return totals;
-}
-
-export const noSuchGym = () => notFound('No gym with this number');
-
-export function* statement(tx: Tx, gymNumber: number, month: Span): Program<Statement> {
-  const gym = yield* accountByNumber(tx, 'gym', gymNumber);
-  if (!gym) throw noSuchGym();
-  const from = new Date(month.start).toISOString();
-  const to = new Date(month.end).toISOString();
-  const found = yield* rows(entriesIn(tx, gym.id, from, to));
-  const opening = Number((yield* first(balanceAt(tx, gym.id, gym.id, from)))?.balance ?? 0);
+  // One line more than the page holds tells whether another page follows.
+  const found = yield* rows(linesAfter(tx, account.id, at, entryId, to, limit + 1));
   const lines: StatementLine[] = [];
-  let balance = opening;
+  const ids: string[] = [];
+  let balance = Number(found[0]?.before ?? 0);
   for (let index = 0; index < found.length;) {
     const head = found[index]!;
     const others: Other[] = [];
-    for (; index < found.length && found[index]!.movement_id === head.movement_id; index++) {
+    for (; index < found.length && found[index]!.entry_id === head.entry_id; index++) {
       const row = found[index]!;
       others.push({
         id: row.other_id,
@@ -161,6 +261,7 @@ export function* statement(tx: Tx, gymNumber: number, month: Span): Program<Stat
     }
     const points = Number(head.amount);
     balance += points;
+    ids.push(String(head.entry_id));
     lines.push({
       date: head.created_at,
       kind: bookKind(head.stored_kind, {
@@ -170,54 +271,53 @@ export function* statement(tx: Tx, gymNumber: number, month: Span): Program<Stat
       }),
       points,
       balance,
-      counterparty: counterparty(points, others, gym.id),
+      counterparty: counterparty(points, others, account.id),
     });
   }
-  return { gym, opening, closing: balance, lines, totals: totalsOf(lines) };
+  if (lines.length <= limit) return { lines, next: null };
+  return { lines: lines.slice(0, limit), next: ids[limit - 1]! };
 }
 
-export interface DailyFigures {
-  day: string;
+export const noSuchGym = () => notFound('No gym with this number');
+
+export function* gymByNumber(tx: Tx, gymNumber: number): Program<Account> {
+  const gym = yield* accountByNumber(tx, 'gym', gymNumber);
+  if (!gym) throw noSuchGym();
+  return gym;
+}
+
+export interface StatementTotals {
   visits: number;
   visitPoints: number;
-  moved: number;
+  credits: number;
+  rewards: number;
+  gymToPlayer: number;
+  gymToOperator: number;
+  reversals: number;
 }
 
-const visitsIn = fixed((q, from: string, to: string) =>
-  q.db
-    .selectFrom('movements as m')
-    .innerJoin('requests as r', 'r.id', 'm.request_id')
-    .select((eb) => [
-      eb.fn.countAll<number>().as('visits'),
-      eb.fn.coalesce(eb.fn.sum<number>('r.player_pays'), eb.lit(0)).as('paid'),
-    ])
-    .where('m.created_at', '>=', from)
-    .where('m.created_at', '<', to),
-);
+/** A gym's totals: each kind as a positive amount, what it paid out too; reversals as their net. */
+export function gymTotals(sums: KindSums): StatementTotals {
+  return {
+    visits: sums.Visit.count,
+    visitPoints: sums.Visit.points,
+    credits: sums.Credit.points,
+    rewards: sums.Reward.points,
+    gymToPlayer: -sums.GymToPlayer.points,
+    gymToOperator: -sums.GymToOperator.points,
+    reversals: sums.Reversal.points,
+  };
+}
 
-const movedIn = fixed((q, from: string, to: string) =>
-  q.db
-    .selectFrom('movements as m')
-    .innerJoin('journal_entries as e', 'e.movement_id', 'm.id')
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('e.amount'), eb.lit(0)).as('moved'))
-    .where('m.created_at', '>=', from)
-    .where('m.created_at', '<', to)
-    .where('e.amount', '>', 0),
-);
+/** A gym's statement: the whole span's figures and one page of its lines. */
+export interface Statement extends StatementSummary, StatementPage {
+  gym: Account;
+  totals: StatementTotals;
+}
 
-export function* daily(tx: Tx, days: number, timeZone: string): Program<DailyFigures[]> {
-  const figures: DailyFigures[] = [];
-  for (const span of lastDays(tx.now(), days, timeZone)) {
-    const from = new Date(span.start).toISOString();
-    const to = new Date(span.end).toISOString();
-    const visits = yield* first(visitsIn(tx, from, to));
-    const moved = yield* first(movedIn(tx, from, to));
-    figures.push({
-      day: span.day,
-      visits: Number(visits?.visits ?? 0),
-      visitPoints: Number(visits?.paid ?? 0),
-      moved: Number(moved?.moved ?? 0),
-    });
-  }
-  return figures;
+export function* gymStatement(tx: Tx, gymNumber: number, span: Span, after?: string): Program<Statement> {
+  const gym = yield* gymByNumber(tx, gymNumber);
+  const summary = yield* statementSummary(tx, gym, span);
+  const page = yield* statementPage(tx, gym, span, after);
+  return { gym, ...summary, ...page, totals: gymTotals(summary.sums) };
 }

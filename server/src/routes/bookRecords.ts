@@ -1,6 +1,6 @@
 import type { FromSchema } from 'json-schema-to-ts';
-import type { DailyFigures, Statement } from '../domain/statements.js';
-import { accountKindName } from '../domain/statements.js';
+import type { DailyFigures } from '../domain/daily.js';
+import { accountKindName, type Statement } from '../domain/statements.js';
 import type { JournalEntry, JournalMovement, JournalPage } from '../domain/journal.js';
 import { bookKinds } from '../domain/movementKinds.js';
 import { record } from './fields.js';
@@ -85,6 +85,8 @@ export const statementLineSchema = record({
 export const statementRecordSchema = record({
   Gym: record({ Number: whole, Name: text }),
   Month: text,
+  /** The books' IANA time zone, in which the month is cut. */
+  TimeZone: text,
   Opening: whole,
   Closing: whole,
   Lines: { type: 'array', items: statementLineSchema },
@@ -97,14 +99,17 @@ export const statementRecordSchema = record({
     GymToOperator: whole,
     Reversals: whole,
   }),
+  /** The value to send as `After` for the lines after these; null after the month's last. */
+  Next: { anyOf: [text, { type: 'null' }] },
 });
 export type StatementRecord = FromSchema<typeof statementRecordSchema>;
 
-export function statementRecord(month: string, found: Statement): StatementRecord {
+export function statementRecord(month: string, timeZone: string, found: Statement): StatementRecord {
   const { totals } = found;
   return {
     Gym: { Number: found.gym.number ?? 0, Name: found.gym.name },
     Month: month,
+    TimeZone: timeZone,
     Opening: found.opening,
     Closing: found.closing,
     Lines: found.lines.map((line) => ({
@@ -123,6 +128,7 @@ export function statementRecord(month: string, found: Statement): StatementRecor
       GymToOperator: totals.gymToOperator,
       Reversals: totals.reversals,
     },
+    Next: found.next,
   };
 }
 

@@ -30,8 +30,11 @@ export const monthField = {
   pattern: '^(19[7-9][0-9]|[2-9][0-9]{3})-(0[1-9]|1[0-2])$',
 } as const;
 
+/** Where the next lines of a statement start: the `Next` of the answer before. */
+export const afterField = { type: 'string', pattern: '^[1-9][0-9]{0,14}$' } as const;
+
 export const statementSchema = {
-  ...body({ GymNumber: accountNumberField, Month: monthField }),
+  ...body({ GymNumber: accountNumberField, Month: monthField, After: afterField }, ['GymNumber', 'Month']),
   response: { 200: statementRecordSchema },
 } as const;
 

@@ -1,11 +1,12 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { stringify } from 'csv-stringify/sync';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { monthSpan } from '../domain/booksTime.js';
 import { journalPage } from '../domain/journal.js';
 import { reverseMovement } from '../domain/reversal.js';
-import { daily, type Statement, statement } from '../domain/statements.js';
+import { daily } from '../domain/daily.js';
+import { gymByNumber, gymStatement } from '../domain/statements.js';
+import { statementCsv } from './statementCsv.js';
 import { requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { answerOnce } from '../http/once.js';
@@ -13,19 +14,6 @@ import { dailyRecord, journalPageRecord, statementRecord } from './bookRecords.j
 import { dailySchema, movementsSchema, reverseSchema, statementSchema } from './books.schemas.js';
 
 const wantsCsv = (request: FastifyRequest) => /\btext\/csv\b/i.test(request.headers.accept ?? '');
-
-/** RFC 4180: CRLF between records, every field that needs it quoted; the mark lets spreadsheets read UTF-8. */
-function statementCsv(found: Statement): string {
-  return stringify(
-    found.lines.map((line) => [line.date, line.kind, line.points, line.balance, line.counterparty]),
-    {
-      bom: true,
-      header: true,
-      columns: ['Date', 'Kind', 'Points', 'Balance', 'Counterparty'],
-      record_delimiter: 'windows',
-    },
-  );
-}
 
 export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
@@ -70,16 +58,21 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
     { schema: statementSchema, config: { access: ['gym', 'admin'], errorForm: 'text' } },
     async (request, reply) => {
       const caller = signedIn(request);
-      const { GymNumber, Month } = request.body;
+      const { GymNumber, Month, After } = request.body;
       if (caller.kind === 'gym') requireOwn(caller.number === GymNumber);
-      const found = await store.read((tx) => statement(tx, GymNumber, monthSpan(Month, timeZone)));
-      if (!wantsCsv(request)) return sendJson(reply, 200, statementRecord(Month, found));
-      // Not through the JSON schema: the CSV is the answer's whole text.
+      const span = monthSpan(Month, timeZone);
+      if (!wantsCsv(request)) {
+        const found = await store.read((tx) => gymStatement(tx, GymNumber, span, After));
+        return sendJson(reply, 200, statementRecord(Month, timeZone, found));
+      }
+      // The whole month, streamed: not through the JSON schema, the CSV is the answer's whole text.
+      const gym = await store.read((tx) => gymByNumber(tx, GymNumber));
+      const csv = await statementCsv(store, gym, span, timeZone);
       return (reply as FastifyReply)
         .code(200)
         .type('text/csv; charset=utf-8')
         .header('content-disposition', `attachment; filename="statement-${GymNumber}-${Month}.csv"`)
-        .send(statementCsv(found));
+        .send(csv);
     },
   );
 

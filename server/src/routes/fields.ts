@@ -12,7 +12,13 @@ export const amountField = { type: 'integer', minimum: 1, maximum: 1_000_000_000
 export const oneClassField = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 export const emailField = { type: 'string', minLength: 1, maxLength: 254 } as const;
 export const passwordField = { type: 'string', minLength: 1, maxLength: 200 } as const;
-export const nameField = { type: 'string', minLength: 1, maxLength: 100 } as const;
+/** A name shows in lists, statements and CSV files: no control character (a line break, a tab, an escape). */
+export const nameField = {
+  type: 'string',
+  minLength: 1,
+  maxLength: 100,
+  pattern: '^[^\\u0000-\\u001F\\u007F-\\u009F]*$',
+} as const;
 export const mobileField = { type: 'string', minLength: 1, maxLength: 30 } as const;
 export const visitTypeField = { type: 'string', enum: ['Gym', 'Cardio'] } as const;
 

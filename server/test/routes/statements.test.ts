@@ -161,7 +161,7 @@ describe.each(targets)('statements and daily figures on $name', (target) => {
     const rows = text.slice(1).split('\r\n');
     expect(rows).toHaveLength(8); // the header, six lines, the empty text after the last CRLF
     expect(rows[2]).toMatch(
-      new RegExp(`^2031-02-03T09:00:00\\.\\d{3}Z,Visit,100,640,"Lee, ""Ann"" \\(User ${player.number}\\)"$`),
+      new RegExp(`^2031-02-03 09:00:00,Visit,100,640,"Lee, ""Ann"" \\(User ${player.number}\\)"$`),
     );
   });
 
