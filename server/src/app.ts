@@ -146,7 +146,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
     booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
-    accountRoutes(api, store, passwords, options.mail);
+    accountRoutes(api, store, passwords, options.mail, options.booksTimeZone ?? 'UTC');
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

@@ -51,6 +51,7 @@ export type ProfileStackParamList = {
   KestoraPage: undefined;
   ChangeUserPassword: undefined;
   DeleteAccount: undefined;
+  PlayerStatement: undefined;
 };
 
 export type GymParamList = {

@@ -59,6 +59,7 @@ describe('the area tables', () => {
       ['Profile', 'KestoraPage'],
       ['Profile', 'ChangeUserPassword'],
       ['Profile', 'DeleteAccount'],
+      ['Profile', 'PlayerStatement'],
       ['History', 'History'],
     ]);
   });

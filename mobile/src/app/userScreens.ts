@@ -20,6 +20,7 @@ const {
   HistoryScreen,
   KestoraPage,
   MapsScreen,
+  PlayerStatement,
   ProfileScreen,
 } = playerArea;
 
@@ -77,6 +78,13 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     component: DeleteAccountScreen,
     path: 'player/delete',
     title: 'Delete my account',
+  },
+  {
+    name: 'PlayerStatement',
+    tab: 'Profile',
+    component: PlayerStatement,
+    path: 'player/statement',
+    title: 'Your monthly statement',
   },
   {
     name: 'History',

@@ -50,6 +50,12 @@ export function ProfileScreen({ navigation }: Props) {
       >
         <AccountCard Name={MyInfo.Name} Number={MyInfo.Number} Points={MyInfo.Points} Email={MyInfo.Email} />
         <View style={styles.own}>
+          <TextButton
+            Text={t('account.statement.open')}
+            onPress={() => navigateTo(navigation, 'PlayerStatement')}
+            style={styles.ownButton}
+            textStyle={styles.ownText}
+          />
           <DownloadData
             kind="User"
             Number={Number(MyInfo.Number)}

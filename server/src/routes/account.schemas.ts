@@ -1,4 +1,6 @@
 import { accountNumberField, body, emailField, passwordField, record } from './fields.js';
+import { statementLineSchema } from './bookRecords.js';
+import { afterField, monthField } from './books.schemas.js';
 import { messageRecord, signedInRecord } from './records.js';
 
 const text = { type: 'string' } as const;
@@ -61,3 +63,30 @@ export const exportRecordSchema = record({
   Disputes: { type: 'array', items: { type: 'object' } },
 });
 export const exportSchema = { response: { 200: exportRecordSchema } } as const;
+
+/** A player's statement: a gym's, with the player named and the player's totals. */
+export const playerStatementRecordSchema = record({
+  User: record({ Number: whole, Name: text }),
+  Month: text,
+  /** The books' IANA time zone, in which the month is cut. */
+  TimeZone: text,
+  Opening: whole,
+  Closing: whole,
+  Lines: { type: 'array', items: statementLineSchema },
+  Totals: record({
+    Visits: whole,
+    VisitPoints: whole,
+    Credits: whole,
+    Rewards: whole,
+    GymToPlayer: whole,
+    Reversals: whole,
+    Closing: whole,
+  }),
+  /** The value to send as `After` for the lines after these; null after the month's last. */
+  Next: { anyOf: [text, { type: 'null' }] },
+});
+
+export const playerStatementSchema = {
+  ...body({ Month: monthField, After: afterField }, ['Month']),
+  response: { 200: playerStatementRecordSchema },
+} as const;

@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { closeGym, deletePlayer, gymClosed, playerDeleted } from '../domain/closing.js';
 import { accountExport, type AccountExport } from '../domain/exports.js';
@@ -16,8 +16,14 @@ import {
   exportSchema,
   featuresSchema,
   forgotSchema,
+  playerStatementSchema,
   resetSchema,
 } from './account.schemas.js';
+import { monthSpan } from '../domain/booksTime.js';
+import { type PlayerStatement, playerStatement } from '../domain/playerStatement.js';
+import type { playerStatementRecordSchema } from './account.schemas.js';
+import { wantsCsv } from './books.js';
+import { statementCsv } from './statementCsv.js';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { exportRecordSchema } from './account.schemas.js';
 
@@ -34,6 +40,39 @@ const forgotPaths = [
 ] as const;
 
 type ExportRecord = FromSchema<typeof exportRecordSchema>;
+type PlayerStatementRecord = FromSchema<typeof playerStatementRecordSchema>;
+
+function playerStatementRecord(
+  month: string,
+  timeZone: string,
+  found: PlayerStatement,
+): PlayerStatementRecord {
+  const { totals } = found;
+  return {
+    User: { Number: found.player.number ?? 0, Name: found.player.name },
+    Month: month,
+    TimeZone: timeZone,
+    Opening: found.opening,
+    Closing: found.closing,
+    Lines: found.lines.map((line) => ({
+      Date: line.date,
+      Kind: line.kind,
+      Points: line.points,
+      Balance: line.balance,
+      Counterparty: line.counterparty,
+    })),
+    Totals: {
+      Visits: totals.visits,
+      VisitPoints: totals.visitPoints,
+      Credits: totals.credits,
+      Rewards: totals.rewards,
+      GymToPlayer: totals.gymToPlayer,
+      Reversals: totals.reversals,
+      Closing: totals.closing,
+    },
+    Next: found.next,
+  };
+}
 
 function exportRecord({ account, requests, movements }: AccountExport): ExportRecord {
   return {
@@ -74,8 +113,33 @@ export function accountRoutes(
   store: Store,
   passwords: Passwords,
   mail: MailOptions | undefined,
+  timeZone: string,
 ): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+
+  api.post(
+    '/Api/Users/statement',
+    { schema: playerStatementSchema, config: { access: ['player'], errorForm: 'text' } },
+    async (request, reply) => {
+      const player = signedIn(request);
+      const { Month, After } = request.body;
+      const span = monthSpan(Month, timeZone);
+      if (!wantsCsv(request)) {
+        const found = await store.read((tx) => playerStatement(tx, player, span, After));
+        return sendJson(reply, 200, playerStatementRecord(Month, timeZone, found));
+      }
+      // The whole month, streamed as the gym's is.
+      const csv = await statementCsv(store, player, span, timeZone);
+      return (reply as FastifyReply)
+        .code(200)
+        .type('text/csv; charset=utf-8')
+        .header(
+          'content-disposition',
+          `attachment; filename="statement-player-${player.number}-${Month}.csv"`,
+        )
+        .send(csv);
+    },
+  );
 
   api.post(
     '/Api/Users/delete',

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountById } from '../../src/domain/accounts.js';
+import { monthSpan } from '../../src/domain/booksTime.js';
+import { playerStatement } from '../../src/domain/playerStatement.js';
 import { call } from '../support/http.js';
 import { dialectTargets, testClock } from '../support/databases.js';
 import { expectSoundLedger } from '../support/ledger.js';
@@ -397,6 +400,106 @@ describe.each(targets)("an account's own data on $name", (target) => {
         token: world.gyms[1]!.token,
       });
       expect(JSON.stringify(otherGym.body)).not.toContain(`"Number":${player.number}`);
+    });
+  });
+
+  describe("the player's statement", () => {
+    it('reconciles the month from its own entries, with totals by kind and the CSV', async () => {
+      const [gym] = world.gyms;
+      const player = await newPlayer(200);
+      const other = await newPlayer(50);
+      expect((await send(player, gym!)).status).toBe(200);
+      const waiting = (
+        await call(world.app, {
+          url: '/Api/Requets/allrequsetforuser',
+          token: player.token,
+          body: { UserId: player.id },
+        })
+      ).body as { _id: string }[];
+      await call(world.app, {
+        url: '/Api/Requets/acceptrequest',
+        token: gym!.token,
+        body: { ReqId: waiting[0]!._id },
+      });
+      await fund(world, gym!, 'gym', 5);
+      await call(world.app, {
+        url: '/Api/Charge/gymtoplayer',
+        token: gym!.token,
+        body: { GymId: gym!.id, TransPoints: 5, userNumber: player.number },
+      });
+      const answer = await call(world.app, {
+        url: '/Api/Users/statement',
+        token: player.token,
+        body: { Month: month() },
+      });
+      expect(answer.status).toBe(200);
+      const statement = answer.body as {
+        User: { Number: number };
+        Opening: number;
+        Closing: number;
+        Lines: { Kind: string; Points: number; Balance: number; Counterparty: string }[];
+        Totals: Record<string, number>;
+        Next: string | null;
+      };
+      expect(statement.User.Number).toBe(player.number);
+      expect(statement.Opening).toBe(0);
+      expect(statement.Lines.map((line) => [line.Kind, line.Points, line.Balance])).toEqual([
+        ['Credit', 200, 200],
+        ['Visit', -12, 188],
+        ['GymToPlayer', 5, 193],
+      ]);
+      expect(statement.Closing).toBe(193);
+      expect(statement.Totals).toEqual({
+        Visits: 1,
+        VisitPoints: 12,
+        Credits: 200,
+        Rewards: 0,
+        GymToPlayer: 5,
+        Reversals: 0,
+        Closing: 0,
+      });
+      expect(statement.Next).toBeNull();
+      expect(JSON.stringify(statement)).not.toContain(`User ${other.number})`);
+
+      const csv = await world.app.inject({
+        method: 'POST',
+        url: '/Api/Users/statement',
+        headers: { authorization: player.token, accept: 'text/csv' },
+        payload: { Month: month() },
+      });
+      expect(csv.statusCode).toBe(200);
+      const rows = csv.body
+        .replace(/^\uFEFF/, '')
+        .trim()
+        .split('\r\n');
+      expect(rows[0]).toBe('Date,Kind,Points,Balance,Counterparty');
+      expect(rows.slice(1).map((row) => row.split(',').slice(1, 4).join(','))).toEqual([
+        'Credit,200,200',
+        'Visit,-12,188',
+        'Gym to player,5,193',
+      ]);
+
+      // Deleting the account closes the month on the Closing line, which the totals count.
+      expect((await remove(player)).status).toBe(200);
+      const closed = await world.store.read(function* (tx) {
+        const account = (yield* accountById(tx, player.id))!;
+        return yield* playerStatement(tx, account, monthSpan(month(), 'UTC'));
+      });
+      expect(closed.lines.at(-1)).toMatchObject({ kind: 'Closing', points: -193, balance: 0 });
+      expect([closed.closing, closed.totals.closing]).toEqual([0, 193]);
+    });
+
+    it('refuses a month that is no month, and a gym', async () => {
+      const player = await newPlayer();
+      const cases = [
+        { token: player.token, body: { Month: '2026-13' }, status: 400 },
+        { token: player.token, body: { Month: month(), After: '99999999' }, status: 400 },
+        { token: world.gyms[0]!.token, body: { Month: month() }, status: 403 },
+      ];
+      for (const c of cases) {
+        const answer = await call(world.app, { url: '/Api/Users/statement', token: c.token, body: c.body });
+        expect(answer.status, JSON.stringify(c.body)).toBe(c.status);
+      }
     });
   });
 

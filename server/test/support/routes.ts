@@ -181,6 +181,10 @@ export const routes: Record<string, RouteCase> = {
   'POST /Api/Users/forgot': { allowed: 'everyone', body: () => ({ Email: fresh('forgot') }) },
   'POST /Api/Gyms/forgot': { allowed: 'everyone', body: () => ({ Email: fresh('forgot') }) },
   // A new player's link for each caller: a link works once.
+  'POST /Api/Users/statement': {
+    allowed: ['player', 'other player'],
+    body: () => ({ Month: new Date().toISOString().slice(0, 7) }),
+  },
   'POST /Api/Users/reset': {
     allowed: 'everyone',
     body: async (w) => ({ Token: await resetToken(w), Password: password }),

@@ -8,3 +8,4 @@ export { KestoraPage } from '../../player/KestoraPage';
 export { MapsScreen } from '../../player/MapsScreen';
 export { ProfileScreen } from '../../player/ProfileScreen';
 export { DeleteAccountScreen } from '../../account/DeleteAccountScreen';
+export { PlayerStatement } from '../../account/PlayerStatement';

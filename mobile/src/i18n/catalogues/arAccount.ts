@@ -34,6 +34,19 @@ export const arAccount: Texts<typeof enAccount> = {
       how: 'سجّل الدخول، وافتح ملفك الشخصي واضغط "حذف حسابي". ستُسأل عن كلمة المرور.',
       signIn: 'سجّل الدخول لحذف حسابي',
     },
+    statement: {
+      open: ' كشف الحساب ',
+      heading: '{{name}} (لاعب {{number}}) · {{month}}',
+      totals: {
+        Visits: 'الزيارات',
+        VisitPoints: 'المدفوع للزيارات',
+        Credits: 'الإضافات',
+        Rewards: 'المكافآت',
+        GymToPlayer: 'من الصالات',
+        Reversals: 'العكوسات',
+        Closing: 'المتنازل عنه عند الإغلاق',
+      },
+    },
     admin: {
       menu: 'إغلاق صالة',
       gymNumber: 'رقم الصالة',
@@ -47,5 +60,6 @@ export const arAccount: Texts<typeof enAccount> = {
     DeleteAccountInfo: 'حذف حسابك',
     DeleteAccount: 'حذف حسابي',
     CloseGym: 'إغلاق صالة',
+    PlayerStatement: 'كشف حسابك الشهري',
   },
 };

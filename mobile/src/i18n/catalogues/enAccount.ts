@@ -33,6 +33,19 @@ export const enAccount = {
       how: 'Sign in, open your profile and press "Delete my account". You will be asked for your password.',
       signIn: 'Sign in to delete my account',
     },
+    statement: {
+      open: ' Statement ',
+      heading: '{{name}} (Player {{number}}) · {{month}}',
+      totals: {
+        Visits: 'Visits',
+        VisitPoints: 'Paid for visits',
+        Credits: 'Credits',
+        Rewards: 'Rewards',
+        GymToPlayer: 'From gyms',
+        Reversals: 'Reversals',
+        Closing: 'Given up on closing',
+      },
+    },
     admin: {
       menu: 'Close Gym',
       gymNumber: 'Gym number',
@@ -46,5 +59,6 @@ export const enAccount = {
     DeleteAccountInfo: 'Delete your account',
     DeleteAccount: 'Delete my account',
     CloseGym: 'Close a gym',
+    PlayerStatement: 'Your monthly statement',
   },
 };
