@@ -121,6 +121,29 @@ describe.skipIf(!hasChromium)(inChromium("a player's own account"), () => {
     expect(saved.Movements).toEqual([expect.objectContaining({ Kind: 'Credit', Points: 12 })]);
   });
 
+  it('" Statement " shows the month with its running balance, and gives the CSV', async () => {
+    const player = await newPlayerWith(40);
+    await signInAsPlayer(page(), player.Email, player.password);
+    await openProfile(page());
+    await button(page(), 'Statement').click();
+    await page().waitForURL((url) => url.pathname === '/player/statement');
+    expect(await page().title()).toContain('Your monthly statement');
+    await shows(page().getByText(`(Player ${player.Number})`, { exact: false }));
+    await shows(text(page(), 'Balance 40'));
+    expect(await page().getByTestId('closing').innerText()).toBe('40');
+    await expectAccessible(page(), "the player's statement");
+    const [download] = await Promise.all([
+      page().waitForEvent('download'),
+      button(page(), 'Download CSV').click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(
+      new RegExp(`^statement-player-${player.Number}-\\d{4}-\\d{2}\\.csv$`),
+    );
+    const csv = (await readFile((await download.path())!, 'utf8')).replace(/^\uFEFF/, '').split('\r\n');
+    expect(csv[0]).toBe('Date,Kind,Points,Balance,Counterparty');
+    expect(csv[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,Credit,40,40,Administrator$/);
+  });
+
   it('the page at /delete-account says what deleting does and leads to the sign-in', async () => {
     await page().goto('/delete-account');
     await shows(text(page(), 'Deleting your Kestora account'));
@@ -131,10 +154,34 @@ describe.skipIf(!hasChromium)(inChromium("a player's own account"), () => {
   });
 });
 
+describe.skipIf(!hasChromium)(inChromium('the public pages at phone and desktop widths'), () => {
+  const page = useBrowser();
+
+  it.each([
+    { width: 360, address: '/delete-account', shown: 'Deleting your Kestora account' },
+    { width: 1280, address: '/delete-account', shown: 'Deleting your Kestora account' },
+    { width: 360, address: '/reset?t=abc', shown: 'Set the new password' },
+    { width: 1280, address: '/reset?t=abc', shown: 'Set the new password' },
+  ])('$address fits $width px without a sideways scroll', async ({ width, address, shown }) => {
+    await page().setViewportSize({ width, height: 800 });
+    await page().goto(address);
+    await shows(text(page(), shown));
+    expect(await page().evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    await expectAccessible(page(), `${address} at ${width} px`);
+  });
+
+  it('a link whose token is no longer good says so', async () => {
+    await page().goto('/reset?t=not-a-token-the-service-gave');
+    await fillForm(page(), { 'New password': 'a fresh password', 'New password again': 'a fresh password' });
+    await button(page(), 'Set the new password').click();
+    await shows(text(page(), 'This link is no longer valid, please ask for a new one'));
+  });
+});
+
 describe.skipIf(!hasChromium)(inChromium('closing a gym'), () => {
   const page = useBrowser();
 
-  it('"Close Gym" refuses a gym that holds points and closes one that holds none', async () => {
+  it('"Close Gym" closes a gym that holds nothing, which then cannot sign in', async () => {
     const admin = await signIn('Users', demo.admin);
     const tag = Math.random().toString(16).slice(2, 10);
     const registered = await callService('/Api/Gyms/regist', {
