@@ -10,6 +10,30 @@ import { createWorld, fund, type Member, registerPlayer, tokenOf, type World } f
 
 const targets = await dialectTargets();
 
+/** Deadlocks PostgreSQL detected in this database, once the service's connections have ended. */
+async function deadlocksIn(dialect: string, url: string): Promise<number> {
+  if (dialect !== 'postgres') return 0;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    // A backend reports its statistics when it ends, at the latest; wait for the pool's to end.
+    for (let waited = 0; waited < 10_000; waited += 50) {
+      const { rows } = await client.query<{ count: string }>(
+        `select count(*) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()`,
+      );
+      if (Number(rows[0]!.count) === 0) break;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await client.query('select pg_stat_clear_snapshot()');
+    const { rows } = await client.query<{ deadlocks: string }>(
+      'select deadlocks from pg_stat_database where datname = current_database()',
+    );
+    return Number(rows[0]?.deadlocks ?? 0);
+  } finally {
+    await client.end();
+  }
+}
+
 /* A request insert takes a key-share lock on the player through its foreign key while the accept of the
    player's earlier request locks player, gym and box in id order, and the gym's charges to the same
    players lock gym and player (through transfer_once on PostgreSQL), and the box's rewards lock all its
@@ -180,17 +204,28 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
    ends either before the deletion, whose Closing movement then takes what it gave, or after it, and is
    refused: a closed account holds nothing. */
 describe.each(targets)('deletions racing transfers to the account on $name', (target) => {
-  let opened: Awaited<ReturnType<typeof target.open>>;
   let world: World;
+  let url: string;
+  let store: Store;
+  let drop: () => Promise<void> = async () => undefined;
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await world.app.close();
+    await store.close();
+  };
 
   beforeAll(async () => {
-    opened = await target.open();
-    world = await createWorld(opened.store, { players: 0, gyms: 2, adminPoints: 1_000_000, oneClass: 10 });
+    if (target.name === 'postgres') ({ url, drop } = await createPostgresDatabase());
+    else url = 'sqlite::memory:';
+    store = await openStore(url);
+    world = await createWorld(store, { players: 0, gyms: 2, adminPoints: 1_000_000, oneClass: 10 });
     for (const gym of world.gyms) await fund(world, gym, 'gym', 10_000);
   });
   afterAll(async () => {
-    await world.app.close();
-    await opened.close();
+    await stop();
+    await drop();
   });
 
   const newPlayer = async (name: string): Promise<Member> => {
@@ -211,6 +246,74 @@ describe.each(targets)('deletions racing transfers to the account on $name', (ta
       .select(['id', 'points'])
       .where('closed_at', 'is not', null)
       .execute();
+
+  it.runIf(target.name === 'postgres')(
+    'refuses a transfer that waited on the row while the deletion closed it',
+    async () => {
+      const player = await newPlayer('waited');
+      const held = await holdAccountRow(url, player.id);
+      const deleting = call(world.app, {
+        url: '/Api/Users/delete',
+        token: player.token,
+        body: { Password: password },
+      });
+      await held.waiters(1);
+      const crediting = call(world.app, {
+        url: '/Api/Charge/admintouser',
+        token: world.admin.token,
+        key: 'after-the-deletion',
+        body: { AdminId: world.admin.id, userNumber: player.number, TransPoints: 5 },
+      });
+      await held.waiters(2);
+      await held.release();
+      expect((await deleting).status).toBe(200);
+      expect(await crediting).toMatchObject({ status: 404, body: 'No player with this number' });
+      const row = await world.store.db
+        .selectFrom('accounts')
+        .select('points')
+        .where('id', '=', player.id)
+        .executeTakeFirstOrThrow();
+      expect(Number(row.points)).toBe(0);
+      await expectSoundLedger(world.store);
+    },
+  );
+
+  // A reward locks every box share with its receiver in id order. A deletion that took its share before
+  // the player would hold the share the reward waits for while it waits for the player the reward holds.
+  it.runIf(target.name === 'postgres')(
+    'a reward and a deletion waiting for the player in turn finish without a deadlock',
+    async () => {
+      let player: Member | undefined;
+      for (let index = 0; !player && index < 40; index++) {
+        const candidate = await newPlayer(`turn${index}`);
+        const share = await world.store.db
+          .selectFrom('accounts')
+          .select('id')
+          .where('kind', '=', 'box')
+          .where('number', '=', candidate.number % 64)
+          .executeTakeFirstOrThrow();
+        if (candidate.id < share.id) player = candidate;
+      }
+      expect(player).toBeDefined();
+      const held = await holdAccountRow(url, player!.id);
+      const rewarding = call(world.app, {
+        url: '/Api/Charge/rewardsforUser',
+        token: world.admin.token,
+        key: 'reward-in-turn',
+        body: { UserNumber: player!.number, TransPoints: 1 },
+      });
+      await held.waiters(1);
+      const deleting = call(world.app, {
+        url: '/Api/Users/delete',
+        token: player!.token,
+        body: { Password: password },
+      });
+      await held.waiters(2);
+      await held.release();
+      expect((await rewarding).status).toBe(200);
+      expect((await deleting).status).toBe(200);
+    },
+  );
 
   it('leaves no point in a closed account, nor a deadlock or a 5xx', async () => {
     const players = await Promise.all(Array.from({ length: 6 }, (_, index) => newPlayer(`leaving${index}`)));
@@ -281,39 +384,11 @@ describe.each(targets)('deletions racing transfers to the account on $name', (ta
     ]);
     expect(statuses.filter((status) => status >= 500)).toEqual([]);
     expect(statuses.filter((status) => ![200, 404, 409].includes(status))).toEqual([]);
-    expect(await closedBalances()).toHaveLength(players.length);
+    const closed = new Set((await closedBalances()).map((row) => row.id));
+    expect(players.filter((player) => !closed.has(player.id))).toEqual([]);
     expect((await closedBalances()).filter((row) => Number(row.points) !== 0)).toEqual([]);
     await expectSoundLedger(world.store);
+    await stop();
+    expect(await deadlocksIn(target.name, url)).toBe(0);
   });
-
-  it.runIf(target.name === 'postgres')(
-    'refuses a transfer that waited on the row while the deletion closed it',
-    async () => {
-      const player = await newPlayer('waited');
-      const held = await holdAccountRow(opened.url, player.id);
-      const deleting = call(world.app, {
-        url: '/Api/Users/delete',
-        token: player.token,
-        body: { Password: password },
-      });
-      await held.waiters(1);
-      const crediting = call(world.app, {
-        url: '/Api/Charge/admintouser',
-        token: world.admin.token,
-        key: 'after-the-deletion',
-        body: { AdminId: world.admin.id, userNumber: player.number, TransPoints: 5 },
-      });
-      await held.waiters(2);
-      await held.release();
-      expect((await deleting).status).toBe(200);
-      expect(await crediting).toMatchObject({ status: 404, body: 'No player with this number' });
-      const row = await world.store.db
-        .selectFrom('accounts')
-        .select('points')
-        .where('id', '=', player.id)
-        .executeTakeFirstOrThrow();
-      expect(Number(row.points)).toBe(0);
-      await expectSoundLedger(world.store);
-    },
-  );
 });
