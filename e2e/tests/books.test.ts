@@ -149,7 +149,8 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     expect(download.suggestedFilename()).toBe(`statement-${gym.Number}-${month}.csv`);
     const csv = await readFile((await download.path())!, 'utf8');
     expect(csv.startsWith('\uFEFFDate,Kind,Points,Balance,Counterparty\r\n')).toBe(true);
-    expect(csv).toMatch(/\r\n\d{4}-\d\d-\d\dT[\d:.]+Z,Credit,40,40,Administrator\r\n$/);
+    // The books' local time, as spreadsheets read a date and time.
+    expect(csv).toMatch(/\r\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,Credit,40,40,Administrator\r\n$/);
 
     await page().goBack();
     await showsGymProfile(page());
