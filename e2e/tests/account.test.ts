@@ -144,13 +144,24 @@ describe.skipIf(!hasChromium)(inChromium("a player's own account"), () => {
     expect(csv[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,Credit,40,40,Administrator$/);
   });
 
-  it('the page at /delete-account says what deleting does and leads to the sign-in', async () => {
+  it('the page at /delete-account says what deleting does, and leads through the sign-in to the deletion', async () => {
+    const player = await newPlayerWith(3);
+    await page().context().grantPermissions(['geolocation']);
+    await page().context().setGeolocation({ latitude: 31.21, longitude: 29.92 });
     await page().goto('/delete-account');
     await shows(text(page(), 'Deleting your Kestora account'));
     expect(await page().title()).toContain('Delete your account');
     await expectAccessible(page(), 'the page about deleting an account');
     await button(page(), 'Sign in to delete my account').click();
     await page().waitForURL((url) => url.pathname === '/player/sign-in');
+    await fillForm(page(), { Email: player.Email, Password: player.password });
+    await button(page(), 'Login').click();
+    await page().waitForURL((url) => url.pathname === '/player/delete');
+    await shows(page().getByText(/gives up your 3 points/));
+    // The profile lies beneath it, as when the deletion is opened from there.
+    await page().getByRole('tab', { name: 'Profile', exact: true }).click();
+    await page().waitForURL((url) => url.pathname === '/player/profile');
+    await shows(button(page(), 'Download my data'));
   });
 });
 

@@ -22,7 +22,7 @@ export function DeleteAccountInfo({ navigation }: Props) {
       <Text style={styles.text}>{t('account.page.how')}</Text>
       <TextButton
         Text={t('account.page.signIn')}
-        onPress={() => navigateTo(navigation, 'Login')}
+        onPress={() => navigateTo(navigation, 'Login', { then: 'DeleteAccount' })}
         style={formStyles.button}
         textStyle={formStyles.buttonText}
       />

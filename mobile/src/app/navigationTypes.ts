@@ -16,7 +16,8 @@ export type RootParamList = {
 export type AuthParamList = {
   UserOrGym: undefined;
   Welcome: undefined;
-  Login: undefined;
+  /** `then`: the screen the player's area opens at once signed in (the page about deleting asks it). */
+  Login: { then?: 'DeleteAccount' } | undefined;
   LoginGyms: undefined;
   RegistUsers: undefined;
   WelcomeGym: undefined;
