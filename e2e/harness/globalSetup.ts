@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 
 import { findChromium } from './chromium.js';
+import { catchMail } from './mailCatcher.js';
 import { startSystem } from './system.js';
 
 export interface SystemUnderTest {
@@ -20,6 +21,8 @@ declare module 'vitest' {
     system: SystemUnderTest;
     /** Empty when no Chromium was found: the browser tests are then skipped. */
     chromiumPath: string;
+    /** Where the loopback SMTP server keeps the mail the system sent (harness/mail.ts reads it). */
+    mailDir: string;
   }
 }
 
@@ -41,21 +44,28 @@ export default async function setup(project: TestProject) {
   const root = await mkdtemp(join(tmpdir(), 'kestora-e2e-'));
   const exportDir = join(root, 'web');
   const databaseUrl = `sqlite:${join(root, 'kestora.db')}`;
+  const mailDir = join(root, 'mail');
+  const mail = await catchMail(mailDir);
   const system = await startSystem({
+    SMTP_URL: mail.url,
+    MAIL_FROM: 'Kestora <kestora@e2e.example>',
     PORT: '0',
     DATABASE_URL: databaseUrl,
     WEB_EXPORT_DIR: exportDir,
     // Map tiles would be fetched from the internet, which the tests must not depend on.
     MAP_TILE_URL: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
   }).catch(async (error: unknown) => {
+    await mail.close();
     await rm(root, { recursive: true, force: true });
     throw error;
   });
   project.provide('system', { url: system.url, startOutput: system.output(), exportDir, databaseUrl });
   project.provide('chromiumPath', chromiumPath ?? '');
+  project.provide('mailDir', mailDir);
 
   return async () => {
     const code = await system.stop('Ctrl-C');
+    await mail.close();
     await rm(root, { recursive: true, force: true });
     if (code !== 0) throw new Error(`The system exited with code ${code} on Ctrl-C\n${system.output()}`);
   };

@@ -26,6 +26,8 @@ const inheritedSettings = [
   'MAP_TILE_URL',
   'MAP_TILE_ATTRIBUTION',
   'LOG_LEVEL',
+  'SMTP_URL',
+  'MAIL_FROM',
 ];
 
 export interface RunningSystem {

@@ -149,6 +149,7 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     expect(download.suggestedFilename()).toBe(`statement-${gym.Number}-${month}.csv`);
     const csv = await readFile(await download.path(), 'utf8');
     expect(csv.startsWith('\uFEFFDate,Kind,Points,Balance,Counterparty\r\n')).toBe(true);
+    // The books' local time, as spreadsheets read a date and time.
     expect(csv).toMatch(/\r\n\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,Credit,40,40,Administrator\r\n$/);
 
     await page().goBack();

@@ -28,6 +28,7 @@ import { installWeb } from './http/web.js';
 import { observeRequests } from './metrics/observed.js';
 import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
+import { accountRoutes, type MailOptions } from './routes/account.js';
 import { booksRoutes } from './routes/books.js';
 import { chargeRoutes } from './routes/charge.js';
 import { doorRoutes } from './routes/door.js';
@@ -73,6 +74,8 @@ export interface AppOptions {
   mainUrl?: string;
   /** A player checks in at one gym at most once in this many minutes; 120 when not given. */
   doorRepeatMinutes?: number;
+  /** Where reset links are mailed from; without it no password is reset by mail. */
+  mail?: MailOptions;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -177,6 +180,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       repeatMinutes: options.doorRepeatMinutes ?? 120,
       timeZone: options.booksTimeZone ?? 'UTC',
     });
+    accountRoutes(api, store, passwords, options.mail, options.booksTimeZone ?? 'UTC');
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

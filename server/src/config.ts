@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseDatabaseUrl, type SqliteSynchronous, sqliteSynchronousLevels } from './db/store.js';
 import { isTimeZone } from './domain/booksTime.js';
 import { isEmailAddress } from './domain/email.js';
+import { consoleUrl, type MailSettings } from './mail/mailer.js';
 import type { AdminSettings } from './domain/admin.js';
 import { ProxyListError, proxyRanges } from './http/proxies.js';
 import { defaultPageSources, PageSourceError, type PageSources, sourceOf } from './http/pagePolicy.js';
@@ -31,6 +32,8 @@ export interface Settings {
   booksTimeZone: string;
   /** A player checks in at one gym at most once in this many minutes. */
   doorRepeatMinutes: number;
+  /** Where mail goes (SMTP_URL, MAIL_FROM); without it no password is reset by mail. */
+  mail?: MailSettings;
   demo?: { password: string };
 }
 
@@ -48,6 +51,18 @@ function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, max
     throw new SettingsError(`${name} must be a whole number from 0 to ${max}`);
   }
   return Number(text);
+}
+
+function mailSettings(env: NodeJS.ProcessEnv): MailSettings | undefined {
+  const smtpUrl = env.SMTP_URL?.trim();
+  if (!smtpUrl) return undefined;
+  if (smtpUrl !== consoleUrl && !/^smtps?:\/\/[^\s]+$/.test(smtpUrl))
+    throw new SettingsError(`SMTP_URL must be smtp://…, smtps://… or ${consoleUrl}`);
+  const from = env.MAIL_FROM?.trim() || (smtpUrl === consoleUrl ? 'Kestora <kestora@localhost>' : '');
+  if (!from) throw new SettingsError('MAIL_FROM must be set with SMTP_URL');
+  // A header's value: a line break in it would start headers of its own.
+  if (/[\0-\x1f\x7f]/.test(from)) throw new SettingsError('MAIL_FROM must be one line');
+  return { smtpUrl, from };
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -115,6 +130,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     port,
     host: env.HOST || '127.0.0.1',
+    mail: mailSettings(env),
     databaseUrl,
     sqliteSynchronous,
     admin: {

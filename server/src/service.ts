@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { mailerFor } from './mail/mailer.js';
 import { defaultDemoPassword, isLoopback, readSettings, type Settings } from './config.js';
 import { openStore, type Store } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
@@ -57,13 +58,24 @@ export async function startService(
       observeRequests: settings.metrics !== undefined,
       booksTimeZone: settings.booksTimeZone,
       doorRepeatMinutes: settings.doorRepeatMinutes,
+      mail: settings.mail && {
+        mailer: mailerFor(settings.mail, (text) => output.write(`${text}\n`)),
+        mainUrl: settings.pageSources.mainUrl ?? address(settings.host, starting?.port ?? settings.port),
+      },
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',
         stream: output,
         // Nothing that opens an account may reach the log.
         redact: {
-          paths: ['req.headers.authorization', '*.password', '*.Password', '*.newPassword', '*.oldPassword'],
+          paths: [
+            'req.headers.authorization',
+            '*.password',
+            '*.Password',
+            '*.newPassword',
+            '*.oldPassword',
+            '*.Token',
+          ],
           censor: '[hidden]',
         },
       },

@@ -11,12 +11,15 @@ import {
 } from './support/databases.js';
 import { holdAccountRow } from './support/locks.js';
 import { expectSoundLedger } from './support/ledger.js';
+import { holdAccountRow } from './support/locks.js';
+import { password } from './support/world.js';
 import { createWorld, fund, type Member, registerPlayer, tokenOf, type World } from './support/world.js';
 
 const targets = await dialectTargets();
 
 /** Deadlocks PostgreSQL detected in a database, once the service's connections to it have ended. */
-async function deadlocksIn(url: string): Promise<number> {
+async function deadlocksIn(dialect: string, url: string): Promise<number> {
+  if (dialect !== 'postgres') return 0;
   const client = new pg.Client({ connectionString: url });
   await client.connect();
   try {
@@ -93,7 +96,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     await drop();
   });
 
-  const deadlocks = () => (target.name === 'postgres' ? deadlocksIn(url) : Promise.resolve(0));
+  const deadlocks = () => deadlocksIn(target.name, url);
 
   it('answers every call without a deadlock or a 5xx, and each accepted visit is paid once', async () => {
     expect([below.length, above.length]).toEqual([3, 3]);
@@ -340,6 +343,198 @@ describe.skipIf(!(await postgresReachable()))('a reversal beside an accept of th
     expect((await answers).map((answer) => answer.status)).toEqual([200, 200]);
     await expectSoundLedger(opened);
     await stop();
-    expect(await deadlocksIn(database.url)).toBe(0);
+    expect(await deadlocksIn('postgres', database.url)).toBe(0);
+/* A player's deletion locks the player and the box share its balance goes into, then its pending requests;
+   the gym's charges, the administrator's credits and the box's rewards to the same player lock the player
+   with their payer (all the shares, for a reward), and accepts lock player, gym and the gym's share. Each
+   ends either before the deletion, whose Closing movement then takes what it gave, or after it, and is
+   refused: a closed account holds nothing. */
+describe.each(targets)('deletions racing transfers to the account on $name', (target) => {
+  let world: World;
+  let url: string;
+  let store: Store;
+  let drop: () => Promise<void> = async () => undefined;
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    await world.app.close();
+    await store.close();
+  };
+
+  beforeAll(async () => {
+    if (target.name === 'postgres') ({ url, drop } = await createPostgresDatabase());
+    else url = 'sqlite::memory:';
+    store = await openStore(url);
+    world = await createWorld(store, { players: 0, gyms: 2, adminPoints: 1_000_000, oneClass: 10 });
+    for (const gym of world.gyms) await fund(world, gym, 'gym', 10_000);
+  });
+  afterAll(async () => {
+    await stop();
+    await drop();
+  });
+
+  const newPlayer = async (name: string): Promise<Member> => {
+    const email = `${name}@kestora.test`;
+    const token = await tokenOf(await registerPlayer(world.app, email));
+    const me = (await call(world.app, { method: 'GET', url: '/Api/Users/me', token })).body as {
+      _id: string;
+      Number: number;
+    };
+    const player = { id: me._id, number: me.Number, email, token };
+    await fund(world, player, 'player', 1_000);
+    return player;
+  };
+
+  const closedBalances = () =>
+    world.store.db
+      .selectFrom('accounts')
+      .select(['id', 'points'])
+      .where('closed_at', 'is not', null)
+      .execute();
+
+  it.runIf(target.name === 'postgres')(
+    'refuses a transfer that waited on the row while the deletion closed it',
+    async () => {
+      const player = await newPlayer('waited');
+      const held = await holdAccountRow(url, player.id);
+      const deleting = call(world.app, {
+        url: '/Api/Users/delete',
+        token: player.token,
+        body: { Password: password },
+      });
+      await held.waiters(1);
+      const crediting = call(world.app, {
+        url: '/Api/Charge/admintouser',
+        token: world.admin.token,
+        key: 'after-the-deletion',
+        body: { AdminId: world.admin.id, userNumber: player.number, TransPoints: 5 },
+      });
+      await held.waiters(2);
+      await held.release();
+      expect((await deleting).status).toBe(200);
+      expect(await crediting).toMatchObject({ status: 404, body: 'No player with this number' });
+      const row = await world.store.db
+        .selectFrom('accounts')
+        .select('points')
+        .where('id', '=', player.id)
+        .executeTakeFirstOrThrow();
+      expect(Number(row.points)).toBe(0);
+      await expectSoundLedger(world.store);
+    },
+  );
+
+  // A reward locks every box share with its receiver in id order. A deletion that took its share before
+  // the player would hold the share the reward waits for while it waits for the player the reward holds.
+  it.runIf(target.name === 'postgres')(
+    'a reward and a deletion waiting for the player in turn finish without a deadlock',
+    async () => {
+      let player: Member | undefined;
+      for (let index = 0; !player && index < 40; index++) {
+        const candidate = await newPlayer(`turn${index}`);
+        const share = await world.store.db
+          .selectFrom('accounts')
+          .select('id')
+          .where('kind', '=', 'box')
+          .where('number', '=', candidate.number % 64)
+          .executeTakeFirstOrThrow();
+        if (candidate.id < share.id) player = candidate;
+      }
+      expect(player).toBeDefined();
+      const held = await holdAccountRow(url, player!.id);
+      const rewarding = call(world.app, {
+        url: '/Api/Charge/rewardsforUser',
+        token: world.admin.token,
+        key: 'reward-in-turn',
+        body: { UserNumber: player!.number, TransPoints: 1 },
+      });
+      await held.waiters(1);
+      const deleting = call(world.app, {
+        url: '/Api/Users/delete',
+        token: player!.token,
+        body: { Password: password },
+      });
+      await held.waiters(2);
+      await held.release();
+      expect((await rewarding).status).toBe(200);
+      expect((await deleting).status).toBe(200);
+    },
+  );
+
+  it('leaves no point in a closed account, nor a deadlock or a 5xx', async () => {
+    const players = await Promise.all(Array.from({ length: 6 }, (_, index) => newPlayer(`leaving${index}`)));
+    const [gym, otherGym] = world.gyms as [Member, Member];
+    for (const player of players)
+      for (const to of [gym, otherGym])
+        await call(world.app, {
+          url: '/Api/Requets/request',
+          token: player.token,
+          body: { GymId: to.id, UserId: player.id, TransPoints: 10, Type: 'Gym' },
+        });
+    const statuses: number[] = [];
+    const note = (answer: { status: number }) => statuses.push(answer.status);
+    const toEach = async (player: Member, round: number) => {
+      const calls = [
+        call(world.app, {
+          url: '/Api/Charge/gymtoplayer',
+          token: gym.token,
+          key: `c-${player.id}-${round}`,
+          body: { GymId: gym.id, TransPoints: 1, userNumber: player.number },
+        }),
+        call(world.app, {
+          url: '/Api/Charge/admintouser',
+          token: world.admin.token,
+          key: `a-${player.id}-${round}`,
+          body: { AdminId: world.admin.id, userNumber: player.number, TransPoints: 1 },
+        }),
+        call(world.app, {
+          url: '/Api/Charge/rewardsforUser',
+          token: world.admin.token,
+          key: `r-${player.id}-${round}`,
+          body: { UserNumber: player.number, TransPoints: 1 },
+        }),
+      ];
+      (await Promise.all(calls)).forEach(note);
+    };
+    const accepts = async (to: Member) => {
+      const listed = await call(world.app, {
+        url: '/Api/Requets/allrequestforgym',
+        token: to.token,
+        body: { GymId: to.id },
+      });
+      for (const request of listed.body as { _id: string }[])
+        note(
+          await call(world.app, {
+            url: '/Api/Requets/acceptrequest',
+            token: to.token,
+            body: { ReqId: request._id },
+          }),
+        );
+    };
+    await Promise.all([
+      ...players.map(async (player, index) => {
+        for (let round = 0; round < 6; round++) {
+          if (round === 1 + (index % 4))
+            note(
+              await call(world.app, {
+                url: '/Api/Users/delete',
+                token: player.token,
+                body: { Password: password },
+              }),
+            );
+          await toEach(player, round);
+        }
+      }),
+      accepts(gym),
+      accepts(otherGym),
+    ]);
+    expect(statuses.filter((status) => status >= 500)).toEqual([]);
+    expect(statuses.filter((status) => ![200, 404, 409].includes(status))).toEqual([]);
+    const closed = new Set((await closedBalances()).map((row) => row.id));
+    expect(players.filter((player) => !closed.has(player.id))).toEqual([]);
+    expect((await closedBalances()).filter((row) => Number(row.points) !== 0)).toEqual([]);
+    await expectSoundLedger(world.store);
+    await stop();
+    expect(await deadlocksIn(target.name, url)).toBe(0);
   });
 });

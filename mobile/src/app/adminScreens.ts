@@ -10,6 +10,7 @@ import { screenTable } from './screenTable';
 
 const {
   AdminScreen,
+  CloseGym,
   BoxInPoints,
   ChangePassword,
   ChargeForGym,
@@ -180,5 +181,12 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: plainHeader,
     path: 'admin/gym-statement',
     title: "A gym's monthly statement",
+  },
+  {
+    name: 'CloseGym',
+    component: CloseGym,
+    options: plainHeader,
+    path: 'admin/close-gym',
+    title: 'Close a gym',
   },
 ]);

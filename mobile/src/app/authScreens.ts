@@ -7,9 +7,13 @@ import { Colors } from '../ui/theme';
 import { transparentHeader } from './headers';
 import type { AuthParamList, AuthScreenProps } from './navigationTypes';
 import { authArea, gymArea, playerArea } from './lazyAreas';
+import { publicPages } from './publicPages';
 import { screenTable } from './screenTable';
 
 const {
+  DeleteAccountInfo,
+  ForgotPasswordScreen,
+  NewPasswordScreen,
   LoginGymsScreen,
   LoginScreen,
   RegistUserssScreen,
@@ -77,5 +81,26 @@ export const authScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'player/register/details',
     title: 'Register as a player: mobile and age',
+  },
+  {
+    name: 'ForgotPassword',
+    component: ForgotPasswordScreen,
+    options: accent,
+    path: 'forgot',
+    title: 'Forgot password',
+  },
+  {
+    name: 'NewPassword',
+    component: NewPasswordScreen,
+    options: accent,
+    path: publicPages.NewPassword,
+    title: 'New password',
+  },
+  {
+    name: 'DeleteAccountInfo',
+    component: DeleteAccountInfo,
+    options: accent,
+    path: publicPages.DeleteAccountInfo,
+    title: 'Delete your account',
   },
 ]);

@@ -13,6 +13,7 @@ import {
 import { t } from '../i18n';
 import type { Catalogue } from '../i18n/catalogues';
 import { adminScreens } from './adminScreens';
+import { publicPages } from './publicPages';
 import { authScreens } from './authScreens';
 import { gymScreens } from './gymScreens';
 import type { RootParamList } from './navigationTypes';
@@ -102,11 +103,16 @@ export function addressForState(state: AnyState): string {
 /**
  * Where the start-up screen sends an account of `area` that opened the app at `address`: that screen
  * when the address lies in the account's own area, else nothing (the area opens on its first screen).
- * The sign-in area always opens on the role choice.
+ * The sign-in area opens on the role choice, but for its public pages (publicPages.ts).
  */
 export function startStateFor(area: Area, address: string | undefined): AnyState | undefined {
-  if (area === 'Auth' || address === undefined) return undefined;
+  if (address === undefined) return undefined;
   const route = stateForAddress(address)?.routes[0];
+  if (area === 'Auth') {
+    const page = route?.state?.routes.at(-1)?.name;
+    const isPublic = page !== undefined && Object.keys(publicPages).includes(page);
+    return isPublic && route?.name === 'Auth' && route.state ? route.state : undefined;
+  }
   return route?.name === area && route.state && drawable(route.state) ? route.state : undefined;
 }
 

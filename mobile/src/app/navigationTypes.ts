@@ -16,11 +16,16 @@ export type RootParamList = {
 export type AuthParamList = {
   UserOrGym: undefined;
   Welcome: undefined;
-  Login: undefined;
+  /** `then`: the screen the player's area opens at once signed in (the page about deleting asks it). */
+  Login: { then?: 'DeleteAccount' } | undefined;
   LoginGyms: undefined;
   RegistUsers: undefined;
   WelcomeGym: undefined;
   RegistUserss: undefined;
+  ForgotPassword: { Kind?: 'User' | 'Gym' } | undefined;
+  /** `t`: the token of the mailed link. */
+  NewPassword: { t?: string } | undefined;
+  DeleteAccountInfo: undefined;
 };
 
 export type UserTabParamList = {
@@ -46,6 +51,8 @@ export type ProfileStackParamList = {
   Profile: undefined;
   KestoraPage: undefined;
   ChangeUserPassword: undefined;
+  DeleteAccount: undefined;
+  PlayerStatement: undefined;
 };
 
 export type GymParamList = {
@@ -88,6 +95,7 @@ export type AdminParamList = {
   WorkTimeListView: { Gender: 'Man' | 'Women'; Number?: number };
   Movements: undefined;
   GymStatement: undefined;
+  CloseGym: undefined;
 };
 
 /**

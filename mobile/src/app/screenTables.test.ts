@@ -16,6 +16,9 @@ describe('the area tables', () => {
       'RegistUsers',
       'WelcomeGym',
       'RegistUserss',
+      'ForgotPassword',
+      'NewPassword',
+      'DeleteAccountInfo',
     ]);
     expect(names(gymScreens)).toEqual([
       'GymProfile',
@@ -47,6 +50,7 @@ describe('the area tables', () => {
       'WorkTimeListView',
       'Movements',
       'GymStatement',
+      'CloseGym',
     ]);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([
       ['Map', 'Maps'],
@@ -54,6 +58,8 @@ describe('the area tables', () => {
       ['Profile', 'Profile'],
       ['Profile', 'KestoraPage'],
       ['Profile', 'ChangeUserPassword'],
+      ['Profile', 'DeleteAccount'],
+      ['Profile', 'PlayerStatement'],
       ['History', 'History'],
     ]);
   });

@@ -13,8 +13,16 @@ import type {
 import { playerArea } from './lazyAreas';
 import { screenTable } from './screenTable';
 
-const { ChangeUserPasswordScreen, GymDetailsScreen, HistoryScreen, KestoraPage, MapsScreen, ProfileScreen } =
-  playerArea;
+const {
+  ChangeUserPasswordScreen,
+  DeleteAccountScreen,
+  GymDetailsScreen,
+  HistoryScreen,
+  KestoraPage,
+  MapsScreen,
+  PlayerStatement,
+  ProfileScreen,
+} = playerArea;
 
 type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
   [Name in keyof ProfileStackParamList]: ProfileStackScreenProps<Name>;
@@ -63,6 +71,20 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     component: ChangeUserPasswordScreen,
     path: 'player/password',
     title: 'Change your password',
+  },
+  {
+    name: 'DeleteAccount',
+    tab: 'Profile',
+    component: DeleteAccountScreen,
+    path: 'player/delete',
+    title: 'Delete my account',
+  },
+  {
+    name: 'PlayerStatement',
+    tab: 'Profile',
+    component: PlayerStatement,
+    path: 'player/statement',
+    title: 'Your monthly statement',
   },
   {
     name: 'History',

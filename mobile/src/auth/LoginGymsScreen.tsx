@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
+import { useMailReset } from '../account/useMailReset';
+import { navigateTo } from '../app/navigateTo';
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { signIn } from '../session/handOff';
 import { useBinding } from '../state/binding';
@@ -15,6 +17,7 @@ type Props = AuthScreenProps<'LoginGyms'>;
 /** The gym sign-in. */
 export function LoginGymsScreen({ navigation }: Props) {
   const { t } = useTranslation();
+  const mailReset = useMailReset();
   const { Login, current, ...entries } = useBinding({ Login: 'LoginGyms' }, { Email, Password, LoginGyms });
 
   const { toast, submit } = useSubmit({
@@ -37,6 +40,7 @@ export function LoginGymsScreen({ navigation }: Props) {
       onEmail={entries.Email}
       onPassword={entries.Password}
       onLogin={submit}
+      onForgot={mailReset ? () => navigateTo(navigation, 'ForgotPassword', { Kind: 'Gym' }) : undefined}
     />
   );
 }

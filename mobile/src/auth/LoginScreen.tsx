@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
+import { useMailReset } from '../account/useMailReset';
+import { navigateTo } from '../app/navigateTo';
 import type { AuthScreenProps } from '../app/navigationTypes';
 import { settings } from '../settings';
 import { signIn } from '../session/handOff';
@@ -15,8 +17,17 @@ import { tokenOutcome } from './tokenOutcome';
 type Props = AuthScreenProps<'Login'>;
 
 /** The sign-in of players and of the administrator, who is told apart by the e-mail typed. */
-export function LoginScreen({ navigation }: Props) {
+/** The player's area at the deletion of the account, above the profile, as the page about deleting leads. */
+const atDeletion = {
+  index: 0,
+  routes: [
+    { name: 'Profile', state: { index: 1, routes: [{ name: 'Profile' }, { name: 'DeleteAccount' }] } },
+  ],
+};
+
+export function LoginScreen({ navigation, route }: Props) {
   const { t } = useTranslation();
+  const mailReset = useMailReset();
   const { Login, current, ...entries } = useBinding({ Login: 'Login' }, { Email, Password, LoginUser });
 
   const { toast, submit } = useSubmit({
@@ -35,7 +46,8 @@ export function LoginScreen({ navigation }: Props) {
     call: entries.LoginUser,
     outcome: () => current().Login,
     show: tokenOutcome(async (token, record: SignInRecord) => {
-      if (record.Email !== settings().AdminEmail) await signIn(navigation, 'User', token);
+      const at = route.params?.then === 'DeleteAccount' ? atDeletion : undefined;
+      if (record.Email !== settings().AdminEmail) await signIn(navigation, 'User', token, at);
       else if (!(await signIn(navigation, 'Admin', token))) showAlert(t('auth.signIn.failed'));
     }),
   });
@@ -47,6 +59,7 @@ export function LoginScreen({ navigation }: Props) {
       onEmail={entries.Email}
       onPassword={entries.Password}
       onLogin={submit}
+      onForgot={mailReset ? () => navigateTo(navigation, 'ForgotPassword', { Kind: 'User' }) : undefined}
     />
   );
 }

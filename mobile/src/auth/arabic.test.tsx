@@ -65,7 +65,9 @@ describe('the sign-in and registration forms in Arabic', () => {
     await act(async () => fireEvent.press(screen.getByText(press)));
     expect(await screen.findByText(toast)).toBeOnTheScreen();
     expect(textsOutsideCatalogues(shownTexts(screen.root))).toEqual([]);
-    expect(server.received).toEqual([]);
+    // Nothing is sent for a form its own checks refuse; the sign-in screens only ask what the service offers.
+    const sent = server.received.filter((request) => request.path !== '/Api/Session/features');
+    expect(sent).toEqual([]);
   });
 
   it("the registration's first step", async () => {

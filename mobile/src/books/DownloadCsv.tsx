@@ -8,24 +8,34 @@ import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { TextButton } from '../ui/TextButton';
 import { saveCsv } from './saveCsv';
-import { fetchStatementCsv, statementFileName } from './statement';
+import {
+  fetchPlayerStatementCsv,
+  fetchStatementCsv,
+  playerStatementFileName,
+  statementFileName,
+} from './statement';
 import { bookStyles } from './styles';
 
-interface Props {
-  gymNumber: number;
-  month: string;
-}
+/** A gym's month, or the signed-in player's own. */
+type Props = { month: string } & ({ gymNumber: number } | { playerNumber: number });
 
 /** Fetches the month's statement as CSV and hands it to the platform: a download, or the share sheet. */
-export function DownloadCsv({ gymNumber, month }: Props) {
+export function DownloadCsv(props: Props) {
+  const { month } = props;
   const { t } = useTranslation();
   const [busy, setBusy] = useState(false);
   const onPress = async () => {
     setBusy(true);
-    const outcome = await fetchStatementCsv(gymNumber, month);
+    const gym = 'gymNumber' in props;
+    const outcome = gym
+      ? await fetchStatementCsv(props.gymNumber, month)
+      : await fetchPlayerStatementCsv(month);
     if (outcome.kind === 'success') {
       try {
-        await saveCsv(statementFileName(gymNumber, month), String(outcome.body));
+        const name = gym
+          ? statementFileName(props.gymNumber, month)
+          : playerStatementFileName(props.playerNumber, month);
+        await saveCsv(name, String(outcome.body));
       } catch (error) {
         showAlert(error instanceof Error ? error.message : String(error));
       }

@@ -4,16 +4,17 @@ import { FlatList, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { timeOfDay } from '../i18n/clock';
-import type { StatementLine, StatementRecord } from '../service/records';
+import type { PlayerStatementRecord, StatementLine, StatementRecord } from '../service/records';
 import { Getdate } from '../ui/time';
 import { monthName } from './months';
-import { signed, totalOrder } from './statement';
+import { playerTotalOrder, signed, totalOrder } from './statement';
 import { bookStyles } from './styles';
 
 interface Props {
   /** What stands above the statement: the controls of the screen that shows it. */
   header: ReactElement;
-  statement: StatementRecord | undefined;
+  /** A gym's statement, or a player's own. */
+  statement: StatementRecord | PlayerStatementRecord | undefined;
   /** Shown instead of the statement while there is none: a refusal, or a hint. */
   message?: string;
   /** Whether the screen's header is drawn over the top of the page. */
@@ -42,13 +43,25 @@ function Line({ line }: { line: StatementLine }) {
   );
 }
 
-function Summary({ statement }: { statement: StatementRecord }) {
+/** The totals as the statement lists them: a gym's, or a player's. */
+function totalsOf(
+  statement: StatementRecord | PlayerStatementRecord,
+  t: ReturnType<typeof useTranslation>['t'],
+) {
+  if ('User' in statement)
+    return playerTotalOrder.map(
+      (kind) => [kind, t(`account.statement.totals.${kind}`), statement.Totals[kind]] as const,
+    );
+  return totalOrder.map((kind) => [kind, t(`books.totals.${kind}`), statement.Totals[kind]] as const);
+}
+
+function Summary({ statement }: { statement: StatementRecord | PlayerStatementRecord }) {
   const { t } = useTranslation();
-  const heading = t('books.heading', {
-    name: statement.Gym.Name,
-    number: statement.Gym.Number,
-    month: monthName(statement.Month),
-  });
+  const month = monthName(statement.Month);
+  const heading =
+    'User' in statement
+      ? t('account.statement.heading', { name: statement.User.Name, number: statement.User.Number, month })
+      : t('books.heading', { name: statement.Gym.Name, number: statement.Gym.Number, month });
   return (
     <View style={bookStyles.card}>
       <Text style={bookStyles.title} accessibilityRole="header">
@@ -60,10 +73,10 @@ function Summary({ statement }: { statement: StatementRecord }) {
           {statement.Opening}
         </Text>
       </View>
-      {totalOrder.map((kind) => (
+      {totalsOf(statement, t).map(([kind, label, total]) => (
         <View key={kind} style={bookStyles.row}>
-          <Text style={bookStyles.quiet}>{t(`books.totals.${kind}`)}</Text>
-          <Text style={bookStyles.quiet}>{statement.Totals[kind]}</Text>
+          <Text style={bookStyles.quiet}>{label}</Text>
+          <Text style={bookStyles.quiet}>{total}</Text>
         </View>
       ))}
       <View style={bookStyles.row}>

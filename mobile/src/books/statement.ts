@@ -1,5 +1,5 @@
 import { post, type Outcome } from '../service/client';
-import type { StatementRecord } from '../service/records';
+import type { PlayerStatementRecord, StatementRecord } from '../service/records';
 
 const path = '/Api/Gyms/statement';
 
@@ -24,6 +24,30 @@ export const totalOrder = [
   'GymToOperator',
   'Reversals',
 ] as const satisfies readonly (keyof StatementRecord['Totals'])[];
+
+const playerPath = '/Api/Users/statement';
+
+export function fetchPlayerStatement(Month: string): Promise<Outcome<PlayerStatementRecord>> {
+  return post<PlayerStatementRecord>(playerPath, { Month });
+}
+
+export function fetchPlayerStatementCsv(Month: string): Promise<Outcome<string>> {
+  return post<string>(playerPath, { Month }, { accept: 'text/csv' });
+}
+
+export const playerStatementFileName = (playerNumber: number, month: string) =>
+  `statement-player-${playerNumber}-${month}.csv`;
+
+/** A player's totals, top to bottom. */
+export const playerTotalOrder = [
+  'Visits',
+  'VisitPoints',
+  'Credits',
+  'Rewards',
+  'GymToPlayer',
+  'Reversals',
+  'Closing',
+] as const satisfies readonly (keyof PlayerStatementRecord['Totals'])[];
 
 /** A signed amount as the books show it: "+40", "-7". */
 export const signed = (points: number) => (points > 0 ? `+${points}` : String(points));

@@ -7,13 +7,14 @@ import { storedTokenNow } from '../session/tokenStore';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { PageColumn } from '../ui/PageColumn';
 import { focusAgain, focusedControl, watchPresses, whenNothingPressed, type Focused } from './handover';
+import { opensPublicPage } from './publicPages';
 import { fetchSharedChunkWithLazyOnes } from './sharedChunk';
 
 type ShellModule = typeof import('../app/Shell');
 
-// Without a stored token the first screen is the role choice; a token, or storage that cannot be read,
-// leaves the decision to the start-up screen.
-const onRoleChoice = storedTokenNow() === null;
+// Without a stored token the first screen is the role choice; a token, storage that cannot be read, or
+// a public page's address leaves the decision to the start-up screen.
+const onRoleChoice = storedTokenNow() === null && !opensPublicPage(window.location.pathname);
 
 fetchSharedChunkWithLazyOnes();
 watchPresses();

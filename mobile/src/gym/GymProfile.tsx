@@ -12,6 +12,7 @@ import { RefreshableScrollView } from '../ui/Refreshable';
 import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
+import { DownloadData } from '../account/DownloadData';
 import { GymHeader } from './GymHeader';
 import { GymRequestList } from './GymRequestList';
 import { AllRequsets } from './operations';
@@ -47,6 +48,12 @@ export function GymProfile({ navigation }: Props) {
         <TextButton
           Text={t('gym.profile.statement')}
           onPress={() => navigateTo(navigation, 'Statement')}
+          style={styles.statement}
+          textStyle={styles.statementText}
+        />
+        <DownloadData
+          kind="Gym"
+          Number={Number(current().GymInfo.Number)}
           style={styles.statement}
           textStyle={styles.statementText}
         />

@@ -78,6 +78,20 @@ const arabicOf: Record<string, string> = {
   'Issued points cannot be reversed': 'لا يمكن عكس النقاط المُصدرة',
   '{{name}} no longer holds the points to reverse this movement':
     'لم يعد لدى {{name}} النقاط اللازمة لعكس هذه الحركة',
+  // An account's own data
+  'Your account is deleted': 'تم حذف حسابك',
+  'The password is wrong': 'كلمة المرور غير صحيحة',
+  'This account is already closed': 'هذا الحساب مغلق من قبل',
+  'The gym is closed': 'تم إغلاق الصالة',
+  'This gym is closed': 'هذه الصالة مغلقة',
+  "Pay out the gym's {{points}} points first": 'ادفع أولًا نقاط الصالة البالغة {{points}}',
+  "{{name}}'s account is closed": 'حساب {{name}} مغلق',
+  'No such account': 'هذا الحساب غير موجود',
+  'The balance changed meanwhile, please try again': 'تغير الرصيد في هذه الأثناء، يرجى المحاولة مرة أخرى',
+  'If this address has an account, we sent it a link': 'إن كان لهذا العنوان حساب فقد أرسلنا إليه رابطًا',
+  'Too many links asked for, please try again later': 'طلبت روابط كثيرة، يرجى المحاولة لاحقًا',
+  'This service sends no mail': 'هذه الخدمة لا ترسل بريدًا',
+  'This link is no longer valid, please ask for a new one': 'لم يعد هذا الرابط صالحًا، يرجى طلب رابط جديد',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read

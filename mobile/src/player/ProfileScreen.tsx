@@ -11,6 +11,8 @@ import { Fonts } from '../ui/fonts';
 import { Images } from '../ui/images';
 import { RefreshableScrollView } from '../ui/Refreshable';
 import { Colors } from '../ui/theme';
+import { DownloadData } from '../account/DownloadData';
+import { TextButton } from '../ui/TextButton';
 import { Me } from './account';
 import { PlayerRequestInbox } from './PlayerRequestInbox';
 import { AllRequsets } from './requests';
@@ -47,6 +49,26 @@ export function ProfileScreen({ navigation }: Props) {
         contentContainerStyle={styles.content}
       >
         <AccountCard Name={MyInfo.Name} Number={MyInfo.Number} Points={MyInfo.Points} Email={MyInfo.Email} />
+        <View style={styles.own}>
+          <TextButton
+            Text={t('account.statement.open')}
+            onPress={() => navigateTo(navigation, 'PlayerStatement')}
+            style={styles.ownButton}
+            textStyle={styles.ownText}
+          />
+          <DownloadData
+            kind="User"
+            Number={Number(MyInfo.Number)}
+            style={styles.ownButton}
+            textStyle={styles.ownText}
+          />
+          <TextButton
+            Text={t('account.deleteMine')}
+            onPress={() => navigateTo(navigation, 'DeleteAccount')}
+            style={styles.ownButton}
+            textStyle={styles.ownText}
+          />
+        </View>
         <PlayerRequestInbox />
       </RefreshableScrollView>
       <View style={styles.contact}>
@@ -80,4 +102,14 @@ const styles = StyleSheet.create({
   },
   contactIcon: { width: 36, height: 36 },
   contactText: { color: Colors.Accent, fontSize: 14, fontFamily: Fonts.Helvetica },
+  own: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginVertical: 10 },
+  ownButton: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: Colors.Accent,
+    borderRadius: 10,
+    backgroundColor: Colors.Dark,
+  },
+  ownText: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica },
 });

@@ -60,7 +60,11 @@ export async function call<T = unknown>(
   path: string,
   options: CallOptions = {},
 ): Promise<Outcome<T>> {
-  const headers: Record<string, string> = { Accept: options.accept ?? 'application/json' };
+  // The app's own language, which the service writes the account's mail in.
+  const headers: Record<string, string> = {
+    Accept: options.accept ?? 'application/json',
+    'Accept-Language': currentLanguage(),
+  };
   const token = options.token ?? session?.token;
   if (token) headers.Authorization = token;
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;

@@ -90,7 +90,7 @@ export interface PointsBoxRecord {
 
 /** The books' kinds of movement. */
 export type BookKind =
-  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal';
+  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal' | 'Closing';
 
 /** One movement of the journal, "/Api/K/movements": its entries sum to zero. */
 export interface MovementRecord {
@@ -140,6 +140,26 @@ export interface StatementRecord {
     GymToPlayer: number;
     GymToOperator: number;
     Reversals: number;
+  };
+}
+
+/** A player's own statement of one month, "/Api/Users/statement": a gym's, with the player's totals. */
+export interface PlayerStatementRecord {
+  User: { Number: number; Name: string };
+  /** "YYYY-MM" in the books' time zone. */
+  Month: string;
+  Opening: number;
+  Closing: number;
+  Lines: StatementLine[];
+  Totals: {
+    Visits: number;
+    /** What the player paid for visits. */
+    VisitPoints: number;
+    Credits: number;
+    Rewards: number;
+    GymToPlayer: number;
+    Reversals: number;
+    Closing: number;
   };
 }
 

@@ -1,6 +1,6 @@
 // The one way screens hand an account's session over: they say which area opens for which token, and
 // the storage, the in-memory session and the navigation are done here.
-import { navigateTo, type NavigationHandle } from '../app/navigateTo';
+import { navigateTo, type NavigationHandle, openAreaAt } from '../app/navigateTo';
 import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
@@ -14,10 +14,17 @@ import { setToken } from './token';
  * Signs an account in on this device: stores its token for the next start, then begins its session
  * and opens its area. Gives whether the token could be stored; when not, nothing else happens.
  */
-export async function signIn(navigation: NavigationHandle, area: Role, token: string): Promise<boolean> {
+export async function signIn(
+  navigation: NavigationHandle,
+  area: Role,
+  token: string,
+  at?: object,
+): Promise<boolean> {
   if (!(await setToken(token))) return false;
   beginSession(token, sessionEnded);
-  navigateTo(navigation, area);
+  // `at`: a state of the area's navigator to open it at, as an address gives one.
+  if (at) openAreaAt(navigation, area, at);
+  else navigateTo(navigation, area);
   return true;
 }
 

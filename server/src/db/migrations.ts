@@ -5,11 +5,12 @@ import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/check
 import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
 import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
 import { keyedCallHelper } from './functions/keyedCall.js';
-import { transferFunctionThroughHelper } from './functions/transferOnce.js';
+import { transferFunctionClosedReceiver } from './functions/transferOnce.js';
 import {
   transferFunctionBoxShares,
   transferFunctionCapped,
   transferFunctionCreated,
+  transferFunctionThroughHelper,
 } from './functions/transferOnceHistory.js';
 
 /* Migrations use the schema builder so the same steps produce each dialect's own DDL. */
@@ -430,9 +431,42 @@ function checkinOnceLeaner(dialect: DialectName): Migration {
 }
 
 /**
- * Every migration by name, in order. Append only: an applied migration is never edited, moved or
- * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
+ * 0019: an account's own data. A closed account keeps its row, number and movements, with the time it
+ * was closed; the language it last used chooses its mail's; a password reset by mail is a token stored
+ * as its hash, good until `expires_at` (milliseconds since the epoch) and removed when used.
  */
+const accountData: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema.alterTable('accounts').addColumn('closed_at', 'varchar(30)').execute();
+    await db.schema.alterTable('accounts').addColumn('language', 'varchar(10)').execute();
+    await db.schema
+      .createTable('password_resets')
+      .addColumn('token_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('expires_at', 'bigint', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('password_resets_account')
+      .on('password_resets')
+      .column('account_id')
+      .execute();
+    await db.schema
+      .createIndex('password_resets_expiry')
+      .on('password_resets')
+      .column('expires_at')
+      .execute();
+  },
+};
+
+/** 0019, PostgreSQL: transfer_once gives nothing to a closed account (db/functions/transferOnce.ts). */
+function transferOnceClosed(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await transferFunctionClosedReceiver.execute(db);
+    },
+  };
+}
+
 /**
  * How busy each gym is: the visits accepted in the last hour are read by settling time, from the
  * accepted requests alone (the partial index), never from a scan of the journal or of every request.
@@ -448,6 +482,10 @@ const busyGyms: Migration = {
   },
 };
 
+/**
+ * Every migration by name, in order. Append only: an applied migration is never edited, moved or
+ * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
+ */
 export function migrationsFor(dialect: DialectName): Record<string, Migration> {
   return {
     '0001_initial': initial(dialect),
@@ -466,6 +504,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0017_door': door(dialect),
     '0018_checkin_once': checkinOnce(dialect),
     '0018_checkin_once_leaner': checkinOnceLeaner(dialect),
+    '0019_account_data': accountData,
+    '0019_transfer_once_closed': transferOnceClosed(dialect),
     '0021_busy_gyms': busyGyms,
   };
 }

@@ -26,6 +26,10 @@ export interface AccountTable {
   accepted: number;
   active: number;
   created_at: string;
+  /** When the account was closed (its holder's data erased); null while it is open. */
+  closed_at: Generated<string | null>;
+  /** The app's language at the account's last sign-in ("en", "ar"); its mail is written in it. */
+  language: Generated<string | null>;
 }
 
 export interface AccountNumberTable {
@@ -79,7 +83,7 @@ export interface SessionTable {
   desk_name: Generated<string | null>;
 }
 
-export type AttemptKind = 'sign-in' | 'registration';
+export type AttemptKind = 'sign-in' | 'registration' | 'reset';
 
 export interface SignInAttemptTable {
   id: Generated<number>;
@@ -142,6 +146,11 @@ export interface DoorAttemptTable {
   player_id: string;
   client: string;
   at: number;
+/** A password reset by mail: only the hash of the link's token is kept. */
+export interface PasswordResetTable {
+  token_hash: string;
+  account_id: string;
+  expires_at: number;
 }
 
 export interface Database {
@@ -159,4 +168,5 @@ export interface Database {
   door_secrets: DoorSecretTable;
   checkins: CheckinTable;
   door_attempts: DoorAttemptTable;
+  password_resets: PasswordResetTable;
 }

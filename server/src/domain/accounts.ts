@@ -67,6 +67,8 @@ export interface NewAccount {
   age?: number;
   price?: number;
   id?: string;
+  /** The app's language at registration, for the account's mail. */
+  language?: string;
 }
 
 export const emailInUse = () => conflict('This e-mail address is already in use');
@@ -93,6 +95,8 @@ export function* createAccount(tx: Tx, account: NewAccount): Program<Account> {
     accepted: 0,
     active: 1,
     created_at: isoNow(tx),
+    closed_at: null,
+    language: account.language ?? null,
   };
   yield* run(tx.db.insertInto('accounts').values(row));
   return row;

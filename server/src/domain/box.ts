@@ -35,6 +35,17 @@ export function* boxShareOf(tx: Tx, gymId: string): Program<string> {
   return share.id;
 }
 
+const shareNumbered = fixed((q, number: number) =>
+  q.db.selectFrom('accounts').select('id').where('kind', '=', 'box').where('number', '=', number),
+);
+
+/** The box share that what an account gives up goes into: by its number, as a gym's visits choose theirs. */
+export function* boxShareOfNumber(tx: Tx, accountNumber: number): Program<string> {
+  const share = yield* first(shareNumbered(tx, accountNumber % boxShares));
+  if (!share) throw new Error('The box account is missing');
+  return share.id;
+}
+
 export interface BoxShare {
   id: string;
   number: number;

@@ -44,7 +44,7 @@ function checked(registration: Registration): { email: string } {
 export async function registerPlayer(
   store: Store,
   passwords: Passwords,
-  registration: Registration & { age: number },
+  registration: Registration & { age: number; language?: string },
   client: string,
 ): Promise<SignedIn> {
   const { email } = checked(registration);
@@ -90,6 +90,7 @@ async function register<T>(
     passwordHash,
     age: registration.age,
     price: registration.price,
+    language: registration.language,
   };
   try {
     return await store.write(function* (tx) {

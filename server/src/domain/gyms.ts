@@ -1,6 +1,6 @@
 import { affected, first, type Program, rows, run, type Tx } from '../db/program.js';
 import { type Account, accountByMobile, accountByNumber, lockAccounts } from './accounts.js';
-import { badInput, notFound } from './refusal.js';
+import { badInput, conflict, notFound } from './refusal.js';
 import { declinePendingOfGym } from './requests.js';
 import { endSessions } from './sessions.js';
 
@@ -45,6 +45,8 @@ function* gymByNumber(tx: Tx, number: number): Program<Account> {
 
 export function* acceptGym(tx: Tx, number: number, oneClass: number, address: MapRegion): Program<void> {
   const gym = yield* gymByNumber(tx, number);
+  // A closed gym left the map for good.
+  if (gym.closed_at !== null) throw conflict('This gym is closed');
   const region: MapRegion = {
     latitude: address.latitude,
     longitude: address.longitude,
@@ -114,7 +116,7 @@ export function* deactivateGym(tx: Tx, number: number): Program<void> {
  * Marks the public gym list changed, in the transaction that changes it. Called last, after every lock
  * the transaction takes on accounts, so the version row is always taken after them.
  */
-function* gymListChanged(tx: Tx): Program<void> {
+export function* gymListChanged(tx: Tx): Program<void> {
   yield* run(tx.db.updateTable('gym_list_version').set((eb) => ({ version: eb('version', '+', 1) })));
   tx.news.gyms();
 }

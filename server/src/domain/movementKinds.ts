@@ -2,7 +2,7 @@ import type { AccountKind } from '../db/schema.js';
 
 /** The kinds the books show. */
 export type BookKind =
-  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal';
+  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal' | 'Closing';
 
 export const bookKinds: readonly BookKind[] = [
   'Issued',
@@ -12,10 +12,13 @@ export const bookKinds: readonly BookKind[] = [
   'GymToPlayer',
   'GymToOperator',
   'Reversal',
+  'Closing',
 ];
 
 /** What a reversal is stored as; the other kinds are written by the paths that move the points. */
 export const storedReversal = 'reversal';
+/** What a closed account's balance given up to the box is stored as (domain/closing.ts). */
+export const storedClosing = 'closing';
 
 /*
  * The one place where a stored kind becomes a kind of the books. Each path that moves points keeps
@@ -32,6 +35,7 @@ const known: Record<string, BookKind> = {
   'gym to player': 'GymToPlayer',
   'gym to admin': 'GymToOperator',
   [storedReversal]: 'Reversal',
+  [storedClosing]: 'Closing',
 };
 
 /** The stored words `bookKind` reads as they stand, without the movement's entries. */
@@ -75,4 +79,5 @@ export const bookKindWords: Record<BookKind, string> = {
   GymToPlayer: 'Gym to player',
   GymToOperator: 'Gym to operator',
   Reversal: 'Reversal',
+  Closing: 'Closing',
 };

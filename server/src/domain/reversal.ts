@@ -2,6 +2,7 @@ import { first, type Program, run, type Tx } from '../db/program.js';
 import { lockAccounts } from './accounts.js';
 import { type JournalEntry, movementById, noSuchMovement } from './journal.js';
 import { boxPayment, lockBox } from './box.js';
+import { isClosed } from './closing.js';
 import { type Leg, move } from './ledger.js';
 import { storedReversal } from './movementKinds.js';
 import { conflict } from './refusal.js';
@@ -38,6 +39,9 @@ export function* reverseMovement(tx: Tx, movementId: string, reason: string): Pr
   // The accounts that gained give back; each must still hold what it gained (the box last, as a
   // visit's entries name it).
   const payers = others.filter((entry) => entry.amount > 0);
+  // A closed account takes nothing back: the points would stay where no one can use them.
+  for (const receiver of others.filter((entry) => entry.amount < 0))
+    if (yield* isClosed(tx, receiver.accountId)) throw conflict(`${receiver.name}'s account is closed`);
   for (const payer of payers) {
     const held = yield* first(
       tx.db.selectFrom('accounts').select('points').where('id', '=', payer.accountId),

@@ -22,6 +22,7 @@ interface Limit {
 }
 
 const tooManySignIns = 'Too many failed sign-ins, please try again later';
+const tooManyResets = 'Too many links asked for, please try again later';
 
 const limits: readonly Limit[] = [
   { kind: 'sign-in', per: 'both', window: 15 * minute, max: 10, message: tooManySignIns },
@@ -34,6 +35,10 @@ const limits: readonly Limit[] = [
     max: 50,
     message: 'Too many failed sign-ins from this address, please try again later',
   },
+  // Links asked for by mail: a stranger may fill one address's mailbox only so far, one client all of them
+  // no further. Every ask counts, whether the address has an account or not, so the limits tell nothing.
+  { kind: 'reset', per: 'email', window: 60 * minute, max: 5, message: tooManyResets },
+  { kind: 'reset', per: 'client', window: 60 * minute, max: 30, message: tooManyResets },
   {
     kind: 'registration',
     per: 'client',
@@ -186,6 +191,8 @@ export interface SignInInput {
   /** The device token the client sent, if any. */
   device?: string;
   kinds: readonly AccountKind[];
+  /** The app's language, kept for the account's mail. */
+  language?: string;
 }
 
 export interface SignedIn {
@@ -216,6 +223,10 @@ export async function signIn(store: Store, passwords: Passwords, input: SignInIn
     if (!current || current.password_hash !== known.password_hash) throw wrongCredentials();
     // Refused after the commit: a refusal here would roll back the forgiving of a right password.
     if (current.kind === 'gym' && !current.active) return undefined;
+    if (input.language && input.language !== current.language)
+      yield* run(
+        tx.db.updateTable('accounts').set({ language: input.language }).where('id', '=', current.id),
+      );
     const token = yield* openSession(tx, current.id);
     return { token, device: yield* rememberDevice(tx, current.id, input.device) };
   });

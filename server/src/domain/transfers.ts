@@ -35,7 +35,9 @@ export function* makeTransfer(tx: Tx, made: Transfer): Program<string> {
   if (made.to === 'admin') to = yield* administrator(tx);
   else {
     const found = yield* accountByNumber(tx, made.to.kind, made.to.number);
-    if (!found) throw notFound(noSuchAccount(made.to.kind));
+    // A closed account takes no points. The programs run alone on SQLite; transfer_once, PostgreSQL's
+    // way, checks again under the receiver's lock.
+    if (!found || found.closed_at !== null) throw notFound(noSuchAccount(made.to.kind));
     to = found;
   }
   if (made.from !== 'box') {

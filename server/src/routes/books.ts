@@ -13,7 +13,7 @@ import { answerOnce } from '../http/once.js';
 import { dailyRecord, journalPageRecord, statementRecord } from './bookRecords.js';
 import { dailySchema, movementsSchema, reverseSchema, statementSchema } from './books.schemas.js';
 
-const wantsCsv = (request: FastifyRequest) => /\btext\/csv\b/i.test(request.headers.accept ?? '');
+export const wantsCsv = (request: FastifyRequest) => /\btext\/csv\b/i.test(request.headers.accept ?? '');
 
 export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();

@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import type { Passwords } from '../domain/passwords.js';
 import { endSession } from '../domain/sessions.js';
@@ -19,6 +19,13 @@ const signInPaths = [
   { path: '/Api/Gyms/login', kinds: ['gym'] },
 ] as const;
 
+/** The app sends its own language; an account's mail is written in the one it last signed in with. */
+export function appLanguage(request: FastifyRequest): 'en' | 'ar' | undefined {
+  const sent = request.headers['accept-language'];
+  if (typeof sent !== 'string' || sent === '') return undefined;
+  return /^\s*ar\b/i.test(sent) ? 'ar' : 'en';
+}
+
 export function sessionRoutes(app: FastifyInstance, store: Store, passwords: Passwords): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
   for (const { path, kinds } of signInPaths)
@@ -32,6 +39,7 @@ export function sessionRoutes(app: FastifyInstance, store: Store, passwords: Pas
           client: clientOf(request),
           device: deviceToken(request),
           kinds,
+          language: appLanguage(request),
         });
         return sendJson(reply, 200, opened);
       },

@@ -8,6 +8,7 @@ import { notFound } from '../domain/refusal.js';
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { clientOf } from '../http/proxies.js';
+import { appLanguage } from './session.js';
 import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
   byMobileSchema,
@@ -43,6 +44,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
           age: Age,
           password: Password,
           confirmPassword: ConfimPassword,
+          language: appLanguage(request),
         },
         clientOf(request),
       );

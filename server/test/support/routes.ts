@@ -210,6 +210,23 @@ export const routes: Record<string, RouteCase> = {
     allowed: ['gym', 'other gym'],
     body: async (w, caller) => ({ Id: await newDesk(w, caller === 'other gym' ? w.gyms[1]! : w.gym) }),
   },
+  // Each player may delete only itself; the second gym holds nothing, so it may be closed.
+  'POST /Api/Users/delete': { allowed: ['player', 'other player'], body: () => ({ Password: password }) },
+  'POST /Api/K/closegym': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gyms[1]!.number }) },
+  'GET /Api/Users/export': { allowed: ['player', 'other player'] },
+  'GET /Api/Gyms/export': { allowed: ['gym', 'other gym'] },
+  'GET /Api/Session/features': { allowed: 'everyone' },
+  'POST /Api/Users/forgot': { allowed: 'everyone', body: () => ({ Email: fresh('forgot') }) },
+  'POST /Api/Gyms/forgot': { allowed: 'everyone', body: () => ({ Email: fresh('forgot') }) },
+  // A new player's link for each caller: a link works once.
+  'POST /Api/Users/statement': {
+    allowed: ['player', 'other player'],
+    body: () => ({ Month: new Date().toISOString().slice(0, 7) }),
+  },
+  'POST /Api/Users/reset': {
+    allowed: 'everyone',
+    body: async (w) => ({ Token: await resetToken(w), Password: password }),
+  },
 };
 
 /** A gym's door address now, the first gym's unless another is named. */
@@ -251,6 +268,15 @@ async function openDesk(w: World & { gym: Member }): Promise<string> {
   });
   if (opened.status !== 200) throw new Error(`desk failed: ${JSON.stringify(opened.body)}`);
   return (opened.body as { token: string }).token;
+
+/** The token of a reset link mailed to a newly registered player. */
+async function resetToken(w: Subjects): Promise<string> {
+  const email = fresh('reset');
+  await registerPlayer(w.app, email);
+  await call(w.app, { url: '/Api/Users/forgot', body: { Email: email } });
+  await new Promise((resolve) => setImmediate(resolve));
+  const mail = [...w.outbox].reverse().find((sent) => sent.to === email);
+  return /reset\?t=([A-Za-z0-9_-]+)/.exec(mail?.text ?? '')?.[1] ?? 'no link';
 }
 
 /** A world where every allowed call can succeed: points where they are needed, the box not empty. */

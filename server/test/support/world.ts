@@ -4,6 +4,7 @@ import type { Store } from '../../src/db/store.js';
 import { type PasswordCost, passwordHasher } from '../../src/domain/passwords.js';
 import type { ConnectionLimits } from '../../src/http/connections.js';
 import type { LiveLimits } from '../../src/live/hub.js';
+import type { Mail, Mailer } from '../../src/mail/mailer.js';
 import { call } from './http.js';
 
 export const adminEmail = 'admin@kestora.test';
@@ -23,6 +24,8 @@ export interface Member {
 }
 
 export interface World {
+  /** The mail the service sent, oldest first. */
+  outbox: Mail[];
   app: FastifyInstance;
   store: Store;
   admin: Member;
@@ -43,6 +46,10 @@ export interface WorldShape {
   connections?: Partial<ConnectionLimits>;
   /** Addresses or ranges of the reverse proxies believed, as `TRUST_PROXY` gives them. */
   trustProxy?: string[];
+  /** Where the service sends mail; an outbox in memory (World.outbox) when not given. */
+  mailer?: Mailer;
+  /** The app's public address, which mailed links point to. */
+  mainUrl?: string;
 }
 
 async function me(app: FastifyInstance, token: string): Promise<Member> {
@@ -99,7 +106,12 @@ export async function registerGym(
 
 /** An app over the store with an administrator, players and accepted gyms, all signed in. */
 export async function createWorld(store: Store, shape: WorldShape = {}): Promise<World> {
+  const outbox: Mail[] = [];
   const app = await buildApp({
+    mail: {
+      mailer: shape.mailer ?? { send: async (mail) => void outbox.push(mail) },
+      mainUrl: shape.mainUrl ?? 'https://kestora.test',
+    },
     store,
     passwordCost: shape.passwordCost ?? testPasswordCost,
     admin: { email: adminEmail, password, initialPoints: shape.adminPoints ?? 0 },
@@ -132,7 +144,7 @@ export async function createWorld(store: Store, shape: WorldShape = {}): Promise
     if (accepted.status !== 200) throw new Error(`accept failed: ${JSON.stringify(accepted.body)}`);
     gyms.push(gym);
   }
-  return { app, store, admin, players, gyms };
+  return { outbox, app, store, admin, players, gyms };
 }
 
 /** Gives an account points the way the app does: from the administrator. */

@@ -17,3 +17,4 @@ export { WorkTime } from '../../admin/WorkTime';
 export { WorkTimeListView } from '../../admin/WorkTimeListView';
 export { RegistGymsScreen } from '../../auth/RegistGymsScreen';
 export { RegisttingScreen } from '../../auth/RegisttingScreen';
+export { CloseGym } from '../../admin/CloseGym';

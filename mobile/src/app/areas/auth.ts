@@ -6,3 +6,6 @@ export { RegistUserssScreen } from '../../auth/RegistUserssScreen';
 export { RegistUsersScreen } from '../../auth/RegistUsersScreen';
 export { WelcomeGymScreen } from '../../auth/WelcomeGymScreen';
 export { WelcomeScreen } from '../../auth/WelcomeScreen';
+export { DeleteAccountInfo } from '../../account/DeleteAccountInfo';
+export { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
+export { NewPasswordScreen } from '../../account/NewPasswordScreen';

@@ -7,3 +7,5 @@ export { HistoryScreen } from '../../player/HistoryScreen';
 export { KestoraPage } from '../../player/KestoraPage';
 export { MapsScreen } from '../../player/MapsScreen';
 export { ProfileScreen } from '../../player/ProfileScreen';
+export { DeleteAccountScreen } from '../../account/DeleteAccountScreen';
+export { PlayerStatement } from '../../account/PlayerStatement';

@@ -68,6 +68,7 @@ export const arBooks: Texts<typeof enBooks> = {
       GymToPlayer: 'من الصالة إلى لاعب',
       GymToOperator: 'من الصالة إلى Kestora',
       Reversal: 'عكس',
+      Closing: 'إغلاق الحساب',
     },
     account: { User: 'لاعب', Gym: 'صالة', Admin: 'المدير', OurBox: 'الصندوق', Issuance: 'الإصدار' },
   },

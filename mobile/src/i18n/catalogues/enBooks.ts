@@ -65,6 +65,7 @@ export const enBooks = {
       GymToPlayer: 'GymToPlayer',
       GymToOperator: 'GymToOperator',
       Reversal: 'Reversal',
+      Closing: 'Closing',
     },
     account: { User: 'User', Gym: 'Gym', Admin: 'Admin', OurBox: 'OurBox', Issuance: 'Issuance' },
   },

@@ -7,7 +7,7 @@ import { sql } from 'kysely';
  * `makeTransfer` (domain/transfers.ts) and `move` (domain/ledger.ts), in the same order, with the same
  * locks; test/differential.test.ts runs both on the same calls and compares what they answer and leave.
  * - the keyed-call rule's start (db/functions/keyedCall.ts): the advisory lock, the stored answer, the cap;
- * - the receiver (by kind and number, or the single account of its kind);
+ * - the receiver (by kind and number, or the single account of its kind), never a closed account;
  * - the payer's row and the receiver's locked FOR NO KEY UPDATE in id order, or, when the box pays,
  *   every share of the box with the receiver's; the payer's balance (the shares' sum) checked under
  *   those locks, then the movement, its entries (the shares' as `boxPayment` splits them) and the
@@ -27,8 +27,8 @@ import { sql } from 'kysely';
  * that ran it would keep the old function. Earlier texts are in db/functions/transferOnceHistory.ts;
  * the call is in calls/transferFunction.ts.
  */
-const createdIn0014 = `
-create function transfer_once(
+const createdIn0019 = `
+create or replace function transfer_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_from varchar, p_from_kind varchar, p_to_kind varchar, p_to_number integer,
   p_amount bigint, p_movement_id varchar, p_movement_kind varchar, p_created_at varchar,
@@ -49,6 +49,7 @@ declare
   v_moved boolean := false;
   v_status integer;
   v_body text;
+  v_closed boolean := false;
 begin
   select * into v_call from keyed_call_start(
     p_caller, p_key, p_request_hash, p_cutoff, p_reused, p_first_span, p_max_answers);
@@ -65,7 +66,8 @@ begin
       select a.id into v_to from accounts a where a.kind = p_to_kind;
       if v_to is null then raise exception 'The % account is missing', p_to_kind; end if;
     else
-      select a.id into v_to from accounts a where a.kind = p_to_kind and a.number = p_to_number;
+      select a.id into v_to from accounts a
+        where a.kind = p_to_kind and a.number = p_to_number and a.closed_at is null;
     end if;
     if v_to is null then
       v_status := 404;
@@ -74,22 +76,29 @@ begin
       if v_from is null then
         -- The box pays from all its shares (domain/box.ts), locked with the receiver in id order.
         for v_locked in
-          select a.id, a.kind, a.points from accounts a where a.kind = p_from_kind or a.id = v_to
+          select a.id, a.kind, a.points, a.closed_at from accounts a
+          where a.kind = p_from_kind or a.id = v_to
           order by a.id for no key update
         loop
           if v_locked.kind = p_from_kind then v_held := coalesce(v_held, 0) + v_locked.points; end if;
+          if v_locked.id = v_to and v_locked.closed_at is not null then v_closed := true; end if;
         end loop;
         if v_held is null then raise exception 'The % account is missing', p_from_kind; end if;
       else
         for v_locked in
-          select a.id, a.points from accounts a where a.id in (v_from, v_to) order by a.id
+          select a.id, a.points, a.closed_at from accounts a where a.id in (v_from, v_to) order by a.id
           for no key update
         loop
           if v_locked.id = v_from then v_held := v_locked.points; end if;
+          if v_locked.id = v_to and v_locked.closed_at is not null then v_closed := true; end if;
         end loop;
         if v_held is null then raise exception 'A movement named an account that does not exist'; end if;
       end if;
-      if v_held < p_amount then
+      if v_closed then
+        -- Closed while this call waited for its row: a closed account takes no points.
+        v_status := 404;
+        v_body := p_not_found;
+      elsif v_held < p_amount then
         v_status := 409;
         v_body := p_short;
       else
@@ -134,11 +143,8 @@ begin
 end
 $$`;
 
-/** 0014, PostgreSQL only: transfer_once through the keyed-call helper, answering whom it moved. */
-export const transferFunctionThroughHelper = [
-  sql.raw(
-    `drop function transfer_once(varchar, varchar, varchar, varchar, bigint, bigint, varchar, varchar,
-    varchar, integer, bigint, varchar, varchar, varchar, text, text, text, text, bigint, bigint, bigint)`,
-  ),
-  sql.raw(createdIn0014),
-];
+/**
+ * 0019: a closed account (domain/closing.ts) receives nothing: it is no receiver when looked up, and one
+ * closed while the call waited for its row is refused under the lock. The parameters stay as they were.
+ */
+export const transferFunctionClosedReceiver = sql.raw(createdIn0019);
