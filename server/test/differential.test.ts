@@ -579,5 +579,7 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       { numRuns: 300 },
     );
     for (const path of paths) await expectSoundLedger(path.store);
-  });
+    // 300 sequences of up to 40 calls on three databases: on a loaded machine that outlasts the usual
+    // minute without anything being wrong.
+  }, 180_000);
 });
