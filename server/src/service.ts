@@ -60,7 +60,7 @@ export async function startService(
       doorRepeatMinutes: settings.doorRepeatMinutes,
       mail: settings.mail && {
         mailer: mailerFor(settings.mail, (text) => output.write(`${text}\n`)),
-        mainUrl: settings.pageSources.mainUrl ?? address(settings.host, starting?.port ?? settings.port),
+        mainUrl: settings.pageSources.mainUrl ?? address(settings.host, port),
       },
       demo: settings.demo,
       logger: {

@@ -9,7 +9,6 @@ import {
   postgresReachable,
   type TestDatabase,
 } from './support/databases.js';
-import { holdAccountRow } from './support/locks.js';
 import { expectSoundLedger } from './support/ledger.js';
 import { holdAccountRow } from './support/locks.js';
 import { password } from './support/world.js';
@@ -344,6 +343,9 @@ describe.skipIf(!(await postgresReachable()))('a reversal beside an accept of th
     await expectSoundLedger(opened);
     await stop();
     expect(await deadlocksIn('postgres', database.url)).toBe(0);
+  });
+});
+
 /* A player's deletion locks the player and the box share its balance goes into, then its pending requests;
    the gym's charges, the administrator's credits and the box's rewards to the same player lock the player
    with their payer (all the shares, for a reward), and accepts lock player, gym and the gym's share. Each

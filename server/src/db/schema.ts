@@ -146,6 +146,8 @@ export interface DoorAttemptTable {
   player_id: string;
   client: string;
   at: number;
+}
+
 /** A password reset by mail: only the hash of the link's token is kept. */
 export interface PasswordResetTable {
   token_hash: string;

@@ -35,7 +35,7 @@ export function* boxShareOf(tx: Tx, gymId: string): Program<string> {
   return share.id;
 }
 
-const shareNumbered = fixed((q, number: number) =>
+const shareNumbered = compiledOnce((q, number: number) =>
   q.db.selectFrom('accounts').select('id').where('kind', '=', 'box').where('number', '=', number),
 );
 

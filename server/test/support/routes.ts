@@ -268,6 +268,7 @@ async function openDesk(w: World & { gym: Member }): Promise<string> {
   });
   if (opened.status !== 200) throw new Error(`desk failed: ${JSON.stringify(opened.body)}`);
   return (opened.body as { token: string }).token;
+}
 
 /** The token of a reset link mailed to a newly registered player. */
 async function resetToken(w: Subjects): Promise<string> {
