@@ -7,7 +7,7 @@ import { storedTokenNow } from '../session/tokenStore';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { PageColumn } from '../ui/PageColumn';
 import { focusAgain, focusedControl, watchPresses, whenNothingPressed, type Focused } from './handover';
-import { opensPublicPage } from './publicPages';
+import { opensPublicPage } from '../app/publicPages';
 import { fetchSharedChunkWithLazyOnes } from './sharedChunk';
 
 type ShellModule = typeof import('../app/Shell');

@@ -128,7 +128,6 @@ const arabicOf: Record<string, string> = {
   'A check-in can be undone only within 15 minutes': 'لا يمكن التراجع عن تسجيل الحضور إلا خلال 15 دقيقة',
   'This check-in was already undone': 'تم التراجع عن تسجيل الحضور هذا من قبل',
   'Check-in undone': 'تم التراجع عن تسجيل الحضور',
-  'The password is wrong': 'كلمة المرور غير صحيحة',
   'No such desk': 'لا يوجد مكتب استقبال كهذا',
   'Desk ended': 'تم إنهاء مكتب الاستقبال',
 };
