@@ -206,7 +206,8 @@ describe('pipelined requests for the export', () => {
         socket.on('data', (chunk) => {
           text += chunk.toString('latin1');
           answered = text.split('HTTP/1.1 ').length - 1;
-          if (answered >= count) resolve();
+          // The last answer counts once its headers have all come, not at its first line.
+          if (answered >= count && text.slice(text.lastIndexOf('HTTP/1.1 ')).includes('\r\n\r\n')) resolve();
         });
         socket.once('close', () => reject(new Error(`closed after ${answered} answers`)));
       });
