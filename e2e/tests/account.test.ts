@@ -113,7 +113,7 @@ describe.skipIf(!hasChromium)(inChromium("a player's own account"), () => {
       button(page(), 'Download my data').click(),
     ]);
     expect(download.suggestedFilename()).toBe(`kestora-player-${player.Number}-data.json`);
-    const saved = JSON.parse(await readFile((await download.path())!, 'utf8')) as {
+    const saved = JSON.parse(await readFile(await download.path(), 'utf8')) as {
       Profile: { Email: string; Points: number };
       Movements: { Kind: string; Points: number }[];
     };
@@ -139,7 +139,7 @@ describe.skipIf(!hasChromium)(inChromium("a player's own account"), () => {
     expect(download.suggestedFilename()).toMatch(
       new RegExp(`^statement-player-${player.Number}-\\d{4}-\\d{2}\\.csv$`),
     );
-    const csv = (await readFile((await download.path())!, 'utf8')).replace(/^\uFEFF/, '').split('\r\n');
+    const csv = (await readFile(await download.path(), 'utf8')).replace(/^\uFEFF/, '').split('\r\n');
     expect(csv[0]).toBe('Date,Kind,Points,Balance,Counterparty');
     expect(csv[1]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d,Credit,40,40,Administrator$/);
   });

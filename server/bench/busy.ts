@@ -14,7 +14,7 @@ const bareCounted = `select accounts.number as number, count(*) as visits from r
   inner join accounts on accounts.id = requests.gym_id
   where requests.status = 'Accepted' and requests.settled_at >= ? group by accounts.number`;
 
-async function countsPerSecond(count: () => Promise<unknown> | unknown): Promise<number> {
+async function countsPerSecond(count: () => unknown): Promise<number> {
   const until = Date.now() + seconds * 1000;
   let done = 0;
   while (Date.now() < until) {

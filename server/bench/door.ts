@@ -22,6 +22,7 @@ import { checkRun, readLedger } from './conservation.js';
 import { runLoad } from './load.js';
 import { startChild, startService } from './processes.js';
 import type { SignedIn } from './world.js';
+import { textOf } from '../src/live/protocol.js';
 
 /*
  * The door on PostgreSQL with three service processes:
@@ -230,8 +231,8 @@ export async function doorMeasures(seconds: number): Promise<{ rows: Row[]; faul
     try {
       const before = await readLedger(store);
       const ours = await pacedDoor(
-        services[1]!.url,
-        services[0]!.url,
+        services[1].url,
+        services[0].url,
         door,
         paced,
         'door',
@@ -324,7 +325,7 @@ async function pacedDoor(
           const socket = new WebSocket(`${socketsAt.replace(/^http/, 'ws')}/Api/live`);
           socket.once('open', () => socket.send(JSON.stringify({ token: desk })));
           socket.on('message', (data) => {
-            const { type } = JSON.parse(data.toString()) as { type: string };
+            const { type } = JSON.parse(textOf(data)) as { type: string };
             if (type === 'ready') resolve(socket);
             if (type !== event) return;
             const sent = waiting[g]!.shift();

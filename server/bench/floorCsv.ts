@@ -7,7 +7,7 @@ import http from 'node:http';
  * where needed) and the next read only once the socket has taken it.
  */
 
-const db = new SqliteDatabase(process.env.FLOOR_DB!, { readonly: true });
+const db = new SqliteDatabase(process.env.FLOOR_DB, { readonly: true });
 const account = process.env.FLOOR_ACCOUNT!;
 const from = process.env.FLOOR_FROM!;
 const to = process.env.FLOOR_TO!;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPostgresDatabase, postgresReachable, type TestDatabase } from './support/databases.js';
 import { type LiveClient, liveAs } from './support/live.js';
 import { http, type RunningService, startService } from './support/processes.js';
+import { textOf } from '../src/live/protocol.js';
 
 const adminPassword = 'a long administrator password';
 const gymPassword = 'the front desk';
@@ -98,7 +99,7 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     const deskLive = await liveAs(two.url, desk);
     const messages: { type: string; request?: { _id: string } }[] = [];
     deskLive.socket.on('message', (data) =>
-      messages.push(JSON.parse(data.toString()) as (typeof messages)[number]),
+      messages.push(JSON.parse(textOf(data)) as (typeof messages)[number]),
     );
     const code = (await ok(two.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
       Url: string;

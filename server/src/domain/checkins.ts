@@ -85,8 +85,10 @@ const latestCheckin = compiledOnce((q, playerId: string, gymId: string, since: s
     .where('c.player_id', '=', playerId)
     .where('c.gym_id', '=', gymId)
     .where('c.created_at', '>', since)
-    .where(({ not, exists, selectFrom }) =>
-      not(exists(selectFrom('movements as r').select('r.id').whereRef('r.reverses_id', '=', 'm.id'))),
+    .where((eb) =>
+      eb.not(
+        eb.exists(eb.selectFrom('movements as r').select('r.id').whereRef('r.reverses_id', '=', 'm.id')),
+      ),
     )
     .orderBy('c.created_at', 'desc')
     .limit(1),

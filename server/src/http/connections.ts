@@ -97,7 +97,7 @@ export class ConnectionGate {
 
   /** Whether this call came over a trusted proxy's connection, and so counts for its forwarded client. */
   isProxied(request: IncomingMessage): boolean {
-    return this.proxied.has(request.socket as Socket);
+    return this.proxied.has(request.socket);
   }
 
   /**

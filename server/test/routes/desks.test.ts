@@ -5,6 +5,7 @@ import { balanceOf, checkIn, deskCode, type DoorWorld, doorWorld } from '../supp
 import { expectSoundLedger } from '../support/ledger.js';
 import { liveAs } from '../support/live.js';
 import { type Member, password } from '../support/world.js';
+import { textOf } from '../../src/live/protocol.js';
 
 const targets = await dialectTargets();
 const minute = 60_000;
@@ -243,7 +244,7 @@ describe.each(targets)('desks and undo on $name', (target) => {
       const otherLive = await liveAs(at, otherGym.token);
       const playerLive = await liveAs(at, player.token);
       const messages: unknown[] = [];
-      deskLive.socket.on('message', (data) => messages.push(JSON.parse(data.toString())));
+      deskLive.socket.on('message', (data) => messages.push(JSON.parse(textOf(data))));
       const requestId = await visit();
       await Promise.all([gymLive.next('door'), deskLive.next('door')]);
       expect(messages).toContainEqual({
