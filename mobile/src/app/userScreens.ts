@@ -13,8 +13,17 @@ import type {
 import { playerArea } from './lazyAreas';
 import { screenTable } from './screenTable';
 
-const { ChangeUserPasswordScreen, GymDetailsScreen, HistoryScreen, KestoraPage, MapsScreen, ProfileScreen } =
-  playerArea;
+const {
+  ChangeUserPasswordScreen,
+  DoorCheckInScreen,
+  GymDetailsScreen,
+  HistoryScreen,
+  KestoraPage,
+  MapsScreen,
+  ProfileScreen,
+  ScanScreen,
+  TypeCodeScreen,
+} = playerArea;
 
 type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
   [Name in keyof ProfileStackParamList]: ProfileStackScreenProps<Name>;
@@ -43,6 +52,16 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     title: 'A gym and its request',
     needs: ['GymId', 'UserId', 'Points'],
   },
+  { name: 'Scan', tab: 'Map', component: ScanScreen, path: 'player/scan', title: 'Scan the door code' },
+  {
+    name: 'TypeCode',
+    tab: 'Map',
+    component: TypeCodeScreen,
+    path: 'player/scan/code',
+    title: 'Type the door code',
+  },
+  // The address the desk's QR code shows: a phone's own camera opens it here.
+  { name: 'DoorCheckIn', tab: 'Map', component: DoorCheckInScreen, path: 'door', title: 'Check in at the door' },
   {
     name: 'Profile',
     tab: 'Profile',

@@ -77,6 +77,12 @@ const arabicOf: Record<string, string> = {
   'Issued points cannot be reversed': 'لا يمكن عكس النقاط المُصدرة',
   '{{name}} no longer holds the points to reverse this movement':
     'لم يعد لدى {{name}} النقاط اللازمة لعكس هذه الحركة',
+  // The door
+  'This door code has expired, please scan again': 'انتهت صلاحية رمز الدخول هذا، يرجى المسح مرة أخرى',
+  'No gym has this code': 'لا توجد صالة بهذا الرمز',
+  'You already checked in here at {{time}}': 'لقد سجلت دخولك هنا بالفعل في {{time}}',
+  'Please check in from a device you signed in on': 'يرجى تسجيل الدخول من جهاز سجلت الدخول عليه',
+  'Welcome to {{name}}': 'أهلًا بك في {{name}}',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read

@@ -1,6 +1,7 @@
 // The one way screens hand an account's session over: they say which area opens for which token, and
 // the storage, the in-memory session and the navigation are done here.
-import { navigateTo, type NavigationHandle } from '../app/navigateTo';
+import { navigateTo, openAreaAt, type NavigationHandle } from '../app/navigateTo';
+import { signInStart } from '../app/startArea';
 import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
@@ -11,12 +12,15 @@ import { setToken } from './token';
 
 /**
  * Signs an account in on this device: stores its token for the next start, then begins its session
- * and opens its area. Gives whether the token could be stored; when not, nothing else happens.
+ * and opens its area, at the door address opened before signing in where there was one. Gives
+ * whether the token could be stored; when not, nothing else happens.
  */
 export async function signIn(navigation: NavigationHandle, area: Role, token: string): Promise<boolean> {
   if (!(await setToken(token))) return false;
   beginSession(token);
-  navigateTo(navigation, area);
+  const carryOn = signInStart(area);
+  if (carryOn) openAreaAt(navigation, area, carryOn);
+  else navigateTo(navigation, area);
   return true;
 }
 

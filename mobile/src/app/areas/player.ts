@@ -7,3 +7,6 @@ export { HistoryScreen } from '../../player/HistoryScreen';
 export { KestoraPage } from '../../player/KestoraPage';
 export { MapsScreen } from '../../player/MapsScreen';
 export { ProfileScreen } from '../../player/ProfileScreen';
+export { DoorCheckInScreen } from '../../door/DoorCheckInScreen';
+export { ScanScreen } from '../../door/ScanScreen';
+export { TypeCodeScreen } from '../../door/TypeCodeScreen';

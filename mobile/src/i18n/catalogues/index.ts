@@ -1,15 +1,18 @@
 import type { Texts } from './texts';
 import { ar } from './ar';
 import { arBooks } from './arBooks';
+import { arDoor } from './arDoor';
 import { arPages } from './arPages';
 import { en } from './en';
 import { enBooks } from './enBooks';
+import { enDoor } from './enDoor';
 import { enPages } from './enPages';
 
-/** The English edition: the areas' texts, the pages' titles, and the books' texts. */
+/** The English edition: the areas' texts, the pages' titles, the books' and the door's texts. */
 export const english = {
   ...en,
-  pages: { ...enPages, ...enBooks.pages },
+  door: enDoor.door,
+  pages: { ...enPages, ...enBooks.pages, ...enDoor.pages },
   books: { ...enBooks.books, admin: enBooks.admin },
 };
 
@@ -17,6 +20,7 @@ export type Catalogue = typeof english;
 
 export const arabic: Texts<Catalogue> = {
   ...ar,
-  pages: { ...arPages, ...arBooks.pages },
+  door: arDoor.door,
+  pages: { ...arPages, ...arBooks.pages, ...arDoor.pages },
   books: { ...arBooks.books, admin: arBooks.admin },
 };
