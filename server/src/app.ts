@@ -27,6 +27,7 @@ import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
 import { booksRoutes } from './routes/books.js';
 import { chargeRoutes } from './routes/charge.js';
+import { doorRoutes } from './routes/door.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
 import { requestsRoutes } from './routes/requests.js';
@@ -60,9 +61,21 @@ export interface AppOptions {
   live?: Partial<LiveLimits>;
   /** The IANA time zone in which statements' months and daily figures are cut; UTC when not given. */
   booksTimeZone?: string;
+  /** The public address of the app, where door codes point; the service's own address when not given. */
+  mainUrl?: string;
+  /** A player checks in at one gym at most once in this many minutes; 120 when not given. */
+  doorRepeatMinutes?: number;
 }
 
 export const bodyLimit = 16 * 1024;
+
+/** The address the service listens on, for links when no public address is set. */
+function ownAddress(app: FastifyInstance): string {
+  const bound = app.server.address();
+  if (!bound || typeof bound === 'string') return 'http://localhost';
+  const host = bound.family === 'IPv6' ? `[${bound.address}]` : bound.address;
+  return `http://${host}:${bound.port}`;
+}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const store = options.store ?? (await openStore(options.databaseUrl ?? 'sqlite::memory:', options.clock));
@@ -143,6 +156,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
     booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
+    doorRoutes(api, store, passwords, {
+      mainUrl: () => options.mainUrl ?? options.pageSources?.mainUrl ?? ownAddress(app),
+      repeatMinutes: options.doorRepeatMinutes ?? 120,
+      timeZone: options.booksTimeZone ?? 'UTC',
+    });
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

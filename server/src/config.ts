@@ -29,6 +29,8 @@ export interface Settings {
   trustProxy: string[];
   /** The IANA time zone of the books' months and days. */
   booksTimeZone: string;
+  /** A player checks in at one gym at most once in this many minutes. */
+  doorRepeatMinutes: number;
   demo?: { password: string };
 }
 
@@ -130,6 +132,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy,
     metrics,
     booksTimeZone,
+    doorRepeatMinutes: wholeNumber(env, 'DOOR_REPEAT_MINUTES', 120, 7 * 24 * 60),
     demo: env.DEMO_SEED === '1' ? { password: env.DEMO_PASSWORD || defaultDemoPassword } : undefined,
   };
 }

@@ -49,6 +49,7 @@ export async function startService(
       trustProxy: settings.trustProxy,
       observeRequests: settings.metrics !== undefined,
       booksTimeZone: settings.booksTimeZone,
+      doorRepeatMinutes: settings.doorRepeatMinutes,
       demo: settings.demo,
       logger: {
         level: env.LOG_LEVEL || 'info',

@@ -38,7 +38,8 @@ describe.each(targets)('authorization on $name', (target) => {
       for (const caller of callers) {
         const body = route.body ? await route.body(w, caller) : undefined;
         const before = await snapshot(db.store);
-        const answer = await call(w.app, { method, url, token: tokenFor(w, caller), body });
+        const headers = route.headers?.(w, caller);
+        const answer = await call(w.app, { method, url, token: tokenFor(w, caller), body, headers });
         const status = expected(route, caller);
         expect(answer.status, `${key} by ${caller}: ${JSON.stringify(answer.body)}`).toBe(status);
         if (status !== 200) {

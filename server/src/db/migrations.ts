@@ -334,6 +334,59 @@ function acceptOnce(dialect: DialectName): Migration {
 }
 
 /**
+ * 0017, the door: each gym's door secret, the visits settled at the door (by player and gym, for the
+ * repeat window), the wrong short codes typed (by player and by client address, for their limits), and
+ * desk sessions, which are sessions of the gym with an id and a name of their own.
+ */
+function door(dialect: DialectName): Migration {
+  const serial = dialect === 'postgres' ? ('bigserial' as const) : ('integer' as const);
+  return {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('door_secrets')
+        .addColumn('gym_id', 'varchar(24)', (c) => c.primaryKey().references('accounts.id'))
+        .addColumn('secret', 'varchar(64)', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('checkins')
+        .addColumn('request_id', 'varchar(24)', (c) => c.primaryKey().references('requests.id'))
+        .addColumn('player_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('gym_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('checkins_player_gym')
+        .on('checkins')
+        .columns(['player_id', 'gym_id', 'created_at'])
+        .execute();
+      await db.schema
+        .createTable('door_attempts')
+        .addColumn('id', serial, (c) =>
+          dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement(),
+        )
+        .addColumn('player_id', 'varchar(24)', (c) => c.notNull())
+        .addColumn('client', 'varchar(100)', (c) => c.notNull())
+        .addColumn('at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('door_attempts_player')
+        .on('door_attempts')
+        .columns(['player_id', 'at'])
+        .execute();
+      await db.schema
+        .createIndex('door_attempts_client')
+        .on('door_attempts')
+        .columns(['client', 'at'])
+        .execute();
+      await db.schema.createIndex('door_attempts_at').on('door_attempts').column('at').execute();
+      await db.schema.alterTable('sessions').addColumn('desk_id', 'varchar(24)').execute();
+      await db.schema.alterTable('sessions').addColumn('desk_name', 'varchar(200)').execute();
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -351,6 +404,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0011_books': books,
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
+    '0017_door': door(dialect),
   };
 }
 

@@ -15,14 +15,22 @@ export interface Tidings {
   gyms: boolean;
   /** One or more of their sessions ended. */
   sessions: string[];
+  /** A player checked in at a gym's door: the gym, and the request's record as the desk shows it. */
+  door?: DoorVisit[];
   /** News may have been lost (the link to other processes broke): every listener checks everything. */
   lost?: true;
 }
 
-type Topic = 'requests' | 'account' | 'sessions';
+export interface DoorVisit {
+  gym: string;
+  request: object;
+}
+
+type Topic = 'requests' | 'account' | 'sessions' | 'door';
 
 export class News {
   private notes: [Topic | 'gyms', string][] = [];
+  private visits: DoorVisit[] = [];
 
   requests(...accountIds: string[]): void {
     for (const id of accountIds) this.notes.push(['requests', id]);
@@ -40,6 +48,12 @@ export class News {
     this.notes.push(['sessions', accountId]);
   }
 
+  door(gymId: string, request: object): void {
+    this.visits.push({ gym: gymId, request });
+    // Its place among the notes, so that `undo` forgets it with them.
+    this.notes.push(['door', String(this.visits.length)]);
+  }
+
   /** Where a savepoint starts: `undo` forgets what was noted after it, as the rollback forgets the rows. */
   mark(): number {
     return this.notes.length;
@@ -47,6 +61,7 @@ export class News {
 
   undo(mark: number): void {
     this.notes.length = Math.min(this.notes.length, mark);
+    this.visits.length = this.notes.filter(([topic]) => topic === 'door').length;
   }
 
   get empty(): boolean {
@@ -60,6 +75,7 @@ export class News {
       account: of('account'),
       gyms: this.notes.some(([topic]) => topic === 'gyms'),
       sessions: of('sessions'),
+      ...(this.visits.length > 0 ? { door: [...this.visits] } : {}),
     };
   }
 }
@@ -70,6 +86,7 @@ export const unheard: News = Object.assign(new News(), {
   account() {},
   gyms() {},
   sessionsEnded() {},
+  door() {},
 });
 
 export type NewsListener = (tidings: Tidings) => void;
@@ -127,6 +144,7 @@ interface Payload {
   a?: string[];
   g?: 1;
   s?: string[];
+  d?: DoorVisit[];
 }
 
 /** The tidings as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
@@ -151,6 +169,16 @@ export function payloads(tidings: Tidings): string[] {
       size += cost;
     }
   }
+  for (const visit of tidings.door ?? []) {
+    const cost = JSON.stringify(visit).length + 8;
+    if (size + cost > maxPayload) {
+      out.push(JSON.stringify(current));
+      current = {};
+      size = 2;
+    }
+    (current.d ??= []).push(visit);
+    size += cost;
+  }
   if (size > 2) out.push(JSON.stringify(current));
   return out;
 }
@@ -158,11 +186,30 @@ export function payloads(tidings: Tidings): string[] {
 const ids = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
 
+const visits = (value: unknown): DoorVisit[] =>
+  Array.isArray(value)
+    ? value.filter(
+        (visit): visit is DoorVisit =>
+          typeof visit === 'object' &&
+          visit !== null &&
+          typeof (visit as DoorVisit).gym === 'string' &&
+          typeof (visit as DoorVisit).request === 'object' &&
+          (visit as DoorVisit).request !== null,
+      )
+    : [];
+
 /** Reads a payload; anything else on the channel is no news. */
 export function fromPayload(text: string): Tidings | undefined {
   try {
     const value = JSON.parse(text) as Payload;
-    return { requests: ids(value.r), account: ids(value.a), gyms: value.g === 1, sessions: ids(value.s) };
+    const door = visits(value.d);
+    return {
+      requests: ids(value.r),
+      account: ids(value.a),
+      gyms: value.g === 1,
+      sessions: ids(value.s),
+      ...(door.length > 0 ? { door } : {}),
+    };
   } catch {
     return undefined;
   }

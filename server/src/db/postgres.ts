@@ -10,6 +10,7 @@ import type { Clock, Store } from './store.js';
 import { newsAnnouncer, transferAnnouncer } from './transferNews.js';
 import { acceptByFunction } from './accepts.js';
 import { transferByFunction } from './transfers.js';
+import { checkinByPrograms } from './checkins.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -99,35 +100,37 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
     }
   };
 
+  const write = async <T>(program: (tx: Tx) => Program<T>): Promise<T> => {
+    for (let attempt = 1; ; attempt++) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      // A connection that ends while checked out reports it here rather than as an uncaught error,
+      // which would end the process; the query under way fails on its own.
+      const lost = (error: Error) => (broken = error);
+      client.on('error', lost);
+      try {
+        await client.query('begin');
+        const news = new News();
+        const result = await runAsync(program({ ...tx, news }), (query) => prepared(client, query));
+        if (!news.empty) await notify(client, news);
+        await client.query('commit');
+        return result;
+      } catch (error) {
+        await client.query('rollback').catch((failure: Error) => (broken = failure));
+        if (!isRetryable(error) || attempt >= attempts) throw error;
+      } finally {
+        // A connection that could not roll back is closed rather than handed to the next call.
+        client.off('error', lost);
+        client.release(broken);
+      }
+    }
+  };
+
   return {
     dialect: 'postgres',
     db,
     read: (program) => runAsync(program(tx), execute),
-    write: async (program) => {
-      for (let attempt = 1; ; attempt++) {
-        const client = await pool.connect();
-        let broken: Error | undefined;
-        // A connection that ends while checked out reports it here rather than as an uncaught error,
-        // which would end the process; the query under way fails on its own.
-        const lost = (error: Error) => (broken = error);
-        client.on('error', lost);
-        try {
-          await client.query('begin');
-          const news = new News();
-          const result = await runAsync(program({ ...tx, news }), (query) => prepared(client, query));
-          if (!news.empty) await notify(client, news);
-          await client.query('commit');
-          return result;
-        } catch (error) {
-          await client.query('rollback').catch((failure: Error) => (broken = failure));
-          if (!isRetryable(error) || attempt >= attempts) throw error;
-        } finally {
-          // A connection that could not roll back is closed rather than handed to the next call.
-          client.off('error', lost);
-          client.release(broken);
-        }
-      }
-    },
+    write,
     // One statement: a busy account's row stays locked for no round trip of begin and commit.
     runTransfer: async (call) => {
       const answer = await transferByFunction(statement, call);
@@ -143,6 +146,8 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         });
       return answer;
     },
+    // Its programs for now, in a transaction of `write`.
+    runCheckin: (call) => checkinByPrograms(write, call),
     news: feed,
     now: clock,
     ping: async () => {

@@ -74,6 +74,9 @@ export interface SessionTable {
   created_at: string;
   /** When the session was last seen in use, to within an hour; null until then. */
   used_at: string | null;
+  /** A desk's session (access `desk`): its own id and the name the gym gave it; null otherwise. */
+  desk_id: Generated<string | null>;
+  desk_name: Generated<string | null>;
 }
 
 export type AttemptKind = 'sign-in' | 'registration';
@@ -117,6 +120,30 @@ export interface GymListVersionTable {
   version: number;
 }
 
+/** A gym's door secret, from which its door codes are made (domain/doorCodes.ts). */
+export interface DoorSecretTable {
+  gym_id: string;
+  /** 32 random bytes, base64url. */
+  secret: string;
+  created_at: string;
+}
+
+/** A visit settled at the door: its request, which holds the rest. */
+export interface CheckinTable {
+  request_id: string;
+  player_id: string;
+  gym_id: string;
+  created_at: string;
+}
+
+/** A wrong short door code typed, counted per player and per client address. */
+export interface DoorAttemptTable {
+  id: Generated<number>;
+  player_id: string;
+  client: string;
+  at: number;
+}
+
 export interface Database {
   accounts: AccountTable;
   account_numbers: AccountNumberTable;
@@ -129,4 +156,7 @@ export interface Database {
   idempotency_keys: IdempotencyKeyTable;
   idempotency_counts: IdempotencyCountTable;
   gym_list_version: GymListVersionTable;
+  door_secrets: DoorSecretTable;
+  checkins: CheckinTable;
+  door_attempts: DoorAttemptTable;
 }

@@ -10,6 +10,7 @@ import { groupCommit, type LogSync } from './groupCommit.js';
 import { acceptByPrograms } from './accepts.js';
 import { transferByPrograms } from './transfers.js';
 import { News, NewsFeed, unheard } from './news.js';
+import { checkinByPrograms } from './checkins.js';
 
 const statementCacheSize = 500;
 
@@ -134,6 +135,7 @@ export async function openSqliteStore(
     write: <T>(program: (tx: Tx) => Program<T>) => told(program),
     runTransfer: (call) => transferByPrograms(told, call),
     runAccept: (call) => acceptByPrograms(told, call),
+    runCheckin: (call) => checkinByPrograms(told, call),
     news: feed,
     now: clock,
     ping: async () => {

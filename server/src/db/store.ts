@@ -4,6 +4,7 @@ import type { NewsFeed } from './news.js';
 import type { DialectName, Program, Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { AcceptCall } from './accepts.js';
+import type { CheckinCall } from './checkins.js';
 import type { TransferCall } from './transfers.js';
 
 export interface Store {
@@ -21,6 +22,8 @@ export interface Store {
   runTransfer(call: TransferCall): Promise<Answer>;
   /** Runs an accept call whole, as `runTransfer` runs a transfer; db/accepts.ts holds both ways. */
   runAccept(call: AcceptCall): Promise<Answer>;
+  /** Runs a check-in at a gym's door whole, as `runAccept` runs an accept; db/checkins.ts holds both ways. */
+  runCheckin(call: CheckinCall): Promise<Answer>;
   /** What committed writes changed, this process's and (on PostgreSQL) every other's. */
   readonly news: NewsFeed;
   /** The clock the programs read. */

@@ -91,6 +91,8 @@ export interface LiveSession {
   stale: boolean;
   /** When it ends unless it is used again (milliseconds since the epoch). */
   endsAt: number;
+  /** A gym's desk session (domain/desks.ts): it may call only the routes that list desks. */
+  desk?: { id: string; name: string };
 }
 
 const sessionWithAccount = fixed((q, tokenHash: string) =>
@@ -98,7 +100,12 @@ const sessionWithAccount = fixed((q, tokenHash: string) =>
     .selectFrom('sessions')
     .innerJoin('accounts', 'accounts.id', 'sessions.account_id')
     .selectAll('accounts')
-    .select(['sessions.created_at as session_created_at', 'sessions.used_at as session_used_at'])
+    .select([
+      'sessions.created_at as session_created_at',
+      'sessions.used_at as session_used_at',
+      'sessions.desk_id as session_desk_id',
+      'sessions.desk_name as session_desk_name',
+    ])
     .where('sessions.token_hash', '=', tokenHash),
 );
 
@@ -107,11 +114,18 @@ export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | u
   const now = tx.now();
   const found = yield* first(sessionWithAccount(tx, tokenHash));
   if (!found) return undefined;
-  const { session_created_at: createdAt, session_used_at: usedAt, ...account } = found;
+  const {
+    session_created_at: createdAt,
+    session_used_at: usedAt,
+    session_desk_id: deskId,
+    session_desk_name: deskName,
+    ...account
+  } = found;
   const lastUse = usedAt ?? createdAt;
   if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
   const endsAt = Math.min(Date.parse(createdAt) + absoluteLifetime, Date.parse(lastUse) + idleLifetime);
-  return { account, stale: lastUse < iso(now - useResolution), endsAt };
+  const desk = deskId === null ? undefined : { id: deskId, name: deskName ?? '' };
+  return { account, stale: lastUse < iso(now - useResolution), endsAt, ...(desk ? { desk } : {}) };
 }
 
 /** Of these sessions, those still live, each with when it ends unless used again. */

@@ -5,7 +5,8 @@ import type { Account } from '../domain/accounts.js';
 import { forbidden, Refusal } from '../domain/refusal.js';
 import { checkedLast, hashToken, liveSession, noteUse, sessionEnded } from '../domain/sessions.js';
 
-export type SignedInKind = 'player' | 'gym' | 'admin';
+/** A desk is a gym's session of its own (access `desk`), which may call only the routes that list it. */
+export type SignedInKind = 'player' | 'gym' | 'admin' | 'desk';
 
 /**
  * Who may call a route: anyone, any signed-in account, or the listed kinds. `token message` is a
@@ -17,6 +18,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: Account | undefined;
     tokenHash: string | undefined;
+    /** The desk the session is, when it is one. */
+    desk: { id: string; name: string } | undefined;
   }
 }
 
@@ -25,6 +28,7 @@ const maxTokenLength = 200;
 export function installAuth(app: FastifyInstance, store: Store): void {
   app.decorateRequest('account', undefined);
   app.decorateRequest('tokenHash', undefined);
+  app.decorateRequest('desk', undefined);
 
   // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
   app.addHook('onRequest', async (request) => {
@@ -36,10 +40,12 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     const session = tokenHash ? await store.read((tx) => liveSession(tx, tokenHash)) : undefined;
     if (!session || !tokenHash) throw sessionEnded();
     if (session.stale) await store.write((tx) => noteUse(tx, tokenHash));
-    const { account } = session;
-    if (access !== 'any' && !access.includes(account.kind as SignedInKind)) throw forbidden();
+    const { account, desk } = session;
+    const role = desk ? 'desk' : (account.kind as SignedInKind);
+    if (access !== 'any' && !access.includes(role)) throw forbidden();
     request.account = account;
     request.tokenHash = tokenHash;
+    request.desk = desk;
   });
 }
 

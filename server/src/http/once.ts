@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AcceptCall } from '../db/accepts.js';
+import type { CheckinCall } from '../db/checkins.js';
 import type { Program, Tx } from '../db/program.js';
 import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
@@ -77,6 +78,18 @@ export async function answerAccept(
   accept: Pick<AcceptCall, 'requestId' | 'expected'>,
 ): Promise<FastifyReply> {
   return answered(reply, await store.runAccept({ ...callOf(request), ...accept }));
+}
+
+/** A check-in at the door, answered as `answerAccept` answers; its Idempotency-Key is required. */
+export async function answerCheckin(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  checkin: CheckinCall['checkin'],
+): Promise<FastifyReply> {
+  const { caller, call } = callOf(request);
+  if (!call) throw badInput('Please send an Idempotency-Key with a check-in');
+  return answered(reply, await store.runCheckin({ caller, call, checkin }));
 }
 
 /** Who makes the call, with its session, and its Idempotency-Key. */

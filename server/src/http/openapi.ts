@@ -21,7 +21,12 @@ export function errorSchema(form: ErrorForm, description: string): Schema {
   };
 }
 
-const kindNames = { player: 'players', gym: 'gyms', admin: 'the administrator' } as const;
+const kindNames = {
+  player: 'players',
+  gym: 'gyms',
+  admin: 'the administrator',
+  desk: "a gym's desks",
+} as const;
 
 export function accessText(access: Access): string {
   if (access === 'public') return 'Public: no session token needed.';

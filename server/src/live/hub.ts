@@ -2,7 +2,15 @@ import type { WebSocket } from 'ws';
 import type { Tidings } from '../db/news.js';
 import type { Store } from '../db/store.js';
 import { hashToken, liveSession, liveSessionsAmong } from '../domain/sessions.js';
-import { closeCodes, eventMessages, type LiveEvent, liveEvents, readyMessage, tokenIn } from './protocol.js';
+import {
+  closeCodes,
+  doorMessage,
+  eventMessages,
+  type LiveEvent,
+  liveEvents,
+  readyMessage,
+  tokenIn,
+} from './protocol.js';
 
 export interface LiveLimits {
   /** The token must come within this long of the upgrade. */
@@ -183,6 +191,11 @@ export class LiveHub {
     tell(tidings.account, 'account');
     if (tidings.gyms)
       for (const listener of this.listeners) if (listener.session) this.send(listener, 'gyms');
+    // Each carries its own visit, so none is merged into another.
+    for (const visit of tidings.door ?? []) {
+      const message = doorMessage(visit.request);
+      for (const listener of this.byAccount.get(visit.gym) ?? []) listener.socket.send(message);
+    }
     if (tidings.sessions.length > 0) this.sessionNews++;
     for (const id of tidings.sessions)
       for (const listener of this.byAccount.get(id) ?? []) void this.checkSession(listener);

@@ -8,6 +8,8 @@ export const eventMessages: Record<LiveEvent, string> = {
   account: JSON.stringify({ type: 'account' }),
   gyms: JSON.stringify({ type: 'gyms' }),
 };
+/** A check-in at the gym's door, to the gym's sockets and its desks'. */
+export const doorMessage = (request: object) => JSON.stringify({ type: 'door', request });
 export const readyMessage = JSON.stringify({ type: 'ready' });
 export const liveEvents = Object.keys(eventMessages) as LiveEvent[];
 

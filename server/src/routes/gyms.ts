@@ -17,8 +17,11 @@ import {
   gymByNumberSchema,
   gymRegistrationSchema,
 } from './gyms.schemas.js';
-import { accountRecord, gymRecord } from './records.js';
-import { meSchema } from './users.schemas.js';
+import { deskRecord, deskRecordSchema } from './deskRecord.js';
+import { accountRecord, accountRecordSchema, gymRecord } from './records.js';
+
+/** Who the token is: an account's record, or a desk's. */
+const gymsMeSchema = { response: { 200: { anyOf: [accountRecordSchema, deskRecordSchema] } } } as const;
 
 export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwords, gymList: GymList): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
@@ -26,8 +29,13 @@ export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwo
   // Any account: the app asks this at start to learn whose token it holds.
   api.get(
     '/Api/Gyms/me',
-    { schema: meSchema, config: { access: 'any', errorForm: 'Erorr' } },
-    async (request, reply) => sendJson(reply, 200, accountRecord(signedIn(request))),
+    { schema: gymsMeSchema, config: { access: 'any', errorForm: 'Erorr' } },
+    async (request, reply) => {
+      const account = signedIn(request);
+      // A desk is told whose desk it is, without the gym's balance or e-mail.
+      if (request.desk) return sendJson(reply, 200, deskRecord(account, request.desk.name));
+      return sendJson(reply, 200, accountRecord(account));
+    },
   );
 
   api.post(

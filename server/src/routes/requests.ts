@@ -8,7 +8,7 @@ import {
   type RequestList,
   sendRequest,
 } from '../domain/requests.js';
-import { callerStore, requireOwn, signedIn } from '../http/auth.js';
+import { type Access, callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { answerAccept, answerOnce } from '../http/once.js';
 import { requestRecord } from './records.js';
@@ -52,10 +52,10 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
   playerList('/Api/Requets/allrequsetforuser', { pendingOnly: true, order: 'newest first' });
   playerList('/Api/Requets/allrequsetforusers', { pendingOnly: false, order: 'oldest first' });
 
-  const gymList = (path: string, list: Omit<RequestList, 'side' | 'accountId'>) =>
+  const gymList = (path: string, list: Omit<RequestList, 'side' | 'accountId'>, access: Access) =>
     api.post(
       path,
-      { schema: gymListSchema, config: { access: ['gym'], errorForm: 'text' } },
+      { schema: gymListSchema, config: { access, errorForm: 'text' } },
       async (request, reply) => {
         requireOwn(request.body.GymId === signedIn(request).id);
         const found = await store.read((tx) =>
@@ -64,8 +64,9 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
         return sendJson(reply, 200, found.map(requestRecord));
       },
     );
-  gymList('/Api/Requets/allrequestforgym', { pendingOnly: true, order: 'oldest first' });
-  gymList('/Api/Requets/allrequestforgyms', { pendingOnly: false, order: 'oldest first' });
+  // A desk answers the pending requests; the history is the gym's own.
+  gymList('/Api/Requets/allrequestforgym', { pendingOnly: true, order: 'oldest first' }, ['gym', 'desk']);
+  gymList('/Api/Requets/allrequestforgyms', { pendingOnly: false, order: 'oldest first' }, ['gym']);
 
   api.post(
     '/Api/Requets/cancelrequset',
@@ -79,7 +80,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
 
   api.post(
     '/Api/Requets/acceptrequest',
-    { schema: acceptSchema, config: { access: ['player', 'gym'], errorForm: 'text' } },
+    { schema: acceptSchema, config: { access: ['player', 'gym', 'desk'], errorForm: 'text' } },
     async (request, reply) => {
       const { ReqId, GymId, UserId, TransPoints, Type } = request.body;
       return answerAccept(store, request, reply, {
@@ -91,7 +92,7 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
 
   api.post(
     '/Api/Requets/declinerequest',
-    { schema: requestIdSchema, config: { access: ['gym'], errorForm: 'text' } },
+    { schema: requestIdSchema, config: { access: ['gym', 'desk'], errorForm: 'text' } },
     async (request, reply) => {
       const gym = signedIn(request);
       await callerStore(store, request).write((tx) => declineRequest(tx, gym, request.body.ReqId));

@@ -1,5 +1,5 @@
 import { call } from './http.js';
-import { fund, type Member, password, type World } from './world.js';
+import { fund, type Member, password, registerPlayer, type World } from './world.js';
 
 export const callers = [
   'no token',
@@ -8,6 +8,8 @@ export const callers = [
   'other player',
   'gym',
   'other gym',
+  // The first gym's desk; before the administrator, whose calls may end the gym's sessions.
+  'desk',
   'admin',
 ] as const;
 export type Caller = (typeof callers)[number];
@@ -16,12 +18,16 @@ export type Caller = (typeof callers)[number];
 export interface Subjects extends World {
   player: Member;
   gym: Member;
+  /** A desk of the first gym. */
+  desk: string;
 }
 
 export interface RouteCase {
   /** Allowed callers answer 200; the rest get 401 without a valid token and 403 with one. */
   allowed: readonly Caller[] | 'everyone';
   body?: (w: Subjects, caller: Caller) => unknown | Promise<unknown>;
+  /** Headers the call needs besides the token. */
+  headers?: (w: Subjects, caller: Caller) => Record<string, string>;
 }
 
 const signedIn: Caller[] = ['player', 'other player', 'gym', 'other gym', 'admin'];
@@ -56,7 +62,7 @@ export const routes: Record<string, RouteCase> = {
     body: (w) => ({ Email: w.player.email, Password: password }),
   },
   'POST /Api/Gyms/login': { allowed: 'everyone', body: (w) => ({ Email: w.gym.email, Password: password }) },
-  'GET /Api/Gyms/me': { allowed: signedIn },
+  'GET /Api/Gyms/me': { allowed: [...signedIn, 'desk'] },
   'GET /Api/Users/me': { allowed: ['player', 'other player', 'admin'] },
   'POST /Api/Users/regist': {
     allowed: 'everyone',
@@ -95,10 +101,10 @@ export const routes: Record<string, RouteCase> = {
     allowed: ['player'],
     body: (w) => ({ userNumber: w.player.number, oldPassword: password, newPassword: password }),
   },
-  'POST /Api/Requets/allrequestforgym': { allowed: ['gym'], body: (w) => ({ GymId: w.gym.id }) },
+  'POST /Api/Requets/allrequestforgym': { allowed: ['gym', 'desk'], body: (w) => ({ GymId: w.gym.id }) },
   'POST /Api/Requets/allrequestforgyms': { allowed: ['gym'], body: (w) => ({ GymId: w.gym.id }) },
   'POST /Api/Requets/acceptrequest': {
-    allowed: ['player', 'gym'],
+    allowed: ['player', 'gym', 'desk'],
     body: async (w) => ({
       ReqId: await newRequest(w),
       GymId: w.gym.id,
@@ -107,7 +113,7 @@ export const routes: Record<string, RouteCase> = {
     }),
   },
   'POST /Api/Requets/declinerequest': {
-    allowed: ['gym'],
+    allowed: ['gym', 'desk'],
     body: async (w) => ({ ReqId: await newRequest(w) }),
   },
   'POST /Api/Users/userdetailsbynumber': {
@@ -159,7 +165,8 @@ export const routes: Record<string, RouteCase> = {
   },
   'POST /Api/K/adminpointsdetails': { allowed: ['admin'] },
   'POST /Api/K/diactivedgym': { allowed: ['admin'], body: (w) => ({ gymNumber: w.gym.number }) },
-  'POST /Api/Session/logout': { allowed: signedIn },
+  // A desk may sign itself out.
+  'POST /Api/Session/logout': { allowed: [...signedIn, 'desk'] },
   'GET /Api/openapi.json': { allowed: 'everyone' },
   // Every field is optional: an empty body asks for the newest page.
   'POST /Api/K/movements': { allowed: ['admin'] },
@@ -172,12 +179,85 @@ export const routes: Record<string, RouteCase> = {
     body: (w) => ({ GymNumber: w.gym.number, Month: new Date().toISOString().slice(0, 7) }),
   },
   'POST /Api/K/daily': { allowed: ['admin'], body: () => ({ Days: 7 }) },
+  'GET /Api/Door/code': { allowed: ['gym', 'other gym', 'desk'] },
+  'POST /Api/Door/renew': { allowed: ['gym', 'other gym'] },
+  'POST /Api/Door/look': {
+    allowed: ['player', 'other player'],
+    body: async (w) => ({ Url: await doorUrl(w) }),
+  },
+  'POST /Api/Door/checkin': {
+    allowed: ['player', 'other player'],
+    body: async (w) => ({ Url: await doorUrl(w), Type: 'Gym' }),
+    headers: (w, caller) => ({
+      'idempotency-key': `checkin-${caller.replace(' ', '-')}`,
+      'kestora-device': (caller === 'other player' ? w.players[1]! : w.player).device ?? 'none',
+    }),
+  },
+  'POST /Api/Door/undo': {
+    allowed: ['gym', 'other gym', 'desk'],
+    // Each gym undoes a check-in at its own door.
+    body: async (w, caller) => ({
+      RequestId: await checkedIn(w, caller === 'other gym' ? w.gyms[1]! : w.gym),
+    }),
+  },
+  'POST /Api/Door/desk': {
+    allowed: ['gym', 'other gym'],
+    body: () => ({ Password: password, Name: 'Front' }),
+  },
+  'POST /Api/Door/desks': { allowed: ['gym', 'other gym'] },
+  'POST /Api/Door/desks/end': {
+    allowed: ['gym', 'other gym'],
+    body: async (w, caller) => ({ Id: await newDesk(w, caller === 'other gym' ? w.gyms[1]! : w.gym) }),
+  },
 };
+
+/** A gym's door address now, the first gym's unless another is named. */
+async function doorUrl(w: Subjects, gym = w.gym): Promise<string> {
+  const code = await call(w.app, { method: 'GET', url: '/Api/Door/code', token: gym.token });
+  return (code.body as { Url: string }).Url;
+}
+
+/** A fresh check-in of a new player at the gym, which the gym and its desks may undo. */
+async function checkedIn(w: Subjects, gym: Member): Promise<string> {
+  const registered = await registerPlayer(w.app, fresh('visitor'));
+  const { token, device } = registered.body as { token: string; device: string };
+  const me = await call(w.app, { method: 'GET', url: '/Api/Gyms/me', token });
+  const visitor = { ...(me.body as { _id: string; Number: number }), token };
+  await fund(w, { id: visitor._id, number: visitor.Number, email: '', token }, 'player', 100);
+  const answer = await call(w.app, {
+    url: '/Api/Door/checkin',
+    token,
+    key: `undo-${(serial += 1)}`,
+    headers: { 'kestora-device': device },
+    body: { Url: await doorUrl(w, gym), Type: 'Gym' },
+  });
+  if (answer.status !== 200) throw new Error(`check-in failed: ${JSON.stringify(answer.body)}`);
+  return (answer.body as { RequestId: string }).RequestId;
+}
+
+/** A new desk of the gym, and its id. */
+async function newDesk(w: Subjects, gym: Member): Promise<string> {
+  await openDesk({ ...w, gym });
+  const desks = await call(w.app, { url: '/Api/Door/desks', token: gym.token });
+  return (desks.body as { Id: string }[])[0]!.Id;
+}
+
+async function openDesk(w: World & { gym: Member }): Promise<string> {
+  const opened = await call(w.app, {
+    url: '/Api/Door/desk',
+    token: w.gym.token,
+    body: { Password: password, Name: 'Front' },
+  });
+  if (opened.status !== 200) throw new Error(`desk failed: ${JSON.stringify(opened.body)}`);
+  return (opened.body as { token: string }).token;
+}
 
 /** A world where every allowed call can succeed: points where they are needed, the box not empty. */
 export async function subjects(world: World): Promise<Subjects> {
-  const w: Subjects = { ...world, player: world.players[0]!, gym: world.gyms[0]! };
+  const gym = world.gyms[0]!;
+  const w: Subjects = { ...world, player: world.players[0]!, gym, desk: await openDesk({ ...world, gym }) };
   await fund(w, w.player, 'player', 1000);
+  await fund(w, w.players[1]!, 'player', 1000);
   await fund(w, w.gym, 'gym', 1000);
   const request = await newRequest(w);
   await call(w.app, { url: '/Api/Requets/acceptrequest', token: w.gym.token, body: { ReqId: request } });
@@ -194,6 +274,7 @@ export function tokenFor(w: Subjects, caller: Caller): string | undefined {
     'other player': otherPlayer!.token,
     gym: w.gym.token,
     'other gym': otherGym!.token,
+    desk: w.desk,
     admin: w.admin.token,
   };
   return tokens[caller];

@@ -17,6 +17,8 @@ export interface Member {
   number: number;
   email: string;
   token: string;
+  /** A player's device token from its registration, which it sends as Kestora-Device. */
+  device?: string;
 }
 
 export interface World {
@@ -103,9 +105,11 @@ export async function createWorld(store: Store, shape: WorldShape = {}): Promise
   const login = await call(app, { url: '/Api/Users/login', body: { Email: adminEmail, Password: password } });
   const admin = await me(app, await tokenOf(login));
   const players = await Promise.all(
-    Array.from({ length: shape.players ?? 2 }, async (_, index) =>
-      me(app, await tokenOf(await registerPlayer(app, `player${index}@kestora.test`))),
-    ),
+    Array.from({ length: shape.players ?? 2 }, async (_, index) => {
+      const registered = await registerPlayer(app, `player${index}@kestora.test`);
+      const member = await me(app, await tokenOf(registered));
+      return { ...member, device: (registered.body as { device: string }).device };
+    }),
   );
   const gyms: Member[] = [];
   for (let index = 0; index < (shape.gyms ?? 2); index++) {

@@ -1,0 +1,53 @@
+import { accountNumberField, body, idField, passwordField, record, visitTypeField } from './fields.js';
+import { messageRecord } from './records.js';
+
+/* The door's routes: a desk's code, a player's look and check-in, the desk's undo, the desks. */
+
+const text = { type: 'string' } as const;
+const whole = { type: 'integer' } as const;
+
+/** A door code as the player sends it: the address the QR code holds, or the gym's number and six digits. */
+const codeFields = {
+  Url: { type: 'string', minLength: 1, maxLength: 500 },
+  GymNumber: accountNumberField,
+  Short: { type: 'string', pattern: '^[0-9]{6}$' },
+} as const;
+
+export const doorCodeSchema = {
+  response: {
+    200: record({ Gym: record({ Number: whole, Name: text }), Url: text, Short: text, ExpiresAt: text }),
+  },
+} as const;
+
+export const renewSchema = { response: { 200: messageRecord } } as const;
+
+export const lookSchema = {
+  ...body(codeFields, []),
+  response: {
+    200: record({
+      Gym: record({ _id: text, Number: whole, Name: text }),
+      Prices: record({ Gym: whole, Cardio: whole }),
+      ExpiresAt: text,
+    }),
+  },
+} as const;
+
+export const checkinSchema = {
+  ...body({ ...codeFields, Type: visitTypeField }, ['Type']),
+  response: { 200: record({ Message: text, RequestId: text, Points: whole }) },
+} as const;
+
+export const undoSchema = { ...body({ RequestId: idField }), response: { 200: messageRecord } } as const;
+
+export const openDeskSchema = {
+  ...body({ Password: passwordField, Name: { type: 'string', minLength: 1, maxLength: 40 } }),
+  response: { 200: record({ token: text }) },
+} as const;
+
+export const desksSchema = {
+  response: {
+    200: { type: 'array', items: record({ Id: text, Name: text, Created: text, LastUsed: text }) },
+  },
+} as const;
+
+export const endDeskSchema = { ...body({ Id: idField }), response: { 200: messageRecord } } as const;
