@@ -83,6 +83,18 @@ const arabicOf: Record<string, string> = {
   'You already checked in here at {{time}}': 'لقد سجلت دخولك هنا بالفعل في {{time}}',
   'Please check in from a device you signed in on': 'يرجى تسجيل الدخول من جهاز سجلت الدخول عليه',
   'Welcome to {{name}}': 'أهلًا بك في {{name}}',
+  'Too many wrong door codes, please try again later': 'رموز دخول خاطئة كثيرة، يرجى المحاولة لاحقًا',
+  "Please send the door's address, or the gym's number and its six digits":
+    'يرجى إرسال عنوان الباب، أو رقم الصالة وأرقامها الستة',
+  'Please send an Idempotency-Key with a check-in': 'يرجى إرسال مفتاح Idempotency-Key مع تسجيل الدخول',
+  'No such check-in at this gym': 'لا يوجد تسجيل دخول كهذا في هذه الصالة',
+  'A check-in can be undone only within 15 minutes': 'يمكن التراجع عن تسجيل الدخول خلال 15 دقيقة فقط',
+  'This check-in was already undone': 'تم التراجع عن تسجيل الدخول هذا من قبل',
+  'Check-in undone': 'تم التراجع عن تسجيل الدخول',
+  'Door codes renewed': 'تم تجديد رموز الدخول',
+  'The password is wrong': 'كلمة المرور غير صحيحة',
+  'No such desk': 'لا يوجد مكتب استقبال كهذا',
+  'Desk ended': 'تم إنهاء مكتب الاستقبال',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read
