@@ -16,6 +16,8 @@ import { writeQrVideo } from '../harness/fakeCamera.js';
 
 // A place of its own, away from the gyms other files put on the map.
 const gymPlace = { latitude: 24.0889, longitude: 32.8998 };
+// The player stands at the gym: the map asks for the position and would say so in a dialog if refused.
+const atTheGym = { geolocation: { latitude: gymPlace.latitude + 0.001, longitude: gymPlace.longitude } };
 
 interface Gym {
   token: string;
@@ -127,7 +129,12 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     await expectAccessible(desk, 'the desk');
     await shows(text(desk, 'No check-ins yet today'));
     const player = await newPlayer();
-    const context = await browser!.newContext({ baseURL: url, viewport: { width: 360, height: 780 }, permissions: ['camera'] });
+    const context = await browser!.newContext({
+      ...atTheGym,
+      baseURL: url,
+      viewport: { width: 360, height: 780 },
+      permissions: ['camera', 'geolocation'],
+    });
     try {
       const phone = await openSignedIn(context, '/player/map', { token: player.token, device: player.device });
       await button(phone, 'Scan').click();
@@ -136,14 +143,19 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       await shows(text(phone, gym.Name));
       await expect.poll(() => new URL(phone.url()).pathname).toBe('/door');
       await expectAccessible(phone, 'the check-in confirmation');
-      await shows(text(phone, '10 K'));
+      const { Prices } = await expectOk<{ Prices: { Gym: number; Cardio: number } }>(
+        'look',
+        callService('/Api/Door/look', { token: player.token, body: { Url: shownCode.Url } }),
+      );
+      await shows(text(phone, `${Prices.Gym} K`));
+      await shows(text(phone, `${Prices.Cardio} K`));
       await button(phone, 'Gym').click();
       await shows(text(phone, `Welcome to ${gym.Name}`));
       const row = desk.locator('[data-testid^="check-in-"]').filter({ visible: true });
       await row.first().waitFor({ state: 'visible', timeout: 1000 });
       await shows(row.getByText(player.Name, { exact: true }));
       const paid = (await accountOf(player.token)).Points;
-      expect(paid).toBeLessThan(100);
+      expect(paid).toBe(100 - Prices.Gym);
       await shows(text(phone, `Your balance: ${paid} points`));
 
       await row.getByRole('button', { name: 'Undo' }).click();
@@ -161,7 +173,12 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
 
   it('takes the typed code when the camera is refused', async () => {
     const player = await newPlayer();
-    const context = await browser!.newContext({ baseURL: url, viewport: { width: 1280, height: 900 } });
+    const context = await browser!.newContext({
+      ...atTheGym,
+      baseURL: url,
+      viewport: { width: 1280, height: 900 },
+      permissions: ['geolocation'],
+    });
     try {
       const phone = await openSignedIn(context, '/player/scan', { token: player.token, device: player.device });
       await shows(text(phone, 'The camera is not allowed. Allow it for this app, or type the code.'));
@@ -184,9 +201,10 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     const player = await newPlayer();
     const context = await browser!.newContext({
       baseURL: url,
+      ...atTheGym,
       locale: 'ar-EG',
       viewport: { width: 360, height: 780 },
-      permissions: ['camera'],
+      permissions: ['camera', 'geolocation'],
     });
     try {
       const phone = await openSignedIn(context, '/player/map', { token: player.token, device: player.device });
