@@ -81,6 +81,28 @@ async function openSignedIn(context: BrowserContext, address: string, stored: Re
   return page;
 }
 
+/**
+ * What sticks out sideways: the page wider than the window, visible elements past its edges, and
+ * labels of buttons and links cut short.
+ */
+function overflow(page: Page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const past = [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]'))
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        const shown = getComputedStyle(element).visibility !== 'hidden' && box.width > 0 && box.height > 0;
+        return shown && (box.left < -1 || box.right > width + 1);
+      })
+      .map((element) => `${element.tagName} ${(element.textContent ?? '').slice(0, 40)}`);
+    const clipped = [...document.querySelectorAll<HTMLElement>('[role="button"] *, [role="link"] *')]
+      .filter((element) => element.getClientRects().length > 0 && element.scrollWidth > element.clientWidth + 1)
+      .map((element) => element.textContent ?? '');
+    return { page: document.documentElement.scrollWidth > width, past, clipped };
+  });
+}
+
 async function closeAlert(page: Page, message: string) {
   await shows(alertDialog(page).getByText(message, { exact: true }));
   await alertDialog(page).getByRole('button', { name: /^(?:OK|حسنًا)$/ }).click();
@@ -192,6 +214,39 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       await button(phone, 'Cardio').click();
       await shows(text(phone, `Welcome to ${gym.Name}`));
       await shows(desk.locator('[data-testid^="check-in-"]').filter({ hasText: player.Name }));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([360, 1280])('fits every door screen in a %i px window, with nothing for axe-core to flag', async (width) => {
+    const player = await newPlayer();
+    const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
+    const door = new URL(code.Url);
+    const screens = [
+      { token: gym.token, address: '/gym/profile', shows: ' Desk ' },
+      { token: gym.token, address: '/gym/desk', shows: "Today's check-ins" },
+      { token: gym.token, address: '/gym/desk/open', shows: 'Open the desk' },
+      { token: deskToken, address: '/desk', shows: 'Requests' },
+      { token: deskToken, address: '/desk/requests', shows: ' You did not send Requests Yet ' },
+      { token: player.token, address: '/player/scan', shows: 'Type the code' },
+      { token: player.token, address: '/player/scan/code', shows: 'Six digits' },
+      { token: player.token, address: `/door${door.search}`, shows: 'Cardio' },
+    ];
+    const context = await browser!.newContext({
+      ...atTheGym,
+      baseURL: url,
+      viewport: { width, height: 800 },
+      permissions: ['geolocation'],
+    });
+    try {
+      for (const screen of screens) {
+        const page = await openSignedIn(context, screen.address, { token: screen.token, device: player.device });
+        await shows(text(page, screen.shows).or(page.getByPlaceholder(screen.shows, { exact: true })));
+        expect(await overflow(page), screen.address).toEqual({ page: false, past: [], clipped: [] });
+        await expectAccessible(page, screen.address);
+        await page.close();
+      }
     } finally {
       await context.close();
     }
