@@ -219,6 +219,34 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     }
   });
 
+  it('opens a door address signed out, signs the player in, and carries on to the check-in', async () => {
+    const player = await newPlayer();
+    const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
+    const context = await browser!.newContext({
+      ...atTheGym,
+      baseURL: url,
+      viewport: { width: 360, height: 780 },
+      permissions: ['geolocation'],
+    });
+    try {
+      const phone = await context.newPage();
+      phone.setDefaultTimeout(15_000);
+      // As the phone's own camera app opens the QR code's address.
+      await phone.goto(`/door${new URL(code.Url).search}`);
+      await button(phone, 'Player').click();
+      await button(phone, 'Login').click();
+      await field(phone, 'Email').fill(player.Email);
+      await field(phone, 'Password').fill(player.password);
+      await button(phone, 'Login').click();
+      await shows(text(phone, gym.Name));
+      expect(new URL(phone.url()).pathname).toBe('/door');
+      await button(phone, 'Gym').click();
+      await shows(text(phone, `Welcome to ${gym.Name}`));
+    } finally {
+      await context.close();
+    }
+  });
+
   it.each([360, 1280])('fits every door screen in a %i px window, with nothing for axe-core to flag', async (width) => {
     const player = await newPlayer();
     const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
