@@ -20,13 +20,15 @@ import { postgresTransferRows, sqliteTransferRows } from './transfers.js';
 import { liveMeasures } from './live.js';
 import { booksMeasures } from './books.js';
 import { boxMeasures } from './box.js';
+import { doorMeasures } from './door.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
 
 /*
  * The service's figures beside their floors, measured in turn in one run on this machine, each the median
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
- * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row;
+ * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
+ * BENCH_ONLY=door only the door's rows;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -96,20 +98,27 @@ async function books(name: 'SQLite' | 'PostgreSQL', url: string) {
 
 try {
   const only = process.env.BENCH_ONLY;
-  if (only !== 'postgres' && only !== 'box') {
+  if (only === 'door') {
+    const door = await doorMeasures(seconds);
+    table.push(...door.rows);
+    faults.push(...door.faults);
+  } else if (only !== 'postgres' && only !== 'box') {
     await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
     table.push(...live.rows);
     faults.push(...live.faults);
     await books('SQLite', `sqlite:${join(folder, 'books.db')}`);
   }
-  if (only === 'sqlite') {
-    // Asked for SQLite alone.
+  if (only === 'sqlite' || only === 'door') {
+    // Asked for SQLite alone, or the door alone.
   } else if (await postgresReachable()) {
     if (only !== 'box') {
       table.push(...(await postgresTransferRows()));
       const database = await createPostgresDatabase('kestora_bench');
       await books('PostgreSQL', database.url).finally(() => database.drop());
+      const door = await doorMeasures(seconds);
+      table.push(...door.rows);
+      faults.push(...door.faults);
     }
     const box = await boxMeasures({ seconds, rounds, connections });
     table.push(...box.rows);

@@ -2,6 +2,11 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openStore, type Store } from '../src/db/store.js';
 import { acceptByPrograms, type AcceptCall } from '../src/db/accepts.js';
+import { type CheckinCall, checkinByPrograms } from '../src/db/checkins.js';
+import { undoableCheckin, undoReason } from '../src/domain/checkins.js';
+import { stepAt, stepMs } from '../src/domain/doorCodes.js';
+import { reverseMovement } from '../src/domain/reversal.js';
+import { first } from '../src/db/program.js';
 import { transferByPrograms, type TransferCall } from '../src/db/transfers.js';
 import type { Account } from '../src/domain/accounts.js';
 import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
@@ -34,6 +39,14 @@ import {
 const pg = await postgresReachable();
 
 const gyms: Actor[] = ['g0', 'g1'];
+const repeatMs = 120 * 60_000;
+/** Each gym's door secret, the same on every database, and the players' device tokens. */
+const secrets = new Map<Actor, number>([
+  ['g0', 0],
+  ['g1', 0],
+]);
+const secretOf = (gym: Actor, version = secrets.get(gym)!) => `${gym}-secret-${version}`;
+const devices: Partial<Record<Actor, string>> = { p0: 'device-p0', p1: 'device-p1', p2: 'device-p2' };
 
 const key = fc.option(fc.constantFrom('k0', 'k1', 'k2'), { nil: undefined });
 const amount = fc.oneof(
@@ -139,6 +152,69 @@ const operation = fc.oneof(
       amount: fc.integer({ min: 1, max: 200 }),
     }),
   },
+  {
+    weight: 10,
+    arbitrary: fc.record({
+      op: fc.constant('checkin' as const),
+      player: fc.constantFrom<Actor>('p0', 'p1', 'p2'),
+      gym: fc.nat({ max: 1 }),
+      // The same player at the same gym as the check-in before, to meet the repeat window.
+      again: fc.boolean(),
+      cardio: fc.boolean(),
+      // Mostly a code the desk shows now; else one a step old, two steps old, still to come, of a
+      // secret renewed since, of no secret, or under a number that names no gym.
+      code: fc.oneof(
+        { weight: 6, arbitrary: fc.constant('now' as const) },
+        {
+          weight: 1,
+          arbitrary: fc.constantFrom(
+            'previous' as const,
+            'old' as const,
+            'next' as const,
+            'renewed' as const,
+            'none' as const,
+            'noGym' as const,
+          ),
+        },
+      ),
+      device: fc.oneof(
+        { weight: 6, arbitrary: fc.constant('own' as const) },
+        { weight: 1, arbitrary: fc.constantFrom('none' as const, 'other' as const) },
+      ),
+      // A key of its own, mostly; an accept's key (a0) is a key used for another call.
+      key: fc.oneof(
+        { weight: 8, arbitrary: fc.constantFrom('c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9') },
+        { weight: 1, arbitrary: fc.constant('a0') },
+      ),
+    }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('renew' as const), gym: fc.nat({ max: 1 }) }) },
+  { weight: 2, arbitrary: fc.record({ op: fc.constant('undo' as const), pick: fc.nat() }) },
+  {
+    weight: 3,
+    // Across a step, the undo window and either side of the repeat window, from the latest check-in.
+    arbitrary: fc.record({
+      op: fc.constant('doorWait' as const),
+      ms: fc.constantFrom(
+        stepMs,
+        15 * 60_000,
+        15 * 60_000 + 1,
+        repeatMs - 1,
+        repeatMs,
+        repeatMs,
+        repeatMs - 1,
+      ),
+    }),
+  },
+  {
+    weight: 1,
+    // The gym closed to new visits, or open again.
+    arbitrary: fc.record({
+      op: fc.constant('gymState' as const),
+      gym: fc.nat({ max: 1 }),
+      active: fc.boolean(),
+    }),
+  },
 );
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
 
@@ -147,6 +223,9 @@ interface Path {
   store: Store;
   run(call: TransferCall): Promise<unknown>;
   accept(call: AcceptCall): Promise<unknown>;
+  checkin(call: CheckinCall): Promise<unknown>;
+  /** The check-ins that moved, in order, for undos. */
+  checkins: string[];
   /** The requests sent so far, in order: ids differ between the databases, places do not. */
   requests: { id: string; player: Actor; gym: Actor; points: number; type: 'Gym' | 'Cardio' }[];
   lastAccept?: { by: Actor; call: AcceptCall };
@@ -162,12 +241,23 @@ const clock = {
   now: () => clock.at,
   /** When the latest charge with a key was made. */
   keyedAt: undefined as number | undefined,
+  /** Who checked in where last. */
+  lastCheckin: undefined as { player: Actor; gym: number; at: number } | undefined,
   /** Moves to `o`'s time: a wait's length, or the latest keyed answer's expiry give or take `delta`. */
   moveFor(o: Operation) {
     if (o.op === 'wait') clock.at += o.ms;
+    // From the latest check-in, so that the windows' edges are met to the millisecond.
+    if (o.op === 'doorWait') clock.at = Math.max(clock.at, (clock.lastCheckin?.at ?? clock.at) + o.ms);
+    if (o.op === 'renew') secrets.set(gyms[o.gym]!, secrets.get(gyms[o.gym]!)! + 1);
+    if (o.op === 'checkin') {
+      if (o.again && clock.lastCheckin)
+        Object.assign(o, { player: clock.lastCheckin.player, gym: clock.lastCheckin.gym });
+      clock.lastCheckin = { player: o.player, gym: o.gym, at: clock.at };
+    }
     if (o.op === 'expire' && clock.keyedAt !== undefined)
       clock.at = Math.max(clock.at, clock.keyedAt + lifetime + o.delta);
-    if ((o.op === 'charge' || o.op === 'accept') && o.key !== undefined) clock.keyedAt = clock.at;
+    if ((o.op === 'charge' || o.op === 'accept' || o.op === 'checkin') && o.key !== undefined)
+      clock.keyedAt = clock.at;
   },
 };
 
@@ -294,6 +384,73 @@ async function step(path: Path, o: Operation): Promise<unknown> {
         path.accept({ ...last.call, caller: { ...last.call.caller, tokenHash: path.tokens.get(last.by)! } }),
       );
     }
+    case 'checkin': {
+      const gym = gyms[o.gym]!;
+      const step = stepAt(clock.now());
+      const door = {
+        gymNumber: o.code === 'noGym' ? 9 : path.accounts.get(gym)!.number!,
+        step: { previous: step - 1, old: step - 2, next: step + 1 }[o.code as string] ?? step,
+        secret:
+          o.code === 'none'
+            ? null
+            : o.code === 'renewed'
+              ? secretOf(gym, secrets.get(gym)! - 1)
+              : secretOf(gym),
+      };
+      const device = o.device === 'own' ? devices[o.player] : o.device === 'other' ? devices.p0 : undefined;
+      const body = { Url: `${o.code} ${o.gym} ${step - door.step}`, Type: o.cardio ? 'Cardio' : 'Gym' };
+      const answer = await outcome(
+        path.checkin({
+          caller: { accountId: actors[o.player], tokenHash: path.tokens.get(o.player)! },
+          call: { key: o.key, requestHash: requestHash('/Api/Door/checkin', body) },
+          checkin: {
+            deviceHash: device === undefined ? null : hashToken(device),
+            door,
+            type: o.cardio ? 'Cardio' : 'Gym',
+            repeatMs,
+            timeZone: 'Asia/Riyadh',
+          },
+        }),
+      );
+      // Request ids differ between databases; the place of the visit does not.
+      if ('body' in answer && typeof answer.body === 'object' && answer.body !== null) {
+        const { RequestId, ...rest } = answer.body as { RequestId: string };
+        if (!path.checkins.includes(RequestId)) path.checkins.push(RequestId);
+        return { ...answer, body: { ...rest, RequestId: path.checkins.indexOf(RequestId) } };
+      }
+      return answer;
+    }
+    case 'renew':
+      await store.db
+        .updateTable('door_secrets')
+        .set({ secret: secretOf(gyms[o.gym]!) })
+        .where('gym_id', '=', actors[gyms[o.gym]!])
+        .execute();
+      return 'renewed';
+    case 'undo': {
+      const requestId = path.checkins[o.pick % Math.max(path.checkins.length, 1)];
+      if (!requestId) return 'nothing to undo';
+      return outcome(
+        store
+          .write(function* (tx) {
+            const visit = yield* first(
+              tx.db.selectFrom('checkins').select('gym_id').where('request_id', '=', requestId),
+            );
+            const movement = yield* undoableCheckin(tx, visit!.gym_id, requestId);
+            return yield* reverseMovement(tx, movement, undoReason);
+          })
+          .then((body) => ({ status: 200, body })),
+      );
+    }
+    case 'doorWait':
+      return 'waited';
+    case 'gymState':
+      await store.db
+        .updateTable('accounts')
+        .set({ active: o.active ? 1 : 0 })
+        .where('id', '=', actors[gyms[o.gym]!])
+        .execute();
+      return 'set';
     case 'drain': {
       const points = Math.min(o.amount, await balance(store, actors[o.who]));
       if (points === 0) return 'nothing to drain';
@@ -310,6 +467,26 @@ async function step(path: Path, o: Operation): Promise<unknown> {
       );
     }
   }
+}
+
+/** The gyms' door secrets and the players' devices, alike on every database. */
+async function seedDoor(store: Store): Promise<void> {
+  const at = new Date(clock.now()).toISOString();
+  await store.db
+    .insertInto('door_secrets')
+    .values(gyms.map((gym) => ({ gym_id: actors[gym], secret: secretOf(gym), created_at: at })))
+    .execute();
+  await store.db
+    .insertInto('devices')
+    .values(
+      Object.entries(devices).map(([actor, token]) => ({
+        token_hash: hashToken(token),
+        account_id: actors[actor as Actor],
+        created_at: at,
+        used_at: at,
+      })),
+    )
+    .execute();
 }
 
 describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
@@ -329,21 +506,27 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
         store: sqlite,
         run: (call: TransferCall) => sqlite.runTransfer(call),
         accept: (call: AcceptCall) => sqlite.runAccept(call),
+        checkin: (call: CheckinCall) => sqlite.runCheckin(call),
       },
       {
         name: 'programs on PostgreSQL',
         store: onPrograms,
         run: (call: TransferCall) => transferByPrograms(onPrograms.write, call),
         accept: (call: AcceptCall) => acceptByPrograms(onPrograms.write, call),
+        checkin: (call: CheckinCall) => checkinByPrograms(onPrograms.write, call),
       },
       {
         name: 'transfer_once and accept_once on PostgreSQL',
         store: onFunction,
         run: (call: TransferCall) => onFunction.runTransfer(call),
         accept: (call: AcceptCall) => onFunction.runAccept(call),
+        checkin: (call: CheckinCall) => onFunction.runCheckin(call),
       },
     ];
-    for (const path of made) paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [] });
+    for (const path of made) {
+      paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [], checkins: [] });
+      await seedDoor(path.store);
+    }
   });
   afterAll(async () => {
     for (const path of paths) await path.store.close();

@@ -24,7 +24,7 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
   let two: RunningService;
   const admin = { token: '', id: '' };
   const gym = { token: '', id: '', number: 0 };
-  const player = { token: '', id: '', number: 0 };
+  const player = { token: '', id: '', number: 0, device: '' };
 
   beforeAll(async () => {
     database = await createPostgresDatabase();
@@ -46,12 +46,12 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
         body: { Name: 'Door', Email: 'door@kestora.test', Mobile: '1', Price: 40, ...account },
       }),
     );
-    player.token = tokenOf(
-      await ok(two.url, {
-        url: '/Api/Users/regist',
-        body: { Name: 'Runner', Email: 'runner@kestora.test', Mobile: '2', Age: 30, ...account },
-      }),
-    );
+    const registered = (await ok(two.url, {
+      url: '/Api/Users/regist',
+      body: { Name: 'Runner', Email: 'runner@kestora.test', Mobile: '2', Age: 30, ...account },
+    })) as { token: string; device: string };
+    player.token = registered.token;
+    player.device = registered.device;
     for (const [member, base] of [
       [admin, one.url],
       [gym, one.url],
@@ -79,6 +79,37 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     await one?.stop();
     await two?.stop();
     await database?.drop();
+  });
+
+  it('tells a desk on one process of a check-in on the other, and closes it when the gym ends it', async () => {
+    const desk = tokenOf(
+      await ok(one.url, {
+        url: '/Api/Door/desk',
+        token: gym.token,
+        body: { Password: gymPassword, Name: 'Hall' },
+      }),
+    );
+    const deskLive = await liveAs(two.url, desk);
+    const messages: { type: string; request?: { _id: string } }[] = [];
+    deskLive.socket.on('message', (data) =>
+      messages.push(JSON.parse(data.toString()) as (typeof messages)[number]),
+    );
+    const code = (await ok(two.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
+      Url: string;
+    };
+    const checkedIn = (await ok(one.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-1',
+      headers: { 'kestora-device': player.device },
+      body: { Url: code.Url, Type: 'Gym' },
+    })) as { RequestId: string };
+    await deskLive.next('door', 1000);
+    expect(messages.find((message) => message.type === 'door')?.request?._id).toBe(checkedIn.RequestId);
+
+    const [listed] = (await ok(one.url, { url: '/Api/Door/desks', token: gym.token })) as { Id: string }[];
+    await ok(one.url, { url: '/Api/Door/desks/end', token: gym.token, body: { Id: listed!.Id } });
+    expect(await closedWithinASecond(deskLive)).toBe(4401);
   });
 
   it('tells the gym on one of a request sent on the other, the player of its accept, and closes ended sessions', async () => {

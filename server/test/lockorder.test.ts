@@ -11,7 +11,8 @@ const targets = await dialectTargets();
 /* A request insert takes a key-share lock on the player through its foreign key while the accept of the
    player's earlier request locks player, gym and box in id order, and the gym's charges to the same
    players lock gym and player (through transfer_once on PostgreSQL), and the box's rewards lock all its
-   shares with the receiver. Players whose id sorts below the gym's and above it take those locks in
+   shares with the receiver, and check-ins at the door lock player, gym and share as an accept does
+   while their undos lock every share with the player and the gym. Players whose id sorts below the gym's and above it take those locks in
    opposite orders: all of them run at once here. */
 describe.each(targets)('senders, acceptors and charges at once on $name', (target) => {
   let world: World;
@@ -40,12 +41,14 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     const distance = (id: string) => Math.abs(parseInt(id.slice(0, 8), 16) - 0x80000000);
     gym = [...world.gyms].sort((a, b) => distance(a.id) - distance(b.id))[0]!;
     for (let index = 0; (below.length < 3 || above.length < 3) && index < 60; index++) {
-      const token = await tokenOf(await registerPlayer(world.app, `order${index}@kestora.test`));
+      const registered = await registerPlayer(world.app, `order${index}@kestora.test`);
+      const token = await tokenOf(registered);
+      const { device } = registered.body as { device: string };
       const me = (await call(world.app, { method: 'GET', url: '/Api/Users/me', token })).body as {
         _id: string;
         Number: number;
       };
-      const player = { id: me._id, number: me.Number, email: `order${index}@kestora.test`, token };
+      const player = { id: me._id, number: me.Number, email: `order${index}@kestora.test`, token, device };
       const side = player.id < gym.id ? below : above;
       if (side.length < 3) {
         side.push(player);
@@ -124,6 +127,29 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
         statuses.push(rewarded.status);
       }
     };
+    // At every gym's door in turn, the middle gym undoing what it lets in.
+    const checker = async (player: Member) => {
+      for (let round = 0; round < 12; round++) {
+        const at = world.gyms[round % world.gyms.length]!;
+        const code = await call(world.app, { method: 'GET', url: '/Api/Door/code', token: at.token });
+        const checked = await call(world.app, {
+          url: '/Api/Door/checkin',
+          token: player.token,
+          key: `checkin-${player.id}-${round}`,
+          headers: { 'kestora-device': player.device! },
+          body: { Url: (code.body as { Url: string }).Url, Type: round % 2 ? 'Cardio' : 'Gym' },
+        });
+        statuses.push(code.status, checked.status);
+        if (checked.status === 200 && at === gym) {
+          const undone = await call(world.app, {
+            url: '/Api/Door/undo',
+            token: gym.token,
+            body: { RequestId: (checked.body as { RequestId: string }).RequestId },
+          });
+          statuses.push(undone.status);
+        }
+      }
+    };
     const acceptor = async (offset: number) => {
       for (;;) {
         const open = !sending;
@@ -150,6 +176,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
     const senders = Promise.all([
       ...players.map(sender),
       ...players.map(charger),
+      ...players.map(checker),
       ...players.map((player) => rewarder(player, 'rewardsforUser')),
       rewarder(gym, 'rewardsforgym'),
     ]).finally(() => {
@@ -166,6 +193,11 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       .where('status', '=', 'Accepted')
       .executeTakeFirstOrThrow();
     expect(Number(accepted.count)).toBeGreaterThan(0);
+    const checkins = await world.store.db
+      .selectFrom('checkins')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    expect(Number(checkins.count)).toBeGreaterThan(0);
     await expectSoundLedger(world.store);
     await stop();
     expect(await deadlocks()).toBe(0);

@@ -242,8 +242,10 @@ describe('settings', () => {
       admin: { email: 'admin@kestora.local', initialPoints: 0 },
       corsOrigins: [],
       booksTimeZone: 'UTC',
+      doorRepeatMinutes: 120,
     });
     expect(readSettings({ BOOKS_TIME_ZONE: 'Asia/Kathmandu' }).booksTimeZone).toBe('Asia/Kathmandu');
+    expect(readSettings({ DOOR_REPEAT_MINUTES: '45' }).doorRepeatMinutes).toBe(45);
     expect(
       readSettings({ ADMIN_EMAIL: 'Boss@X.Org', CORS_ORIGINS: 'http://a:1, http://b:2,' }),
     ).toMatchObject({
@@ -261,6 +263,8 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://localhost/db'],
     ['SQLITE_SYNCHRONOUS', 'off'],
     ['BOOKS_TIME_ZONE', 'Mars/Olympus_Mons'],
+    ['DOOR_REPEAT_MINUTES', 'two hours'],
+    ['DOOR_REPEAT_MINUTES', '99999'],
     ['WEB_ROOT', '/no/such/folder/anywhere'],
     ['MAP_TILE_URL', 'ftp://tiles.example.org/{z}/{x}/{y}.png'],
     ['MAP_TILE_URL', 'https://tiles.{s}.example.org/{z}/{x}/{y}.png'],

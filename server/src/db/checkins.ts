@@ -1,6 +1,8 @@
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
 import { type Checkin, checkIn } from '../domain/checkins.js';
-import { checkedLast } from '../domain/sessions.js';
+import { checkedLast, sessionEnded } from '../domain/sessions.js';
+import { isSessionEnded } from './errors.js';
+import { type CheckinAnswer, callCheckinFunction } from './checkinFunction.js';
 import type { Program, Tx } from './program.js';
 import type { Caller } from './transfers.js';
 
@@ -28,4 +30,14 @@ export function checkinByPrograms(write: Write, { caller, call, checkin }: Check
       once(tx, caller.accountId, call, checkIn(tx, { ...checkin, playerId: caller.accountId })),
     ),
   );
+}
+
+/** Runs through `statement`, which runs one statement outside any transaction, retried as writes are. */
+export async function checkinByFunction(statement: Write, checkinCall: CheckinCall): Promise<CheckinAnswer> {
+  try {
+    return await statement((tx) => callCheckinFunction(tx, checkinCall));
+  } catch (error) {
+    if (isSessionEnded(error)) throw sessionEnded();
+    throw error;
+  }
 }

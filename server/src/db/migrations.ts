@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
 import { acceptFunctionCreated } from './acceptFunction.js';
+import { checkinFunctionCreated, checkinFunctionLeaner } from './checkinFunction.js';
 import { transferFunctionBoxShares } from './transferFunction.js';
 import { transferFunctionCapped, transferFunctionCreated } from './transferFunctionHistory.js';
 
@@ -386,6 +387,24 @@ function door(dialect: DialectName): Migration {
   };
 }
 
+/** 0018: checkin_once (db/checkinFunction.ts); SQLite keeps running check-ins as programs. */
+function checkinOnce(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionCreated.execute(db);
+    },
+  };
+}
+
+/** checkin_once in fewer statements (db/checkinFunction.ts), the same rules. */
+function checkinOnceLeaner(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionLeaner.execute(db);
+    },
+  };
+}
+
 /**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
@@ -405,6 +424,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0012_box_shares': boxShares(dialect),
     '0013_accept_once': acceptOnce(dialect),
     '0017_door': door(dialect),
+    '0018_checkin_once': checkinOnce(dialect),
+    '0018_checkin_once_leaner': checkinOnceLeaner(dialect),
   };
 }
 

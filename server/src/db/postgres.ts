@@ -10,7 +10,7 @@ import type { Clock, Store } from './store.js';
 import { newsAnnouncer, transferAnnouncer } from './transferNews.js';
 import { acceptByFunction } from './accepts.js';
 import { transferByFunction } from './transfers.js';
-import { checkinByPrograms } from './checkins.js';
+import { checkinByFunction } from './checkins.js';
 
 const int8 = 20;
 const numeric = 1700;
@@ -146,8 +146,16 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
         });
       return answer;
     },
-    // Its programs for now, in a transaction of `write`.
-    runCheckin: (call) => checkinByPrograms(write, call),
+    runCheckin: async (call) => {
+      const { moved, ...answer } = await checkinByFunction(statement, call);
+      if (moved)
+        tell((news) => {
+          news.requests(call.caller.accountId, moved.gym);
+          news.account(call.caller.accountId, moved.gym, moved.share);
+          news.door(moved.gym, moved.record);
+        });
+      return answer;
+    },
     news: feed,
     now: clock,
     ping: async () => {

@@ -31,6 +31,11 @@ const keptSecret = fixed((q, gymId: string) =>
   q.db.selectFrom('door_secrets').select('secret').where('gym_id', '=', gymId),
 );
 
+/** The gym's door secret, if it has one yet. */
+export function* keptDoorSecret(tx: Tx, gymId: string): Program<string | undefined> {
+  return (yield* first(keptSecret(tx, gymId)))?.secret;
+}
+
 /** The gym's door secret, made on first use. */
 export function* doorSecret(tx: Tx, gymId: string): Program<string> {
   const kept = yield* first(keptSecret(tx, gymId));
@@ -65,13 +70,39 @@ export type SentCode = { url: string } | { gymNumber: number; short: string };
 /** An address that is no door code reads as a code of no gym. */
 const noCode: DoorCode = { gymNumber: 0, step: 0, secret: null };
 
-/** Reads an address's code: the secret it was made with, or none when it is not the gym's. */
-export function* readUrlCode(tx: Tx, url: string): Program<DoorCode> {
-  const code = readDoorUrl(url);
-  if (!code) return noCode;
-  const gym = yield* first(secretByNumber(tx, code.gymNumber));
-  const secret = gym && urlCodeMatches(gym.secret, code) ? gym.secret : null;
-  return { gymNumber: code.gymNumber, step: code.step, secret };
+/**
+ * The gyms' secrets as this process last read them, for reading addresses without a query each: the
+ * check-in takes the secret a code matched and checks in its own transaction that it is still the
+ * gym's, so a secret kept here after a renewal elsewhere lets no old code in. A code that matches no
+ * kept secret is read against the database's, which may be newer.
+ */
+export class DoorSecrets {
+  private readonly kept = new Map<number, { secret: string; readAt: number }>();
+  private static readonly keptMs = 10_000;
+  private static readonly most = 10_000;
+
+  constructor(private readonly read: <T>(program: (tx: Tx) => Program<T>) => Promise<T>) {}
+
+  /** Reads an address's code: the secret it was made with, or none when it is not the gym's. */
+  async urlCode(url: string, now: number): Promise<DoorCode> {
+    const code = readDoorUrl(url);
+    if (!code) return noCode;
+    const kept = this.kept.get(code.gymNumber);
+    if (kept && now - kept.readAt < DoorSecrets.keptMs && urlCodeMatches(kept.secret, code))
+      return { gymNumber: code.gymNumber, step: code.step, secret: kept.secret };
+    const gym = await this.read((tx) => first(secretByNumber(tx, code.gymNumber)));
+    if (gym) {
+      if (this.kept.size >= DoorSecrets.most) this.kept.clear();
+      this.kept.set(code.gymNumber, { secret: gym.secret, readAt: now });
+    }
+    const secret = gym && urlCodeMatches(gym.secret, code) ? gym.secret : null;
+    return { gymNumber: code.gymNumber, step: code.step, secret };
+  }
+
+  /** Forgets a gym's secret this process renewed. */
+  forget(gymNumber: number): void {
+    this.kept.delete(gymNumber);
+  }
 }
 
 /*
@@ -101,14 +132,14 @@ const wrongOfPlayer = fixed((q, playerId: string, since: number) =>
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('player_id', '=', playerId)
-    .where('at', '>=', since),
+    .where('at', '>', since),
 );
 const wrongOfClient = fixed((q, client: string, since: number) =>
   q.db
     .selectFrom('door_attempts')
     .select((eb) => [eb.fn.countAll<number>().as('count'), eb.fn.min<number>('at').as('oldest')])
     .where('client', '=', client)
-    .where('at', '>=', since),
+    .where('at', '>', since),
 );
 const anyExpired = fixed((q, before: number) =>
   q.db.selectFrom('door_attempts').select('id').where('at', '<', before).limit(1),
@@ -141,6 +172,7 @@ export function* readShortCode(
     yield* rows(clientLock(tx, client));
   }
   const now = tx.now();
+  // A wrong code counts for the window's length; Retry-After names the moment it stops counting.
   const since = now - shortCodeLimits.window;
   if (yield* first(anyExpired(tx, since))) yield* run(expiredAttempts(tx, since));
   for (const [counted, max] of [

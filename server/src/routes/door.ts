@@ -4,7 +4,13 @@ import type { Store } from '../db/store.js';
 import { type DoorCode, lookAtDoor, undoableCheckin, undoReason, undoTexts } from '../domain/checkins.js';
 import { endDesk, listDesks, openDesk } from '../domain/desks.js';
 import { doorMac, doorUrl, shortCode, stepAt, stepMs } from '../domain/doorCodes.js';
-import { doorSecret, readShortCode, readUrlCode, renewDoorSecret } from '../domain/doorSecrets.js';
+import {
+  doorSecret,
+  DoorSecrets,
+  keptDoorSecret,
+  readShortCode,
+  renewDoorSecret,
+} from '../domain/doorSecrets.js';
 import type { Passwords } from '../domain/passwords.js';
 import { badInput, Refusal } from '../domain/refusal.js';
 import { reverseMovement } from '../domain/reversal.js';
@@ -40,8 +46,13 @@ interface CodeFields {
 }
 
 /** Reads the code the player sent, in either form; a short code counts against the player's limits. */
-async function sentCode(store: Store, request: FastifyRequest, sent: CodeFields): Promise<DoorCode> {
-  if (sent.Url !== undefined) return store.read((tx) => readUrlCode(tx, sent.Url!));
+async function sentCode(
+  store: Store,
+  secrets: DoorSecrets,
+  request: FastifyRequest,
+  sent: CodeFields,
+): Promise<DoorCode> {
+  if (sent.Url !== undefined) return secrets.urlCode(sent.Url, store.now());
   if (sent.GymNumber === undefined || sent.Short === undefined)
     throw badInput("Please send the door's address, or the gym's number and its six digits");
   const { GymNumber: gymNumber, Short: short } = sent;
@@ -60,6 +71,7 @@ export function doorRoutes(
   door: DoorSettings,
 ): void {
   const api = app.withTypeProvider<JsonSchemaToTsProvider>();
+  const secrets = new DoorSecrets(store.read);
 
   api.get(
     '/Api/Door/code',
@@ -67,7 +79,10 @@ export function doorRoutes(
     async (request, reply) => {
       const gym = signedIn(request);
       const number = gym.number ?? 0;
-      const secret = await callerStore(store, request).write((tx) => doorSecret(tx, gym.id));
+      // Read on every desk's every step; written once, the first time the gym shows a code.
+      const secret =
+        (await store.read((tx) => keptDoorSecret(tx, gym.id))) ??
+        (await callerStore(store, request).write((tx) => doorSecret(tx, gym.id)));
       const step = stepAt(store.now());
       const mac = doorMac(secret, number, step);
       return sendJson(reply, 200, {
@@ -86,6 +101,7 @@ export function doorRoutes(
     async (request, reply) => {
       const gym = signedIn(request);
       await callerStore(store, request).write((tx) => renewDoorSecret(tx, gym.id));
+      secrets.forget(gym.number ?? 0);
       return sendJson(reply, 200, 'Door codes renewed');
     },
   );
@@ -94,7 +110,7 @@ export function doorRoutes(
     '/Api/Door/look',
     { schema: lookSchema, config: { access: ['player'], errorForm: 'text' } },
     async (request, reply) => {
-      const code = await sentCode(store, request, request.body);
+      const code = await sentCode(store, secrets, request, request.body);
       return sendJson(reply, 200, await store.read((tx) => lookAtDoor(tx, code)));
     },
   );
@@ -105,7 +121,7 @@ export function doorRoutes(
     async (request, reply) => {
       if (request.headers['idempotency-key'] === undefined)
         throw badInput('Please send an Idempotency-Key with a check-in');
-      const code = await sentCode(store, request, request.body);
+      const code = await sentCode(store, secrets, request, request.body);
       const device = deviceToken(request);
       return answerCheckin(store, request, reply, {
         deviceHash: device ? hashToken(device) : null,

@@ -86,6 +86,7 @@ export interface HttpCall {
   token?: string;
   body?: unknown;
   key?: string;
+  headers?: Record<string, string>;
 }
 
 /**
@@ -95,7 +96,7 @@ export interface HttpCall {
 const agent = new Agent({ keepAlive: true, maxSockets: 50 });
 
 export function http(base: string, request: HttpCall): Promise<{ status: number; body: unknown }> {
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...request.headers };
   if (request.token) headers.authorization = request.token;
   if (request.key) headers['idempotency-key'] = request.key;
   const body = request.body === undefined ? undefined : JSON.stringify(request.body);

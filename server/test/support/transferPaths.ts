@@ -151,12 +151,27 @@ export async function ledger(store: Store) {
   });
   const keys = (
     await db.selectFrom('idempotency_keys').selectAll().orderBy('account_id').orderBy('key').execute()
-  ).map(({ account_id, created_at, status, ...rest }) => ({
+  ).map(({ account_id, created_at, status, body, ...rest }) => ({
     account: named(account_id),
     created_at: Number(created_at),
     status: Number(status),
+    // A check-in's answer names its request, whose id differs between databases.
+    body: body.replace(
+      /"RequestId":"([0-9a-f]{24})"/,
+      (_, id: string) => `"RequestId":${requestPlace.get(id)}`,
+    ),
     ...rest,
   }));
+  const checkins = (
+    await db.selectFrom('checkins').select(['request_id', 'player_id', 'gym_id', 'created_at']).execute()
+  )
+    .map((row) => ({
+      request: requestPlace.get(row.request_id),
+      player: named(row.player_id),
+      gym: named(row.gym_id),
+      created_at: row.created_at,
+    }))
+    .sort((a, b) => a.request! - b.request!);
   const counts = (
     await db.selectFrom('idempotency_counts').selectAll().orderBy('account_id').orderBy('span').execute()
   ).map((row) => ({ account: named(row.account_id), span: Number(row.span), answers: Number(row.answers) }));
@@ -168,7 +183,7 @@ export async function ledger(store: Store) {
       .orderBy('account_id')
       .execute()
   ).map((row) => [named(row.account_id), Number(row.count)]);
-  return { accounts, journal, requests, keys, counts, sessions };
+  return { accounts, journal, requests, keys, counts, sessions, checkins };
 }
 
 /** Sets an account's counted answers to `maxAnswers - short`, as if it had answered that many calls. */
