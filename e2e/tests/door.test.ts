@@ -41,7 +41,14 @@ async function newGym(): Promise<Gym> {
     'gym registration',
     callService('/Api/Gyms/regist', {
       token: admin.token,
-      body: { Name: `Door ${tag}`, Email: `door-${tag}@e2e.example`, Password: password, ConfimPassword: password, Mobile: '0111', Price: 300 },
+      body: {
+        Name: `Door ${tag}`,
+        Email: `door-${tag}@e2e.example`,
+        Password: password,
+        ConfimPassword: password,
+        Mobile: '0111',
+        Price: 300,
+      },
     }),
   );
   const gym = await accountOf(registered.token);
@@ -49,7 +56,11 @@ async function newGym(): Promise<Gym> {
     'acceptance',
     callService('/Api/Gyms/setlocactionandacceptgym', {
       token: admin.token,
-      body: { GymNumber: gym.Number, OneClass: 10, Adress: { ...gymPlace, latitudeDelta: 0.09, longitudeDelta: 0.09 } },
+      body: {
+        GymNumber: gym.Number,
+        OneClass: 10,
+        Adress: { ...gymPlace, latitudeDelta: 0.09, longitudeDelta: 0.09 },
+      },
     }),
   );
   return { ...gym, password };
@@ -71,7 +82,11 @@ interface DoorCode {
 }
 
 /** Opens the app in a context already signed in with these stored entries. */
-async function openSignedIn(context: BrowserContext, address: string, stored: Record<string, string>): Promise<Page> {
+async function openSignedIn(
+  context: BrowserContext,
+  address: string,
+  stored: Record<string, string>,
+): Promise<Page> {
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, stored);
@@ -97,15 +112,21 @@ function overflow(page: Page) {
       })
       .map((element) => `${element.tagName} ${(element.textContent ?? '').slice(0, 40)}`);
     const clipped = [...document.querySelectorAll<HTMLElement>('[role="button"] *, [role="link"] *')]
-      .filter((element) => element.getClientRects().length > 0 && element.scrollWidth > element.clientWidth + 1)
+      .filter(
+        (element) => element.getClientRects().length > 0 && element.scrollWidth > element.clientWidth + 1,
+      )
       .map((element) => element.textContent ?? '');
     return { page: document.documentElement.scrollWidth > width, past, clipped };
   });
 }
 
+const spaced = (short: string) => `${short.slice(0, 3)} ${short.slice(3)}`;
+
 async function closeAlert(page: Page, message: string) {
   await shows(alertDialog(page).getByText(message, { exact: true }));
-  await alertDialog(page).getByRole('button', { name: /^(?:OK|حسنًا)$/ }).click();
+  await alertDialog(page)
+    .getByRole('button', { name: /^(?:OK|حسنًا)$/ })
+    .click();
   await gone(alertDialog(page));
 }
 
@@ -114,8 +135,8 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
   let folder: string;
   let gym: Gym;
   let deskToken: string;
-  let shownCode: DoorCode;
   let browser: Browser | undefined;
+  let deskBrowser: Browser | undefined;
   let desk: Page;
 
   beforeAll(async () => {
@@ -123,42 +144,75 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     gym = await newGym();
     ({ token: deskToken } = await expectOk<{ token: string }>(
       'desk',
-      callService('/Api/Door/desk', { token: gym.token, body: { Password: gym.password, Name: 'Front desk' } }),
+      callService('/Api/Door/desk', {
+        token: gym.token,
+        body: { Password: gym.password, Name: 'Front desk' },
+      }),
     ));
-    // The desk's own page, in a browser of its own: the code it shows is the one the camera films.
-    const deskBrowser = await chromium.launch(launchOptions(inject('chromiumPath')));
-    const deskContext = await deskBrowser.newContext({ baseURL: url, viewport: { width: 1280, height: 900 } });
-    desk = await openSignedIn(deskContext, '/desk', { token: deskToken });
-    const short = await desk.getByTestId('desk-short').textContent();
-    shownCode = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
-    expect(short).toBe(`or type ${shownCode.Short.slice(0, 3)} ${shownCode.Short.slice(3)} at gym ${gym.Number}`);
-    const video = join(folder, 'desk.y4m');
-    await writeQrVideo(video, shownCode.Url);
-    const options = launchOptions(inject('chromiumPath'));
-    browser = await chromium.launch({
-      ...options,
-      args: [...(options.args ?? []), '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    // The desk's own page, in a browser of its own.
+    deskBrowser = await chromium.launch(launchOptions(inject('chromiumPath')));
+    const deskContext = await deskBrowser.newContext({
+      baseURL: url,
+      viewport: { width: 1280, height: 900 },
     });
-    afterAll(() => deskBrowser.close());
+    desk = await openSignedIn(deskContext, '/desk', { token: deskToken });
+    browser = await chromium.launch(launchOptions(inject('chromiumPath')));
   });
 
   afterAll(async () => {
     await browser?.close();
+    await deskBrowser?.close();
     await rm(folder, { recursive: true, force: true });
   });
+
+  /**
+   * A Chromium whose camera films the code the desk shows now: read from the desk's page and the
+   * service alike (once both show the same step), written as the camera's video, good for a minute.
+   */
+  async function filmingTheDesk(): Promise<{ camera: Browser; code: DoorCode }> {
+    let code: DoorCode | undefined;
+    await expect
+      .poll(async () => {
+        code = await expectOk<DoorCode>(
+          'door code',
+          callService('/Api/Door/code', { method: 'GET', token: deskToken }),
+        );
+        return (
+          (await desk.getByTestId('desk-short').textContent()) ===
+          `or type ${spaced(code.Short)} at gym ${gym.Number}`
+        );
+      })
+      .toBe(true);
+    const video = join(folder, `desk-${randomBytes(4).toString('hex')}.y4m`);
+    await writeQrVideo(video, code!.Url);
+    const options = launchOptions(inject('chromiumPath'));
+    const camera = await chromium.launch({
+      ...options,
+      args: [
+        ...(options.args ?? []),
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    return { camera, code: code! };
+  }
 
   it('checks a player in by scanning, the desk shows it within a second with no press, and undoes it', async () => {
     await expectAccessible(desk, 'the desk');
     await shows(text(desk, 'No check-ins yet today'));
     const player = await newPlayer();
-    const context = await browser!.newContext({
+    const { camera, code: shownCode } = await filmingTheDesk();
+    const context = await camera.newContext({
       ...atTheGym,
       baseURL: url,
       viewport: { width: 360, height: 780 },
       permissions: ['camera', 'geolocation'],
     });
     try {
-      const phone = await openSignedIn(context, '/player/map', { token: player.token, device: player.device });
+      const phone = await openSignedIn(context, '/player/map', {
+        token: player.token,
+        device: player.device,
+      });
       await button(phone, 'Scan').click();
       await expect.poll(() => phone.url()).toMatch(/\/player\/scan$/);
       // The camera reads the desk's code and opens its confirmation.
@@ -189,7 +243,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       await phone.goBack();
       await expect.poll(() => new URL(phone.url()).pathname).toBe('/player/scan');
     } finally {
-      await context.close();
+      await camera.close();
     }
   });
 
@@ -202,11 +256,17 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       permissions: ['geolocation'],
     });
     try {
-      const phone = await openSignedIn(context, '/player/scan', { token: player.token, device: player.device });
+      const phone = await openSignedIn(context, '/player/scan', {
+        token: player.token,
+        device: player.device,
+      });
       await shows(text(phone, 'The camera is not allowed. Allow it for this app, or type the code.'));
       await expectAccessible(phone, 'the scanner, refused');
       await button(phone, 'Type the code').click();
-      const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
+      const code = await expectOk<DoorCode>(
+        'door code',
+        callService('/Api/Door/code', { method: 'GET', token: deskToken }),
+      );
       await field(phone, 'Gym number').fill(String(gym.Number));
       await field(phone, 'Six digits').fill(code.Short);
       await expectAccessible(phone, 'the typed code');
@@ -221,7 +281,10 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
 
   it('opens a door address signed out, signs the player in, and carries on to the check-in', async () => {
     const player = await newPlayer();
-    const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
+    const code = await expectOk<DoorCode>(
+      'door code',
+      callService('/Api/Door/code', { method: 'GET', token: deskToken }),
+    );
     const context = await browser!.newContext({
       ...atTheGym,
       baseURL: url,
@@ -247,42 +310,52 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     }
   });
 
-  it.each([360, 1280])('fits every door screen in a %i px window, with nothing for axe-core to flag', async (width) => {
-    const player = await newPlayer();
-    const code = await expectOk<DoorCode>('door code', callService('/Api/Door/code', { method: 'GET', token: deskToken }));
-    const door = new URL(code.Url);
-    const screens = [
-      { token: gym.token, address: '/gym/profile', shows: ' Desk ' },
-      { token: gym.token, address: '/gym/desk', shows: "Today's check-ins" },
-      { token: gym.token, address: '/gym/desk/open', shows: 'Open the desk' },
-      { token: deskToken, address: '/desk', shows: 'Requests' },
-      { token: deskToken, address: '/desk/requests', shows: ' You did not send Requests Yet ' },
-      { token: player.token, address: '/player/scan', shows: 'Type the code' },
-      { token: player.token, address: '/player/scan/code', shows: 'Six digits' },
-      { token: player.token, address: `/door${door.search}`, shows: 'Cardio' },
-    ];
-    const context = await browser!.newContext({
-      ...atTheGym,
-      baseURL: url,
-      viewport: { width, height: 800 },
-      permissions: ['geolocation'],
-    });
-    try {
-      for (const screen of screens) {
-        const page = await openSignedIn(context, screen.address, { token: screen.token, device: player.device });
-        await shows(text(page, screen.shows).or(page.getByPlaceholder(screen.shows, { exact: true })));
-        expect(await overflow(page), screen.address).toEqual({ page: false, past: [], clipped: [] });
-        await expectAccessible(page, screen.address);
-        await page.close();
+  it.each([360, 1280])(
+    'fits every door screen in a %i px window, with nothing for axe-core to flag',
+    async (width) => {
+      const player = await newPlayer();
+      const code = await expectOk<DoorCode>(
+        'door code',
+        callService('/Api/Door/code', { method: 'GET', token: deskToken }),
+      );
+      const door = new URL(code.Url);
+      const screens = [
+        { token: gym.token, address: '/gym/profile', shows: ' Desk ' },
+        { token: gym.token, address: '/gym/desk', shows: "Today's check-ins" },
+        { token: gym.token, address: '/gym/desk/open', shows: 'Open the desk' },
+        { token: deskToken, address: '/desk', shows: 'Requests' },
+        { token: deskToken, address: '/desk/requests', shows: ' You did not send Requests Yet ' },
+        { token: player.token, address: '/player/scan', shows: 'Type the code' },
+        { token: player.token, address: '/player/scan/code', shows: 'Six digits' },
+        { token: player.token, address: `/door${door.search}`, shows: 'Cardio' },
+      ];
+      const context = await browser!.newContext({
+        ...atTheGym,
+        baseURL: url,
+        viewport: { width, height: 800 },
+        permissions: ['geolocation'],
+      });
+      try {
+        for (const screen of screens) {
+          const page = await openSignedIn(context, screen.address, {
+            token: screen.token,
+            device: player.device,
+          });
+          await shows(text(page, screen.shows).or(page.getByPlaceholder(screen.shows, { exact: true })));
+          expect(await overflow(page), screen.address).toEqual({ page: false, past: [], clipped: [] });
+          await expectAccessible(page, screen.address);
+          await page.close();
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 
   it('says it all in Arabic, right to left', async () => {
     const player = await newPlayer();
-    const context = await browser!.newContext({
+    const { camera } = await filmingTheDesk();
+    const context = await camera.newContext({
       baseURL: url,
       ...atTheGym,
       locale: 'ar-EG',
@@ -290,7 +363,10 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       permissions: ['camera', 'geolocation'],
     });
     try {
-      const phone = await openSignedIn(context, '/player/map', { token: player.token, device: player.device });
+      const phone = await openSignedIn(context, '/player/map', {
+        token: player.token,
+        device: player.device,
+      });
       await button(phone, 'مسح').click();
       await shows(text(phone, gym.Name));
       expect(await phone.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -299,7 +375,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       await shows(text(phone, `أهلًا بك في ${gym.Name}`));
       await expect.poll(() => phone.title()).toContain('تسجيل الدخول عند الباب');
     } finally {
-      await context.close();
+      await camera.close();
     }
   });
 });

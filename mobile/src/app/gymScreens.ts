@@ -8,8 +8,16 @@ import type { GymParamList, GymScreenProps } from './navigationTypes';
 import { gymArea } from './lazyAreas';
 import { screenTable } from './screenTable';
 
-const { Charge, ChargeFromGymToKestora, GymDesk, GymProfile, HistoryForGyms, OpenDeskScreen, Statement, UserDetails } =
-  gymArea;
+const {
+  Charge,
+  ChargeFromGymToKestora,
+  GymDesk,
+  GymProfile,
+  HistoryForGyms,
+  OpenDeskScreen,
+  Statement,
+  UserDetails,
+} = gymArea;
 
 type Props = { [Name in keyof GymParamList]: GymScreenProps<Name> };
 

@@ -99,7 +99,7 @@ describe('the web addresses', () => {
   });
 });
 
-it('reads a door address, as the desk shows it, as the check-in of the player\'s map tab', () => {
+it("reads a door address, as the desk shows it, as the check-in of the player's map tab", () => {
   const state = stateForAddress('/door?g=7&s=59000123&c=Ab-_0123456789012345678');
   expect(focusedPath(state)).toEqual(['User', 'Map', 'DoorCheckIn']);
   expect(findFocusedRoute(state!)?.params).toEqual({ g: 7, s: 59000123, c: 'Ab-_0123456789012345678' });

@@ -45,7 +45,13 @@ export type MapStackParamList = {
   TypeCode: undefined;
   /** A door code: the parts of a scanned address (`g`, `s`, `c`), or a typed gym number and six digits. */
   DoorCheckIn:
-    | { g?: string | number; s?: string | number; c?: string | number; GymNumber?: number; Short?: string | number }
+    | {
+        g?: string | number;
+        s?: string | number;
+        c?: string | number;
+        GymNumber?: number;
+        Short?: string | number;
+      }
     | undefined;
 };
 

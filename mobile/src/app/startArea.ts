@@ -16,7 +16,8 @@ let afterSignIn: string | undefined;
 
 function keepDoorAddress(address: string | undefined): void {
   const state = address === undefined ? undefined : stateForAddress(address);
-  if (state?.routes[0]?.name === 'User' && findFocusedRoute(state)?.name === 'DoorCheckIn') afterSignIn = address;
+  if (state?.routes[0]?.name === 'User' && findFocusedRoute(state)?.name === 'DoorCheckIn')
+    afterSignIn = address;
 }
 
 /**

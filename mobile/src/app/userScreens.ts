@@ -61,7 +61,13 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     title: 'Type the door code',
   },
   // The address the desk's QR code shows: a phone's own camera opens it here.
-  { name: 'DoorCheckIn', tab: 'Map', component: DoorCheckInScreen, path: 'door', title: 'Check in at the door' },
+  {
+    name: 'DoorCheckIn',
+    tab: 'Map',
+    component: DoorCheckInScreen,
+    path: 'door',
+    title: 'Check in at the door',
+  },
   {
     name: 'Profile',
     tab: 'Profile',

@@ -17,7 +17,14 @@ export function CountdownRing({ left, size, label }: Props) {
   const share = Math.min(1, Math.max(0, left));
   return (
     <Svg width={size} height={size} accessibilityRole="image" accessibilityLabel={label}>
-      <Circle cx={size / 2} cy={size / 2} r={radius} stroke={Colors.DarkGrey} strokeWidth={stroke} fill="none" />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={Colors.DarkGrey}
+        strokeWidth={stroke}
+        fill="none"
+      />
       <Circle
         cx={size / 2}
         cy={size / 2}

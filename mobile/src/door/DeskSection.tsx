@@ -26,7 +26,9 @@ export function DeskSection({ onOpenDesk }: Props) {
   const [desks, setDesks] = useState<DeskRecord[]>();
 
   const load = useCallback(() => {
-    void listDesks().then((outcome) => setDesks(outcome.kind === 'success' && Array.isArray(outcome.body) ? outcome.body : undefined));
+    void listDesks().then((outcome) =>
+      setDesks(outcome.kind === 'success' && Array.isArray(outcome.body) ? outcome.body : undefined),
+    );
   }, []);
   useFocusEffect(load);
 
@@ -68,7 +70,9 @@ export function DeskSection({ onOpenDesk }: Props) {
           <View style={styles.rowText}>
             <Text style={doorStyles.text}>{desk.Name}</Text>
             <Text style={styles.detail}>
-              {desk.LastUsed ? t('door.desks.lastUsed', { when: when(desk.LastUsed) }) : t('door.desks.opened', { when: when(desk.Created) })}
+              {desk.LastUsed
+                ? t('door.desks.lastUsed', { when: when(desk.LastUsed) })
+                : t('door.desks.opened', { when: when(desk.Created) })}
             </Text>
           </View>
           <TextButton
@@ -85,7 +89,14 @@ export function DeskSection({ onOpenDesk }: Props) {
 
 const styles = StyleSheet.create({
   section: { marginHorizontal: 12, marginVertical: 6, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, backgroundColor: Colors.Dark },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Colors.Dark,
+  },
   rowText: { flex: 1, alignItems: 'flex-start', gap: 2 },
   detail: { color: Colors.White, fontSize: 14 },
 });

@@ -86,7 +86,9 @@ function CheckInRow({ entry, now }: { entry: CheckIn; now: number }) {
     setBusy(false);
     if (outcome.kind === 'success') {
       markUndone(request._id);
-      showAlert(serviceText(typeof outcome.body === 'string' ? outcome.body : t('door.desk.undone'), language));
+      showAlert(
+        serviceText(typeof outcome.body === 'string' ? outcome.body : t('door.desk.undone'), language),
+      );
     } else {
       showAlert(failureText(outcome));
     }

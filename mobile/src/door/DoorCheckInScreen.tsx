@@ -29,7 +29,9 @@ function codeOf(params: Props['route']['params']): DoorCode | undefined {
   const scanned = doorParamsOf(params ?? {});
   if (scanned) return { Url: doorUrl(settings().MainUrl, scanned) };
   const { GymNumber, Short } = params ?? {};
-  return GymNumber === undefined || Short === undefined ? undefined : typedCode(String(GymNumber), String(Short));
+  return GymNumber === undefined || Short === undefined
+    ? undefined
+    : typedCode(String(GymNumber), String(Short));
 }
 
 /**

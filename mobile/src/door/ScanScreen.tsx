@@ -89,11 +89,7 @@ export function ScanScreen({ navigation }: Props) {
         )}
       </View>
       <Text style={doorStyles.text} accessibilityLiveRegion="polite" testID="scan-note">
-        {trouble === 'notDoor'
-          ? t('door.scan.notDoor')
-          : cameraOn
-              ? t('door.scan.aim')
-              : ''}
+        {trouble === 'notDoor' ? t('door.scan.notDoor') : cameraOn ? t('door.scan.aim') : ''}
       </Text>
       {refused && permission.canAskAgain && (
         <TextButton

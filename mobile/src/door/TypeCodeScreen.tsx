@@ -48,7 +48,12 @@ export function TypeCodeScreen({ navigation }: Props) {
         maxLength={7}
         style={doorStyles.field}
       />
-      <TextButton Text={t('door.type.go')} onPress={onGo} style={doorStyles.button} textStyle={doorStyles.buttonText} />
+      <TextButton
+        Text={t('door.type.go')}
+        onPress={onGo}
+        style={doorStyles.button}
+        textStyle={doorStyles.buttonText}
+      />
     </ScrollView>
   );
 }

@@ -22,7 +22,9 @@ const changed = () => watchers.forEach((watcher) => watcher());
 
 function isRequest(value: unknown): value is CheckIn['request'] {
   const request = value as Partial<RequestRecord> | null;
-  return typeof request?._id === 'string' && typeof request.Date === 'string' && typeof request.User === 'object';
+  return (
+    typeof request?._id === 'string' && typeof request.Date === 'string' && typeof request.User === 'object'
+  );
 }
 
 const sameDay = (a: Date, b: Date) =>

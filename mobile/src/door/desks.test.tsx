@@ -43,7 +43,9 @@ describe("the gym's desks", () => {
     await openProfile(server);
     await screen.findByText('Front desk');
     await pressInTurn('End');
-    await waitFor(() => expect(callsTo(server, '/Api/Door/desks/end').map((call) => call.body)).toEqual([{ Id: 'desk-1' }]));
+    await waitFor(() =>
+      expect(callsTo(server, '/Api/Door/desks/end').map((call) => call.body)).toEqual([{ Id: 'desk-1' }]),
+    );
     await waitFor(() => expect(callsTo(server, '/Api/Door/desks').length).toBeGreaterThan(1));
     await pressInTurn('Renew door codes');
     await waitFor(() => expect(alerts.messages()).toContain('Door codes renewed'));
@@ -68,12 +70,17 @@ describe("the gym's desks", () => {
     typeInto({ 'Gym password': 'right-pw' });
     await pressInTurn('Open the desk');
     await expectShown('DeskHome');
-    expect(callsTo(server, '/Api/Door/desk').at(-1)?.body).toEqual({ Password: 'right-pw', Name: 'Front desk' });
+    expect(callsTo(server, '/Api/Door/desk').at(-1)?.body).toEqual({
+      Password: 'right-pw',
+      Name: 'Front desk',
+    });
     expect(await getToken()).toBe('desk-token');
     expect(sessionToken()).toBe('desk-token');
     // The gym's own session on this device ends: nothing of the account stays reachable here.
     await waitFor(() =>
-      expect(callsTo(server, '/Api/Session/logout').map((call) => call.headers.authorization)).toEqual(['gym-token']),
+      expect(callsTo(server, '/Api/Session/logout').map((call) => call.headers.authorization)).toEqual([
+        'gym-token',
+      ]),
     );
   });
 });

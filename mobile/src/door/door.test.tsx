@@ -55,7 +55,10 @@ describe('checking in at the door', () => {
   });
 
   it('gives every press a key of its own', async () => {
-    bench.server.route('/Api/Door/checkin', () => ({ status: 409, body: 'This door code has expired, please scan again' }));
+    bench.server.route('/Api/Door/checkin', () => ({
+      status: 409,
+      body: 'This door code has expired, please scan again',
+    }));
     await scanFromTheMap(doorAddress(bench.server.url));
     fireEvent.press(await screen.findByText('Gym'));
     await screen.findByText('This door code has expired, please scan again');
@@ -107,7 +110,11 @@ describe('checking in at the door', () => {
     expect(sentTo(bench, '/Api/Door/look')[0]?.body).toEqual({ GymNumber: 3, Short: '012345' });
     await pressInTurn('Gym');
     await screen.findByText(`Welcome to ${gym.Name}`);
-    expect(sentTo(bench, '/Api/Door/checkin')[0]?.body).toEqual({ GymNumber: 3, Short: '012345', Type: 'Gym' });
+    expect(sentTo(bench, '/Api/Door/checkin')[0]?.body).toEqual({
+      GymNumber: 3,
+      Short: '012345',
+      Type: 'Gym',
+    });
   });
 
   it("leads from a gym's details to the scanner", async () => {

@@ -2,8 +2,16 @@ import { doorParamsOf, doorUrl, readScanned, spacedShort, typedCode } from './do
 
 describe('a scanned door code', () => {
   it.each([
-    ['the desk address', 'https://kestora.example/door?g=7&s=59000123&c=Ab-_09', { g: '7', s: '59000123', c: 'Ab-_09' }],
-    ['with a trailing slash and blanks', ' http://127.0.0.1:8080/door/?c=x&g=12&s=1 ', { g: '12', s: '1', c: 'x' }],
+    [
+      'the desk address',
+      'https://kestora.example/door?g=7&s=59000123&c=Ab-_09',
+      { g: '7', s: '59000123', c: 'Ab-_09' },
+    ],
+    [
+      'with a trailing slash and blanks',
+      ' http://127.0.0.1:8080/door/?c=x&g=12&s=1 ',
+      { g: '12', s: '1', c: 'x' },
+    ],
     ['another page', 'https://kestora.example/menu?g=7&s=1&c=x', undefined],
     ['a part missing', 'https://kestora.example/door?g=7&s=1', undefined],
     ['a gym number that is not a number', 'https://kestora.example/door?g=7a&s=1&c=x', undefined],
@@ -15,7 +23,9 @@ describe('a scanned door code', () => {
   });
 
   it("is sent as this app's service's address", () => {
-    expect(doorUrl('https://api.example/', { g: '7', s: '5', c: 'Ab' })).toBe('https://api.example/door?g=7&s=5&c=Ab');
+    expect(doorUrl('https://api.example/', { g: '7', s: '5', c: 'Ab' })).toBe(
+      'https://api.example/door?g=7&s=5&c=Ab',
+    );
   });
 
   it('takes the parts an address gives as numbers, and none that lost digits', () => {

@@ -46,7 +46,10 @@ export function doorUrl(mainUrl: string, { g, s, c }: DoorParams): string {
 }
 
 /** A typed code: the gym number and the six digits, spaces allowed, or nothing when either is wrong. */
-export function typedCode(gymNumber: string, short: string): { GymNumber: number; Short: string } | undefined {
+export function typedCode(
+  gymNumber: string,
+  short: string,
+): { GymNumber: number; Short: string } | undefined {
   const number = gymNumber.trim();
   const six = short.replace(/\s+/g, '');
   if (!/^[1-9]\d{0,8}$/.test(number) || !/^\d{6}$/.test(six)) return undefined;

@@ -46,7 +46,11 @@ export const lookDoor = (code: DoorCode) => post<DoorLookRecord>('/Api/Door/look
  * in to the account; without one the service refuses, and says so.
  */
 export async function checkIn(code: DoorCode, Type: 'Gym' | 'Cardio', key: string = newIdempotencyKey()) {
-  return post<CheckInRecord>('/Api/Door/checkin', { ...code, Type }, { idempotencyKey: key, device: await getDevice() });
+  return post<CheckInRecord>(
+    '/Api/Door/checkin',
+    { ...code, Type },
+    { idempotencyKey: key, device: await getDevice() },
+  );
 }
 
 export const undoCheckIn = (RequestId: string) => post<string>('/Api/Door/undo', { RequestId });

@@ -6,7 +6,14 @@ import { Colors } from '../ui/theme';
 // The door's screens look like the rest: black pages, accent text, dark grey buttons.
 export const doorStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.Black },
-  form: { flexGrow: 1, alignItems: 'stretch', justifyContent: 'center', padding: 24, paddingTop: 64, gap: 16 },
+  form: {
+    flexGrow: 1,
+    alignItems: 'stretch',
+    justifyContent: 'center',
+    padding: 24,
+    paddingTop: 64,
+    gap: 16,
+  },
   title: { color: Colors.Accent, fontSize: 26, fontFamily: Fonts.Helvetica, textAlign: 'center' },
   heading: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, marginTop: 12 },
   text: { color: Colors.Accent, fontSize: 18, fontFamily: Fonts.Helvetica, textAlign: 'center' },
@@ -19,7 +26,12 @@ export const doorStyles = StyleSheet.create({
     backgroundColor: Colors.DarkGrey,
   },
   buttonText: { color: Colors.Accent, fontSize: 18, fontWeight: 'bold' },
-  smallButton: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 8, backgroundColor: Colors.DarkGrey },
+  smallButton: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    backgroundColor: Colors.DarkGrey,
+  },
   smallButtonText: { color: Colors.Accent, fontSize: 16 },
   field: {
     alignSelf: 'stretch',

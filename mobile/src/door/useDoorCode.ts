@@ -46,7 +46,8 @@ export function useDoorCode(): DoorCodeState {
         // The next code is read as this one is replaced, a moment after, so the service has it. A
         // device clock far off the service's would ask at once again and again: the wait stays
         // within a step.
-        if (Number.isFinite(expires)) wait = Math.min(stepMs + 250, Math.max(1_000, expires - Date.now() + 250));
+        if (Number.isFinite(expires))
+          wait = Math.min(stepMs + 250, Math.max(1_000, expires - Date.now() + 250));
       } else {
         setOffline(true);
       }

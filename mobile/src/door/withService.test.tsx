@@ -43,8 +43,12 @@ const accountOf = async (token: string) => ({
 async function playerWith(Name: string, points: number) {
   const Email = `${Name.toLowerCase()}@example.com`;
   const Password = `${Name.toLowerCase()}-pw-1`;
-  await body(post('/Api/Users/regist', { Name, Email, Password, ConfimPassword: Password, Mobile: '0100', Age: 25 }));
-  const signedIn = await body<{ token: string; device: string }>(post('/Api/Users/login', { Email, Password }));
+  await body(
+    post('/Api/Users/regist', { Name, Email, Password, ConfimPassword: Password, Mobile: '0100', Age: 25 }),
+  );
+  const signedIn = await body<{ token: string; device: string }>(
+    post('/Api/Users/login', { Email, Password }),
+  );
   const player = { ...(await accountOf(signedIn.token)), device: signedIn.device };
   await body(
     post(
@@ -88,14 +92,25 @@ beforeAll(async () => {
   const registered = await body<{ token: string }>(
     post(
       '/Api/Gyms/regist',
-      { Name: 'Iron Gym', Email: 'iron@gym.example', Password: gymPassword, ConfimPassword: gymPassword, Mobile: '0111', Price: 40 },
+      {
+        Name: 'Iron Gym',
+        Email: 'iron@gym.example',
+        Password: gymPassword,
+        ConfimPassword: gymPassword,
+        Mobile: '0111',
+        Price: 40,
+      },
       { token: admin.token },
     ),
   );
   gym = await accountOf(registered.token);
   const Adress = { latitude: 31.2, longitude: 29.9, latitudeDelta: 0.05, longitudeDelta: 0.05 };
   await body(
-    post('/Api/Gyms/setlocactionandacceptgym', { GymNumber: gym.Number, OneClass: 40, Adress }, { token: admin.token }),
+    post(
+      '/Api/Gyms/setlocactionandacceptgym',
+      { GymNumber: gym.Number, OneClass: 40, Adress },
+      { token: admin.token },
+    ),
   );
 });
 
@@ -147,7 +162,9 @@ describe('the door against the service', () => {
     await pressInTurn('Scan', 'Type the code');
     typeInto({ 'Gym number': String(gym.Number), 'Six digits': (await doorCode()).Short });
     await pressInTurn('Check in', 'Gym');
-    expect((await screen.findByTestId('door-failure')).props.children).toMatch(/^You already checked in here at /);
+    expect((await screen.findByTestId('door-failure')).props.children).toMatch(
+      /^You already checked in here at /,
+    );
   });
 
   it('refuses a device the player never signed in on, and says so', async () => {
