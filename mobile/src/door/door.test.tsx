@@ -42,9 +42,12 @@ describe('checking in at the door', () => {
     expect(screen.getByText('10 K')).toBeTruthy();
     // The code is sent as this app's service's own address of the code read.
     expect(sentTo(bench, '/Api/Door/look')[0]?.body).toEqual({ Url: doorAddress(bench.server.url) });
+    // Two presses before the screen has redrawn, as a quick double tap lands.
     const cardio = screen.getByText('Cardio');
-    fireEvent.press(cardio);
-    fireEvent.press(cardio);
+    act(() => {
+      fireEvent.press(cardio);
+      fireEvent.press(cardio);
+    });
     await screen.findByText(`Welcome to ${gym.Name}`);
     expect(screen.getByText('Your balance: 485 points')).toBeTruthy();
     const sent = sentTo(bench, '/Api/Door/checkin');
