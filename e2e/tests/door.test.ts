@@ -372,8 +372,8 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       expect(await phone.evaluate(() => document.documentElement.dir)).toBe('rtl');
       await expectAccessible(phone, 'the confirmation in Arabic');
       await button(phone, 'صالة').click();
-      await shows(text(phone, `أهلًا بك في ${gym.Name}`));
-      await expect.poll(() => phone.title()).toContain('تسجيل الدخول عند الباب');
+      await shows(text(phone, `مرحبًا بك في ${gym.Name}`));
+      await expect.poll(() => phone.title()).toContain('تسجيل الحضور عند الباب');
     } finally {
       await camera.close();
     }

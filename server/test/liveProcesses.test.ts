@@ -28,7 +28,13 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
 
   beforeAll(async () => {
     database = await createPostgresDatabase();
-    const env = { DATABASE_URL: database.url, ADMIN_PASSWORD: adminPassword, ADMIN_INITIAL_POINTS: '10000' };
+    // No repeat window: a player may check in at one door again at once.
+    const env = {
+      DATABASE_URL: database.url,
+      ADMIN_PASSWORD: adminPassword,
+      ADMIN_INITIAL_POINTS: '10000',
+      DOOR_REPEAT_MINUTES: '0',
+    };
     // One after the other: the second finds the schema and the administrator in place.
     one = await startService(env);
     two = await startService(env);
@@ -106,6 +112,33 @@ describe.skipIf(!reachable)('live updates across two service processes on Postgr
     })) as { RequestId: string };
     await deskLive.next('door', 1000);
     expect(messages.find((message) => message.type === 'door')?.request?._id).toBe(checkedIn.RequestId);
+
+    // Renewed on one process, the codes shown before stop at once on the other, which had read them.
+    const look = (Url: string) =>
+      http(two.url, { url: '/Api/Door/look', token: player.token, body: { Url } });
+    expect((await look(code.Url)).status).toBe(200);
+    await ok(one.url, { url: '/Api/Door/renew', token: gym.token });
+    expect((await look(code.Url)).status).toBe(404);
+    const stale = await http(two.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-2',
+      headers: { 'kestora-device': player.device },
+      body: { Url: code.Url, Type: 'Gym' },
+    });
+    expect(stale).toMatchObject({ status: 404, body: 'No gym has this code' });
+    const renewed = (await ok(one.url, { method: 'GET', url: '/Api/Door/code', token: desk })) as {
+      Url: string;
+    };
+    expect((await look(renewed.Url)).status).toBe(200);
+    const again = await http(two.url, {
+      url: '/Api/Door/checkin',
+      token: player.token,
+      key: 'hall-3',
+      headers: { 'kestora-device': player.device },
+      body: { Url: renewed.Url, Type: 'Gym' },
+    });
+    expect(again.status).toBe(200);
 
     const [listed] = (await ok(one.url, { url: '/Api/Door/desks', token: gym.token })) as { Id: string }[];
     await ok(one.url, { url: '/Api/Door/desks/end', token: gym.token, body: { Id: listed!.Id } });

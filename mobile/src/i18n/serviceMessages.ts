@@ -77,24 +77,6 @@ const arabicOf: Record<string, string> = {
   'Issued points cannot be reversed': 'لا يمكن عكس النقاط المُصدرة',
   '{{name}} no longer holds the points to reverse this movement':
     'لم يعد لدى {{name}} النقاط اللازمة لعكس هذه الحركة',
-  // The door
-  'This door code has expired, please scan again': 'انتهت صلاحية رمز الدخول هذا، يرجى المسح مرة أخرى',
-  'No gym has this code': 'لا توجد صالة بهذا الرمز',
-  'You already checked in here at {{time}}': 'لقد سجلت دخولك هنا بالفعل في {{time}}',
-  'Please check in from a device you signed in on': 'يرجى تسجيل الدخول من جهاز سجلت الدخول عليه',
-  'Welcome to {{name}}': 'أهلًا بك في {{name}}',
-  'Too many wrong door codes, please try again later': 'رموز دخول خاطئة كثيرة، يرجى المحاولة لاحقًا',
-  "Please send the door's address, or the gym's number and its six digits":
-    'يرجى إرسال عنوان الباب، أو رقم الصالة وأرقامها الستة',
-  'Please send an Idempotency-Key with a check-in': 'يرجى إرسال مفتاح Idempotency-Key مع تسجيل الدخول',
-  'No such check-in at this gym': 'لا يوجد تسجيل دخول كهذا في هذه الصالة',
-  'A check-in can be undone only within 15 minutes': 'يمكن التراجع عن تسجيل الدخول خلال 15 دقيقة فقط',
-  'This check-in was already undone': 'تم التراجع عن تسجيل الدخول هذا من قبل',
-  'Check-in undone': 'تم التراجع عن تسجيل الدخول',
-  'Door codes renewed': 'تم تجديد رموز الدخول',
-  'The password is wrong': 'كلمة المرور غير صحيحة',
-  'No such desk': 'لا يوجد مكتب استقبال كهذا',
-  'Desk ended': 'تم إنهاء مكتب الاستقبال',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read
@@ -116,6 +98,24 @@ const arabicOf: Record<string, string> = {
   'The address of this call is not valid': 'عنوان هذا الطلب غير صالح',
   'There is no such service call': 'هذا الطلب غير موجود في الخدمة',
   'There is nothing here': 'لا يوجد شيء هنا',
+  // The door and the desk
+  'No gym has this code': 'لا توجد صالة بهذا الرمز',
+  'This door code has expired, please scan again': 'انتهت صلاحية رمز الباب، يرجى المسح مرة أخرى',
+  'Please check in from a device you signed in on': 'يرجى تسجيل الحضور من جهاز سجلت الدخول منه',
+  'You already checked in here at {{time}}': 'لقد سجلت حضورك هنا بالفعل الساعة {{time}}',
+  'Welcome to {{name}}': 'مرحبًا بك في {{name}}',
+  'Too many wrong door codes, please try again later': 'رموز باب خاطئة كثيرة، يرجى المحاولة لاحقًا',
+  'Please send an Idempotency-Key with a check-in': 'يرجى إرسال مفتاح Idempotency-Key مع تسجيل الحضور',
+  "Please send the door's address, or the gym's number and its six digits":
+    'يرجى إرسال عنوان الباب، أو رقم الصالة وأرقامها الستة',
+  'Door codes renewed': 'تم تجديد رموز الباب',
+  'No such check-in at this gym': 'لا يوجد تسجيل حضور كهذا في هذه الصالة',
+  'A check-in can be undone only within 15 minutes': 'لا يمكن التراجع عن تسجيل الحضور إلا خلال 15 دقيقة',
+  'This check-in was already undone': 'تم التراجع عن تسجيل الحضور هذا من قبل',
+  'Check-in undone': 'تم التراجع عن تسجيل الحضور',
+  'The password is wrong': 'كلمة المرور غير صحيحة',
+  'No such desk': 'لا يوجد مكتب استقبال كهذا',
+  'Desk ended': 'تم إنهاء مكتب الاستقبال',
 };
 
 /** The service's English texts the table knows, as the service writes them. */

@@ -193,8 +193,10 @@ export class LiveHub {
       for (const listener of this.listeners) if (listener.session) this.send(listener, 'gyms');
     // Each carries its own visit, so none is merged into another.
     for (const visit of tidings.door ?? []) {
+      const listeners = this.byAccount.get(visit.gym);
+      if (!listeners) continue;
       const message = doorMessage(visit.request);
-      for (const listener of this.byAccount.get(visit.gym) ?? []) listener.socket.send(message);
+      for (const listener of listeners) listener.socket.send(message);
     }
     if (tidings.sessions.length > 0) this.sessionNews++;
     for (const id of tidings.sessions)
