@@ -7,6 +7,9 @@ import { setCameraPermission, showCode } from '../testing/nativeCamera';
 import { gym, openPlayerArea, sentTo, withPlayerBench } from '../testing/player';
 import { addCheckIn } from './checkIns';
 
+// The map beneath the scanner asks for the position; the device's answer is a stand-in.
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
+
 const look = {
   Gym: { _id: gym._id, Number: gym.Number, Name: gym.Name },
   Prices: { Gym: 10, Cardio: 15 },

@@ -14,6 +14,9 @@ import { setCameraPermission, showCode } from '../testing/nativeCamera';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import type { DoorCodeRecord } from './operations';
 
+// The map beneath the scanner asks for the position; the device's answer is a stand-in.
+jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
+
 // The device's WebSocket, as Android and the browser have it: the desk hears check-ins live.
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
 
