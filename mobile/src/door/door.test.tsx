@@ -7,8 +7,12 @@ import { setCameraPermission, showCode } from '../testing/nativeCamera';
 import { gym, openPlayerArea, sentTo, withPlayerBench } from '../testing/player';
 import { addCheckIn } from './checkIns';
 
-// The map beneath the scanner asks for the position; the device's answer is a stand-in.
-jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
+// The map beneath the scanner asks for the position: the player stands at the gym. An answer that
+// never came would end in a timed-out alert after the file had ended.
+jest.mock('expo-location', () => ({
+  ...jest.requireActual<typeof import('../testing/location')>('../testing/location').fakeLocation(),
+  getCurrentPositionAsync: async () => ({ coords: { latitude: 31.2, longitude: 29.9 } }),
+}));
 
 const look = {
   Gym: { _id: gym._id, Number: gym.Number, Name: gym.Name },

@@ -14,8 +14,12 @@ import { setCameraPermission, showCode } from '../testing/nativeCamera';
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
 import type { DoorCodeRecord } from './operations';
 
-// The map beneath the scanner asks for the position; the device's answer is a stand-in.
-jest.mock('expo-location', () => jest.requireActual('../testing/location').fakeLocation('never'));
+// The map beneath the scanner asks for the position: the player stands at the gym. An answer that
+// never came would end in a timed-out alert after the file had ended.
+jest.mock('expo-location', () => ({
+  ...jest.requireActual<typeof import('../testing/location')>('../testing/location').fakeLocation(),
+  getCurrentPositionAsync: async () => ({ coords: { latitude: 31.2, longitude: 29.9 } }),
+}));
 
 // The device's WebSocket, as Android and the browser have it: the desk hears check-ins live.
 (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
