@@ -28,11 +28,23 @@ const config: ExpoConfig = {
   backgroundColor: '#000000',
   android: {
     package: 'com.kestora.app',
-    permissions: ['ACCESS_FINE_LOCATION'],
+    permissions: ['ACCESS_FINE_LOCATION', 'CAMERA'],
     config: { googleMaps: { apiKey: env.GOOGLE_MAPS_API_KEY ?? '' } },
   },
   web: { bundler: 'metro', output: 'single', name: 'Kestora', favicon: './assets/logo.png' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // The door's scanner: the camera only, never the microphone or the photo library.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Kestora uses the camera to read the door code at your gym.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+  ],
   extra: {
     MainUrl: mainUrl,
     AdminEmail: (env.ADMIN_EMAIL ?? 'admin@kestora.local').toLowerCase(),

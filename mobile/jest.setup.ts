@@ -52,6 +52,13 @@ jest.mock('expo-crypto', () => ({
 // Google's map and the web view are native; tests get stand-ins drawn as plain views.
 jest.mock('react-native-maps', () => jest.requireActual<object>('./src/testing/nativeMap'));
 jest.mock('react-native-webview', () => jest.requireActual<object>('./src/testing/nativeWebView'));
+jest.mock('expo-camera', () => jest.requireActual<object>('./src/testing/nativeCamera'));
+// Keeping the screen on is the platform's; in tests it is never available.
+jest.mock('expo-keep-awake', () => ({
+  isAvailableAsync: async () => false,
+  activateKeepAwakeAsync: async () => undefined,
+  deactivateKeepAwake: async () => undefined,
+}));
 
 // The first render of the whole graph loads every navigator, which takes a while in jest: queries wait
 // for up to 5 s, within the 20 s that a test may take.

@@ -8,7 +8,7 @@ import { repoRoot } from './system.js';
 // Every screen of the app with its web address, read from the app's area tables, so that a screen
 // added to a table is visited too. Free of the test runner: the screenshot script uses it as well.
 
-export type Area = 'auth' | 'player' | 'gym' | 'admin';
+export type Area = 'auth' | 'player' | 'gym' | 'admin' | 'desk';
 
 export interface Screen {
   area: Area;
@@ -23,6 +23,7 @@ const tables: Record<Area, string> = {
   player: 'userScreens.ts',
   gym: 'gymScreens.ts',
   admin: 'adminScreens.ts',
+  desk: 'deskScreens.ts',
 };
 
 const entry = /name: '(\w+)',[^]*?path: '([^']+)'/g;
@@ -66,7 +67,7 @@ export interface Visitors {
   query: Record<string, string>;
 }
 
-/** Signs the demo player, gym and administrator in through the service at `base`. */
+/** Signs the demo player, gym and administrator in through the service at `base`, and opens a desk. */
 export async function demoVisitors(base: string): Promise<Visitors> {
   const signIn = async (path: string, Email: string) =>
     ((await post(base, path, { Email, Password: demo.password })) as { token: string }).token;
@@ -76,13 +77,19 @@ export async function demoVisitors(base: string): Promise<Visitors> {
     signIn('/Api/Users/login', demo.admin),
   ]);
   const [playerRecord, gymRecord] = await Promise.all([me(base, player), me(base, gym)]);
+  // A device opened as the demo gym's desk.
+  const { token: desk } = (await fetch(`${base}/Api/Door/desk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: gym },
+    body: JSON.stringify({ Password: demo.password, Name: 'Demo desk' }),
+  }).then((answer) => answer.json())) as { token: string };
   const gymDetails = new URLSearchParams({
     GymId: gymRecord._id,
     UserId: playerRecord._id,
     Points: String(playerRecord.Points),
   });
   return {
-    tokens: { player, gym, admin },
+    tokens: { player, gym, admin, desk },
     query: { GymDetails: `?${gymDetails}`, WorkTimeListView: '?Gender=Man' },
   };
 }

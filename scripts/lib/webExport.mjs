@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
@@ -60,8 +60,9 @@ export async function newestSourceTime() {
 /**
  * 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset.
  * 4: the page names the areas' shared chunk instead of loading it with the first screen.
+ * 5: the door scanner's code reader (WebAssembly) is served from the export itself.
  */
-export const exportLayout = 4;
+export const exportLayout = 5;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -152,6 +153,7 @@ export async function buildWebExport(exportDir, settings, signal) {
       throw new Error('The web export holds no index.html');
     }
     await pointSplashAtLogo(next);
+    await addScannerReader(next);
     await deferSharedChunk(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
@@ -178,6 +180,22 @@ async function pointSplashAtLogo(exportDir) {
   const html = await readFile(page, 'utf8');
   if (!html.includes('src="/splash.png"')) throw new Error('The page names no splash picture');
   await writeFile(page, html.replace('src="/splash.png"', `src="/assets/assets/${logo}"`));
+}
+
+/**
+ * A browser without a barcode reader of its own reads the door's QR code with ZXing built as
+ * WebAssembly, which by default comes from a public CDN. The app asks this origin for it instead
+ * (mobile/src/door/prepareScanner.web.ts), so the export carries the very build the installed
+ * reader expects.
+ * @param {string} exportDir
+ */
+async function addScannerReader(exportDir) {
+  // The reader the installed barcode-detector depends on, wherever npm placed it.
+  const detector = createRequire(join(mobileDir, 'package.json')).resolve('barcode-detector');
+  const entry = createRequire(detector).resolve('zxing-wasm/reader');
+  const reader = join(entry.replace(/dist[\\/].*$/, ''), 'dist', 'reader', 'zxing_reader.wasm');
+  await mkdir(join(exportDir, 'scanner'), { recursive: true });
+  await copyFile(reader, join(exportDir, 'scanner', 'zxing_reader.wasm'));
 }
 
 /**

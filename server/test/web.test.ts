@@ -131,7 +131,7 @@ describe('the web export and browser callers', () => {
     );
     expect(policy).toEqual({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': "'self' 'wasm-unsafe-eval'",
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data: blob: https://*.tiles.example.org",
       'font-src': "'self' data:",

@@ -5,6 +5,7 @@ import { adminScreens } from './adminScreens';
 import { guardArea } from './areaGuard';
 import { areaStack } from './areaStack';
 import { authScreens } from './authScreens';
+import { deskScreens } from './deskScreens';
 import { gymScreens } from './gymScreens';
 import { playerArea } from './lazyAreas';
 import type { RootParamList } from './navigationTypes';
@@ -15,6 +16,7 @@ const Root = createNativeStackNavigator<RootParamList>();
 const AuthNavigator = areaStack(authScreens);
 const GymNavigator = areaStack(gymScreens);
 const AdminNavigator = areaStack(adminScreens);
+const DeskNavigator = areaStack(deskScreens);
 const { PlayerTabs } = playerArea;
 
 /**
@@ -34,6 +36,7 @@ export function RootNavigator() {
       <Root.Screen name="User" component={PlayerTabs} />
       <Root.Screen name="Gym" component={GymNavigator} />
       <Root.Screen name="Admin" component={AdminNavigator} />
+      <Root.Screen name="Desk" component={DeskNavigator} />
     </Root.Navigator>
   );
 }

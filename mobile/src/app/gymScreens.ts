@@ -8,7 +8,16 @@ import type { GymParamList, GymScreenProps } from './navigationTypes';
 import { gymArea } from './lazyAreas';
 import { screenTable } from './screenTable';
 
-const { Charge, ChargeFromGymToKestora, GymProfile, HistoryForGyms, Statement, UserDetails } = gymArea;
+const {
+  Charge,
+  ChargeFromGymToKestora,
+  GymDesk,
+  GymProfile,
+  HistoryForGyms,
+  OpenDeskScreen,
+  Statement,
+  UserDetails,
+} = gymArea;
 
 type Props = { [Name in keyof GymParamList]: GymScreenProps<Name> };
 
@@ -37,6 +46,20 @@ export const gymScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'gym/statement',
     title: 'Monthly statement',
+  },
+  {
+    name: 'GymDesk',
+    component: GymDesk,
+    options: accent,
+    path: 'gym/desk',
+    title: 'Door desk',
+  },
+  {
+    name: 'OpenDesk',
+    component: OpenDeskScreen,
+    options: accent,
+    path: 'gym/desk/open',
+    title: 'Open a desk on this device',
   },
   {
     name: 'Charge',

@@ -7,3 +7,4 @@ export const authArea = lazyScreens<typeof import('./areas/auth')>(() => import(
 export const playerArea = lazyScreens<typeof import('./areas/player')>(() => import('./areas/player'));
 export const gymArea = lazyScreens<typeof import('./areas/gym')>(() => import('./areas/gym'));
 export const adminArea = lazyScreens<typeof import('./areas/admin')>(() => import('./areas/admin'));
+export const deskArea = lazyScreens<typeof import('./areas/desk')>(() => import('./areas/desk'));

@@ -12,6 +12,7 @@ import {
   stateForAddress,
   webLinking,
 } from './linking';
+import { deskScreens } from './deskScreens';
 import { userScreens } from './userScreens';
 
 const areas = [
@@ -19,6 +20,7 @@ const areas = [
   { area: 'User', table: userScreens },
   { area: 'Gym', table: gymScreens },
   { area: 'Admin', table: adminScreens },
+  { area: 'Desk', table: deskScreens },
 ] as const;
 const everyEntry = areas.flatMap(({ area, table }) => table.map((entry) => ({ area, ...entry })));
 
@@ -88,10 +90,19 @@ describe('the web addresses', () => {
     ['a number', 40, '40'],
     ['a record', { a: [1] }, '{"a":[1]}'],
     ['an empty text', '', ''],
+    // A door code's digits would come back as a rounded number.
+    ['a text of more digits than a number holds', '1234567890123456789012', '1234567890123456789012'],
+    ['a text that reads as another number', '1.50', '1.50'],
   ])('write %s as it reads back', (_case, value, text) => {
     expect(encodeParam(value)).toBe(text);
     expect(decodeParam(text)).toEqual(value);
   });
+});
+
+it("reads a door address, as the desk shows it, as the check-in of the player's map tab", () => {
+  const state = stateForAddress('/door?g=7&s=59000123&c=Ab-_0123456789012345678');
+  expect(focusedPath(state)).toEqual(['User', 'Map', 'DoorCheckIn']);
+  expect(findFocusedRoute(state!)?.params).toEqual({ g: 7, s: 59000123, c: 'Ab-_0123456789012345678' });
 });
 
 describe('the start-up screen', () => {

@@ -15,6 +15,7 @@ import type { Catalogue } from '../i18n/catalogues';
 import { adminScreens } from './adminScreens';
 import { publicPages } from './publicPages';
 import { authScreens } from './authScreens';
+import { deskScreens } from './deskScreens';
 import { gymScreens } from './gymScreens';
 import type { RootParamList } from './navigationTypes';
 import { userScreens } from './userScreens';
@@ -53,17 +54,18 @@ export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
     User: tabsConfig(),
     Gym: stackConfig(gymScreens),
     Admin: stackConfig(adminScreens),
+    Desk: stackConfig(deskScreens),
   } as PathConfigMap<RootParamList>,
 };
 
 // Query texts carry only strings, while screens take numbers and records too (a gym's price, its
 // working times). A value goes out as JSON unless it is a text that cannot be read as JSON, so every
-// value comes back as it went: "40" the text stays a text, 40 the number a number.
+// value comes back as it went: "40" the text stays a text, 40 the number a number. A text reads as JSON
+// only when JSON writes its value back the same: digits too many for a number (a code) stay a text.
 function readsAsJson(text: string): boolean {
   if (!/^(?:-?\d|[[{"]|true$|false$|null$)/.test(text)) return false;
   try {
-    JSON.parse(text);
-    return true;
+    return JSON.stringify(JSON.parse(text)) === text;
   } catch {
     return false;
   }
@@ -116,7 +118,13 @@ export function startStateFor(area: Area, address: string | undefined): AnyState
   return route?.name === area && route.state && drawable(route.state) ? route.state : undefined;
 }
 
-const everyEntry: readonly Entry[] = [...authScreens, ...userScreens, ...gymScreens, ...adminScreens];
+const everyEntry: readonly Entry[] = [
+  ...authScreens,
+  ...userScreens,
+  ...gymScreens,
+  ...adminScreens,
+  ...deskScreens,
+];
 
 const titles = new Map<string, string>(everyEntry.map((entry) => [entry.name, entry.title]));
 const needs = new Map(everyEntry.map((entry) => [entry.name, entry.needs ?? []]));

@@ -176,7 +176,7 @@ describe('the graph', () => {
   it("registers every route of the stacks in the order of the areas' tables", async () => {
     await startSignedOut();
     expect(handle('UserOrGym').getState().routeNames).toEqual(authScreens.map((entry) => entry.name));
-    expect(graph().routeNames).toEqual(['LoadingScreen', 'Auth', 'User', 'Gym', 'Admin']);
+    expect(graph().routeNames).toEqual(['LoadingScreen', 'Auth', 'User', 'Gym', 'Admin', 'Desk']);
     await go('UserOrGym', 'Gym');
     expect(handle('GymProfile').getState().routeNames).toEqual(gymScreens.map((entry) => entry.name));
     await go('GymProfile', 'Admin');

@@ -11,6 +11,7 @@ export type RootParamList = {
   User: NavigatorScreenParams<UserTabParamList> | undefined;
   Gym: NavigatorScreenParams<GymParamList> | undefined;
   Admin: NavigatorScreenParams<AdminParamList> | undefined;
+  Desk: NavigatorScreenParams<DeskParamList> | undefined;
 };
 
 export type AuthParamList = {
@@ -45,6 +46,18 @@ export type MapStackParamList = {
     Man?: WeekdayObject | '';
     Women?: WeekdayObject | '';
   };
+  Scan: undefined;
+  TypeCode: undefined;
+  /** A door code: the parts of a scanned address (`g`, `s`, `c`), or a typed gym number and six digits. */
+  DoorCheckIn:
+    | {
+        g?: string | number;
+        s?: string | number;
+        c?: string | number;
+        GymNumber?: number;
+        Short?: string | number;
+      }
+    | undefined;
 };
 
 export type ProfileStackParamList = {
@@ -62,6 +75,14 @@ export type GymParamList = {
   ChargeFromGymToKestora: undefined;
   UserDetails: { Name?: string; Number?: number };
   Statement: undefined;
+  GymDesk: undefined;
+  OpenDesk: undefined;
+};
+
+/** A device opened as a gym's desk: the desk view and the gym's inbox, nothing of the account. */
+export type DeskParamList = {
+  DeskHome: undefined;
+  DeskRequests: undefined;
 };
 
 /** The fields of a looked-up account that the administrator's screens hand on. */
@@ -108,7 +129,8 @@ export type RouteParamList = { [Area in keyof RootParamList]: undefined } & Auth
   } & MapStackParamList &
   ProfileStackParamList &
   GymParamList &
-  AdminParamList;
+  AdminParamList &
+  DeskParamList;
 
 export type RouteName = keyof RouteParamList;
 
@@ -142,6 +164,11 @@ export type GymScreenProps<Name extends keyof GymParamList> = CompositeScreenPro
 export type AdminScreenProps<Name extends keyof AdminParamList> = CompositeScreenProps<
   NativeStackScreenProps<AdminParamList, Name>,
   RootScreenProps<'Admin'>
+>;
+
+export type DeskScreenProps<Name extends keyof DeskParamList> = CompositeScreenProps<
+  NativeStackScreenProps<DeskParamList, Name>,
+  RootScreenProps<'Desk'>
 >;
 
 declare global {

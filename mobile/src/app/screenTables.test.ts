@@ -1,10 +1,11 @@
 import { adminScreens } from './adminScreens';
 import { authScreens } from './authScreens';
+import { deskScreens } from './deskScreens';
 import { gymScreens } from './gymScreens';
 import { userScreens } from './userScreens';
 
 const names = (table: readonly { name: string }[]) => table.map((entry) => entry.name);
-const everyEntry = [...authScreens, ...userScreens, ...gymScreens, ...adminScreens];
+const everyEntry = [...authScreens, ...userScreens, ...gymScreens, ...adminScreens, ...deskScreens];
 
 describe('the area tables', () => {
   it('hold every route of the stacks in order', () => {
@@ -24,6 +25,8 @@ describe('the area tables', () => {
       'GymProfile',
       'HistoryForGyms',
       'Statement',
+      'GymDesk',
+      'OpenDesk',
       'Charge',
       'ChargeFromGymToKestora',
       'UserDetails',
@@ -52,9 +55,13 @@ describe('the area tables', () => {
       'GymStatement',
       'CloseGym',
     ]);
+    expect(names(deskScreens)).toEqual(['DeskHome', 'DeskRequests']);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([
       ['Map', 'Maps'],
       ['Map', 'GymDetails'],
+      ['Map', 'Scan'],
+      ['Map', 'TypeCode'],
+      ['Map', 'DoorCheckIn'],
       ['Profile', 'Profile'],
       ['Profile', 'KestoraPage'],
       ['Profile', 'ChangeUserPassword'],
@@ -73,7 +80,17 @@ describe('the area tables', () => {
     { tint: 'white', routes: ['GymProfile', 'UserDetails'] },
     {
       tint: '#fcb72b',
-      routes: ['HistoryForGyms', 'Statement', 'ChargeFromGymToKestora', 'RegistGyms', 'Registting'],
+      routes: [
+        'HistoryForGyms',
+        'Statement',
+        'GymDesk',
+        'OpenDesk',
+        'ChargeFromGymToKestora',
+        'RegistGyms',
+        'Registting',
+        'DeskHome',
+        'DeskRequests',
+      ],
     },
   ])(
     'draw a transparent header without a title, its back control in $tint, over $routes',

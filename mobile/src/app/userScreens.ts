@@ -16,12 +16,15 @@ import { screenTable } from './screenTable';
 const {
   ChangeUserPasswordScreen,
   DeleteAccountScreen,
+  DoorCheckInScreen,
   GymDetailsScreen,
   HistoryScreen,
   KestoraPage,
   MapsScreen,
   PlayerStatement,
   ProfileScreen,
+  ScanScreen,
+  TypeCodeScreen,
 } = playerArea;
 
 type Props = { [Name in keyof MapStackParamList]: MapStackScreenProps<Name> } & {
@@ -50,6 +53,22 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     path: 'player/map/gym',
     title: 'A gym and its request',
     needs: ['GymId', 'UserId', 'Points'],
+  },
+  { name: 'Scan', tab: 'Map', component: ScanScreen, path: 'player/scan', title: 'Scan the door code' },
+  {
+    name: 'TypeCode',
+    tab: 'Map',
+    component: TypeCodeScreen,
+    path: 'player/scan/code',
+    title: 'Type the door code',
+  },
+  // The address the desk's QR code shows: a phone's own camera opens it here.
+  {
+    name: 'DoorCheckIn',
+    tab: 'Map',
+    component: DoorCheckInScreen,
+    path: 'door',
+    title: 'Check in at the door',
   },
   {
     name: 'Profile',

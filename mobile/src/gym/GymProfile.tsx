@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
 import type { GymScreenProps } from '../app/navigationTypes';
+import { DeskSection } from '../door/DeskSection';
 import { signOutTo } from '../session/handOff';
 import { useBinding } from '../state/binding';
 import { useAppDispatch } from '../state/hooks';
@@ -20,7 +21,10 @@ import { gymStyles } from './styles';
 
 type Props = GymScreenProps<'GymProfile'>;
 
-/** The gym's home: its account, its history, the players' open requests and the way out. */
+/**
+ * The gym's home: its account, its history, its statement and desk, the players' open requests, its
+ * desks and the way out.
+ */
 export function GymProfile({ navigation }: Props) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -51,6 +55,12 @@ export function GymProfile({ navigation }: Props) {
           style={styles.statement}
           textStyle={styles.statementText}
         />
+        <TextButton
+          Text={t('door.desk.button')}
+          onPress={() => navigateTo(navigation, 'GymDesk')}
+          style={styles.statement}
+          textStyle={styles.statementText}
+        />
         <DownloadData
           kind="Gym"
           Number={Number(current().GymInfo.Number)}
@@ -58,6 +68,7 @@ export function GymProfile({ navigation }: Props) {
           textStyle={styles.statementText}
         />
         <GymRequestList />
+        <DeskSection onOpenDesk={() => navigateTo(navigation, 'OpenDesk')} />
       </RefreshableScrollView>
       <TextButton
         Text={t('common.logOut')}

@@ -71,6 +71,12 @@ export function GymDetailsScreen({ navigation, route }: Props) {
           busy={addC.LoadingC}
           onPress={() => void onCardioRequest()}
         />
+        <TextButton
+          Text={t('door.scan.checkIn')}
+          onPress={() => navigateTo(navigation, 'Scan')}
+          style={[styles.button, styles.door]}
+          textStyle={styles.buttonText}
+        />
         <WorkingTimesList Man={Man} Women={Women} />
       </ScrollView>
     </View>
@@ -124,5 +130,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   buttonText: { color: Colors.Accent, fontSize: 16, fontFamily: Fonts.Helvetica },
+  door: { alignSelf: 'stretch', alignItems: 'center', marginVertical: 6 },
   price: { color: Colors.Accent, fontSize: 20, fontFamily: Fonts.Helvetica, marginStart: 12 },
 });

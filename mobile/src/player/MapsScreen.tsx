@@ -77,6 +77,18 @@ export function MapsScreen({ navigation }: Props) {
     [current, navigation],
   );
 
+  // The way to the door's scanner sits over the map's top, as a header's action would.
+  const scan = (
+    <View style={styles.header}>
+      <TextButton
+        Text={t('door.scan.button')}
+        onPress={() => navigateTo(navigation, 'Scan')}
+        style={styles.scan}
+        textStyle={styles.scanText}
+      />
+    </View>
+  );
+
   // Gyms of an earlier visit stay on the map while a new list loads, or when it fails.
   if (All.Gyms.length === 0 && load.state !== 'loaded') {
     return (
@@ -97,6 +109,7 @@ export function MapsScreen({ navigation }: Props) {
             />
           </>
         )}
+        {scan}
       </View>
     );
   }
@@ -125,6 +138,7 @@ export function MapsScreen({ navigation }: Props) {
         mapStyle={DarkMapStyle}
       />
       <LocateButton onPress={onMyPlace} />
+      {scan}
     </View>
   );
 }
@@ -160,4 +174,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   retryText: { color: Colors.Dark, fontSize: 18 },
+  header: { position: 'absolute', top: 12, end: 12, zIndex: 1000 },
+  scan: {
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: Colors.Accent,
+    elevation: 4,
+  },
+  scanText: { color: Colors.Dark, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 // The one way screens hand an account's session over: they say which area opens for which token, and
 // the storage, the in-memory session and the navigation are done here.
 import { navigateTo, type NavigationHandle, openAreaAt } from '../app/navigateTo';
+import { signInStart } from '../app/startArea';
 import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
@@ -12,7 +13,8 @@ import { setToken } from './token';
 
 /**
  * Signs an account in on this device: stores its token for the next start, then begins its session
- * and opens its area. Gives whether the token could be stored; when not, nothing else happens.
+ * and opens its area, at the door address opened before signing in where there was one. Gives
+ * whether the token could be stored; when not, nothing else happens.
  */
 export async function signIn(
   navigation: NavigationHandle,
@@ -22,8 +24,10 @@ export async function signIn(
 ): Promise<boolean> {
   if (!(await setToken(token))) return false;
   beginSession(token, sessionEnded);
-  // `at`: a state of the area's navigator to open it at, as an address gives one.
-  if (at) openAreaAt(navigation, area, at);
+  // `at`: a state of the area's navigator to open it at, as an address gives one; else the door
+  // address opened before signing in, where there was one.
+  const carryOn = at ?? signInStart(area);
+  if (carryOn) openAreaAt(navigation, area, carryOn);
   else navigateTo(navigation, area);
   return true;
 }

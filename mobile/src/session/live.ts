@@ -24,6 +24,15 @@ function tell(event: LiveEvent): void {
   for (const reload of [...listeners.get(event)!]) reload();
 }
 
+// A check-in at the gym's door comes with its request: the desk adds it to its list as it is.
+const doorListeners = new Set<(request: unknown) => void>();
+
+/** Calls `listener` with the request of each check-in the service tells of; gives the way to stop. */
+export function onDoor(listener: (request: unknown) => void): () => void {
+  doorListeners.add(listener);
+  return () => doorListeners.delete(listener);
+}
+
 interface Connection {
   token: string;
   /** What the session does when the service closes for it: it has ended. */
@@ -54,12 +63,15 @@ function connect(held: Connection): void {
   socket.onopen = () => socket.send(JSON.stringify({ token: held.token }));
   socket.onmessage = (message: MessageEvent) => {
     let type: unknown;
+    let request: unknown;
     try {
-      type = (JSON.parse(String(message.data)) as { type?: unknown }).type;
+      ({ type, request } = JSON.parse(String(message.data)) as { type?: unknown; request?: unknown });
     } catch {
       return;
     }
-    if (type === 'ready') {
+    if (type === 'door') {
+      for (const listener of [...doorListeners]) listener(request);
+    } else if (type === 'ready') {
       // Whatever changed before the service began telling this connection is read again: after a
       // loss that is anything at all, at the first connection what changed since the screens loaded.
       held.attempts = 0;

@@ -39,12 +39,14 @@ export function sourceOf(name: string, template: string): string {
 /**
  * The Content-Security-Policy of the served app. React Native for Web writes its styles into the
  * page at run time, hence `'unsafe-inline'` for styles only; scripts come from the export alone.
+ * `'wasm-unsafe-eval'` lets the page compile WebAssembly, the door scanner's code reader, which also
+ * comes from the export; it allows no `eval` of scripts.
  */
 export function pageDirectives(sources: PageSources): Record<string, string[]> {
   const service = sources.mainUrl ? [sourceOf('MAIN_URL', sources.mainUrl)] : [];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', sourceOf('MAP_TILE_URL', sources.mapTileUrl)],
     'font-src': ["'self'", 'data:'],

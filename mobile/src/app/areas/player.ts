@@ -9,3 +9,6 @@ export { MapsScreen } from '../../player/MapsScreen';
 export { ProfileScreen } from '../../player/ProfileScreen';
 export { DeleteAccountScreen } from '../../account/DeleteAccountScreen';
 export { PlayerStatement } from '../../account/PlayerStatement';
+export { DoorCheckInScreen } from '../../door/DoorCheckInScreen';
+export { ScanScreen } from '../../door/ScanScreen';
+export { TypeCodeScreen } from '../../door/TypeCodeScreen';

@@ -3,17 +3,20 @@ import { ar } from './ar';
 import { arBooks } from './arBooks';
 import { arFinder } from './arFinder';
 import { arAccount } from './arAccount';
+import { arDoor } from './arDoor';
 import { arPages } from './arPages';
 import { en } from './en';
 import { enAccount } from './enAccount';
 import { enBooks } from './enBooks';
 import { enFinder } from './enFinder';
+import { enDoor } from './enDoor';
 import { enPages } from './enPages';
 
-/** The English edition: the areas' texts, the pages' titles, and the books' texts. */
+/** The English edition: the areas' texts, the pages' titles, the books' and the door's texts. */
 export const english = {
   ...en,
-  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages },
+  door: enDoor.door,
+  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages, ...enDoor.pages },
   books: { ...enBooks.books, admin: enBooks.admin },
   finder: enFinder,
   account: enAccount.account,
@@ -23,7 +26,8 @@ export type Catalogue = typeof english;
 
 export const arabic: Texts<Catalogue> = {
   ...ar,
-  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages },
+  door: arDoor.door,
+  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages, ...arDoor.pages },
   books: { ...arBooks.books, admin: arBooks.admin },
   finder: arFinder,
   account: arAccount.account,
