@@ -26,6 +26,7 @@ import { observeRequests } from './metrics/observed.js';
 import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
 import { booksRoutes } from './routes/books.js';
+import { disputesRoutes } from './routes/disputes.js';
 import { chargeRoutes } from './routes/charge.js';
 import { gymsRoutes } from './routes/gyms.js';
 import { kRoutes } from './routes/k.js';
@@ -143,6 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     sessionRoutes(api, store, passwords);
     apiDescriptionRoute(api);
     booksRoutes(api, store, options.booksTimeZone ?? 'UTC');
+    disputesRoutes(api, store);
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

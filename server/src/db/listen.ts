@@ -44,7 +44,7 @@ export function listenForNews(url: string, deliver: (tidings: Tidings) => void):
         client = undefined;
         if (running) up = open(true);
       });
-      if (afterLoss) deliver({ requests: [], account: [], gyms: true, sessions: [], lost: true });
+      if (afterLoss) deliver({ requests: [], account: [], gyms: true, sessions: [], disputes: [], lost: true });
       return;
     }
   }

@@ -15,11 +15,13 @@ export interface Tidings {
   gyms: boolean;
   /** One or more of their sessions ended. */
   sessions: string[];
+  /** A dispute they are a side of (or, for the administrator, any dispute) changed. */
+  disputes: string[];
   /** News may have been lost (the link to other processes broke): every listener checks everything. */
   lost?: true;
 }
 
-type Topic = 'requests' | 'account' | 'sessions';
+type Topic = 'requests' | 'account' | 'sessions' | 'disputes';
 
 export class News {
   private notes: [Topic | 'gyms', string][] = [];
@@ -38,6 +40,10 @@ export class News {
 
   sessionsEnded(accountId: string): void {
     this.notes.push(['sessions', accountId]);
+  }
+
+  disputes(...accountIds: string[]): void {
+    for (const id of accountIds) this.notes.push(['disputes', id]);
   }
 
   /** Where a savepoint starts: `undo` forgets what was noted after it, as the rollback forgets the rows. */
@@ -60,6 +66,7 @@ export class News {
       account: of('account'),
       gyms: this.notes.some(([topic]) => topic === 'gyms'),
       sessions: of('sessions'),
+      disputes: of('disputes'),
     };
   }
 }
@@ -70,6 +77,7 @@ export const unheard: News = Object.assign(new News(), {
   account() {},
   gyms() {},
   sessionsEnded() {},
+  disputes() {},
 });
 
 export type NewsListener = (tidings: Tidings) => void;
@@ -127,6 +135,7 @@ interface Payload {
   a?: string[];
   g?: 1;
   s?: string[];
+  d?: string[];
 }
 
 /** The tidings as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
@@ -139,6 +148,7 @@ export function payloads(tidings: Tidings): string[] {
     ['r', tidings.requests],
     ['a', tidings.account],
     ['s', tidings.sessions],
+    ['d', tidings.disputes],
   ] as const) {
     for (const id of list) {
       const cost = id.length + 3 + 7;
@@ -162,7 +172,13 @@ const ids = (value: unknown): string[] =>
 export function fromPayload(text: string): Tidings | undefined {
   try {
     const value = JSON.parse(text) as Payload;
-    return { requests: ids(value.r), account: ids(value.a), gyms: value.g === 1, sessions: ids(value.s) };
+    return {
+      requests: ids(value.r),
+      account: ids(value.a),
+      gyms: value.g === 1,
+      sessions: ids(value.s),
+      disputes: ids(value.d),
+    };
   } catch {
     return undefined;
   }

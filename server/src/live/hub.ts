@@ -181,6 +181,7 @@ export class LiveHub {
     };
     tell(tidings.requests, 'requests');
     tell(tidings.account, 'account');
+    tell(tidings.disputes, 'disputes');
     if (tidings.gyms)
       for (const listener of this.listeners) if (listener.session) this.send(listener, 'gyms');
     if (tidings.sessions.length > 0) this.sessionNews++;
