@@ -249,7 +249,9 @@ describe.each(targets)('live updates on $name', (target) => {
       const ReqId = await pendingId();
       const gymToken = world.gyms[0]!.token;
       // The accept's own news is heard out first.
-      await heard(() => call(world.app, { url: '/Api/Requets/acceptrequest', token: gymToken, body: { ReqId } }));
+      await heard(() =>
+        call(world.app, { url: '/Api/Requets/acceptrequest', token: gymToken, body: { ReqId } }),
+      );
       const open = () =>
         call(world.app, {
           url: '/Api/Disputes/open',

@@ -44,7 +44,8 @@ export function listenForNews(url: string, deliver: (tidings: Tidings) => void):
         client = undefined;
         if (running) up = open(true);
       });
-      if (afterLoss) deliver({ requests: [], account: [], gyms: true, sessions: [], disputes: [], lost: true });
+      if (afterLoss)
+        deliver({ requests: [], account: [], gyms: true, sessions: [], disputes: [], lost: true });
       return;
     }
   }

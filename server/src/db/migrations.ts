@@ -372,10 +372,16 @@ function disputes(dialect: DialectName): Migration {
         .addColumn('resolved_at', 'varchar(30)')
         .addColumn('reversal_id', 'varchar(24)', (c) => c.references('movements.id'))
         .execute();
-      await db.schema.createIndex('disputes_status').on('disputes').columns(['status', 'opened_at']).execute();
+      await db.schema
+        .createIndex('disputes_status')
+        .on('disputes')
+        .columns(['status', 'opened_at'])
+        .execute();
       await db.schema
         .createTable('dispute_replies')
-        .addColumn('seq', serial, (c) => (dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey()))
+        .addColumn('seq', serial, (c) =>
+          dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey(),
+        )
         .addColumn('dispute_id', 'varchar(24)', (c) => c.notNull().references('disputes.id'))
         .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
         .addColumn('text', 'varchar(500)', (c) => c.notNull())

@@ -65,7 +65,11 @@ async function newDispute(w: Subjects): Promise<string> {
     token: w.player.token,
     body: { RequestId, Reason: 'The gym was closed when I came' },
   });
-  const list = await call(w.app, { url: '/Api/Disputes/list', token: w.player.token, body: { Status: 'Open' } });
+  const list = await call(w.app, {
+    url: '/Api/Disputes/list',
+    token: w.player.token,
+    body: { Status: 'Open' },
+  });
   return (list.body as { _id: string; RequestId: string }[]).find((d) => d.RequestId === RequestId)!._id;
 }
 
