@@ -8,15 +8,17 @@ import { apiDescriptionRoute, installApiDescription, installApiDocs } from './ht
 import { installAuth } from './http/auth.js';
 import { installRouteContract } from './http/contract.js';
 import {
+  ConnectionGate,
   type ConnectionLimits,
   defaultConnectionLimits,
-  limitConnectionsPerAddress,
+  installConnectionGate,
   serverOptions,
 } from './http/connections.js';
 import { installCors } from './http/cors.js';
 import { frameworkError, installErrorHandling, sendJson } from './http/errors.js';
 import { GymList } from './http/gymList.js';
 import { installJsonParser } from './http/json.js';
+import { Listener } from './http/listener.js';
 import type { PageSources } from './http/pagePolicy.js';
 import { trustedProxies } from './http/proxies.js';
 import { installReadiness, Readiness } from './http/readiness.js';
@@ -57,6 +59,11 @@ export interface AppOptions {
   readiness?: Readiness;
   /** Timeouts and the connection limit of the listening server; the defaults when not given. */
   connections?: Partial<ConnectionLimits>;
+  /**
+   * The listening socket the service bound before the app was built, handed the calls by the caller
+   * (`serve`) once it is ready; one of the app's own, serving at once, when not given.
+   */
+  listener?: Listener;
   /** The live sockets' limits and intervals; the defaults when not given. */
   live?: Partial<LiveLimits>;
   /** The IANA time zone in which statements' months and daily figures are cut; UTC when not given. */
@@ -78,14 +85,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   }
 
   const limits = { ...defaultConnectionLimits, ...options.connections };
+  const listener = options.listener ?? new Listener(limits);
+  const trusted = trustedProxies(options.trustProxy ?? []);
   const app = Fastify({
-    ...serverOptions(limits),
+    ...serverOptions,
+    serverFactory: listener.factory,
     logger: options.logger ?? false,
     logController: new RequestLog(),
-    trustProxy: trustedProxies(options.trustProxy ?? []),
+    trustProxy: trusted,
     bodyLimit,
     frameworkErrors: frameworkError,
-    // Calls that reach an open connection while the app stops are answered in full (`installReadiness`).
+    // What a stopping app answers is `installReadiness`'s to say.
     return503OnClosing: false,
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: false, allErrors: false },
@@ -97,20 +107,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   // Hooks run last added first: the purge has stopped before the store closes.
   app.addHook('onClose', () => purge.stop());
-  // Beyond it Node closes new connections at once, before they cost anything.
-  app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.perAddress);
+  const gate = new ConnectionGate(limits, trusted ?? (() => false));
+  gate.watch(app.server);
+  installConnectionGate(app, gate);
+  const readiness = options.readiness ?? new Readiness('ready');
 
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
   await installApiDescription(app);
-  await installLive(
+  const live = await installLive(
     app,
     store,
     { corsOrigins: options.corsOrigins, mainUrl: options.pageSources?.mainUrl },
     options.live,
+    (request) => gate.becameLive(request),
   );
+  readiness.onStop(() => live.close());
 
   app.get('/healthz', async (request, reply) => {
     try {
@@ -122,7 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   });
 
-  installReadiness(app, options.readiness ?? new Readiness('ready'));
+  installReadiness(app, readiness);
   if (options.observeRequests) observeRequests(app);
 
   // The API in a context of its own, so CORS and the session check apply to its routes alone; CORS
@@ -150,5 +163,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await installWeb(app, options.webRoot, options.pageSources);
 
   await app.ready();
+  if (!options.listener) listener.serve();
   return app;
 }

@@ -5,7 +5,9 @@ import { openStore, type Store } from './db/store.js';
 import { administratorUses } from './domain/admin.js';
 import { passwordHasher } from './domain/passwords.js';
 import { demoAdminLines, demoEmails } from './demo.js';
-import { listenWhileStarting, Readiness } from './http/readiness.js';
+import { defaultConnectionLimits } from './http/connections.js';
+import { Listener } from './http/listener.js';
+import { Readiness } from './http/readiness.js';
 import { metricsRegistry } from './metrics/registry.js';
 import { type MetricsServer, serveMetrics } from './metrics/server.js';
 
@@ -13,7 +15,10 @@ export interface RunningService {
   app: FastifyInstance;
   /** The address it listens on, `http://host:port`. */
   url: string;
-  /** Stops listening, answers the calls under way (cut after 8 s), then closes the database. */
+  /**
+   * Stops taking calls while it still listens (new ones 503), closes the live sockets, answers the
+   * calls under way (cut after 8 s), then stops listening and closes the database.
+   */
   close(): Promise<void>;
 }
 
@@ -30,7 +35,8 @@ export async function startService(
   const readiness = new Readiness();
   // A demo that may yet be refused beyond loopback binds nothing there before the check.
   const mayBeRefused = settings.demo !== undefined && !isLoopback(settings.host);
-  const starting = mayBeRefused ? undefined : await listenWhileStarting(settings.host, settings.port);
+  const listener = new Listener(defaultConnectionLimits);
+  let port = mayBeRefused ? settings.port : await listener.listen(settings.host, settings.port);
   let store: Store | undefined;
   let app: FastifyInstance | undefined;
   let metrics: MetricsServer | undefined;
@@ -41,6 +47,7 @@ export async function startService(
     });
     app = await buildApp({
       readiness,
+      listener,
       store,
       admin: settings.admin,
       webRoot: settings.webRoot,
@@ -63,8 +70,8 @@ export async function startService(
     await refusePublicDemoPassword(store, settings);
     // Read before listening, so that the demo's lines follow the address without a pause.
     if (settings.demo) adminLines = await demoAdminLines(store, passwordHasher());
-    await starting?.close();
-    await app.listen({ port: starting?.port ?? settings.port, host: settings.host });
+    if (!listener.listening) port = await listener.listen(settings.host, settings.port);
+    listener.serve();
     if (settings.metrics)
       metrics = await serveMetrics(
         metricsRegistry({ store, liveSockets: app.liveSockets }),
@@ -73,15 +80,14 @@ export async function startService(
       );
   } catch (error) {
     await metrics?.close();
-    await starting?.close();
+    await listener.close();
     await app?.close();
     await store?.close();
     throw error;
   }
   readiness.phase = 'ready';
 
-  const bound = app.server.address();
-  const url = address(settings.host, typeof bound === 'object' && bound ? bound.port : settings.port);
+  const url = address(settings.host, port);
   output.write(`Kestora service listening on ${url}\n`);
   if (metrics) output.write(`Kestora metrics on ${metrics.url}\n`);
   if (settings.demo) {
@@ -100,12 +106,11 @@ export async function startService(
     app: running,
     url,
     close: async () => {
-      // Calls still under way when the time is nearly up are cut, so the stop keeps its 10 seconds.
-      const cut = setTimeout(() => running.server.closeAllConnections(), callGrace);
       try {
+        // Still listening: probes and new calls learn the process is stopping, not that it is gone.
+        await Promise.all([readiness.stop(), listener.stop(callGrace)]);
         await running.close();
       } finally {
-        clearTimeout(cut);
         await scraped?.close();
         await opened.close();
       }

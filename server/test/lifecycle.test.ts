@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { createServer, connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { openStore } from '../src/db/store.js';
 import { createPostgresDatabase, postgresReachable } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
+import { liveAs } from './support/live.js';
 import { transferLoad } from './support/load.js';
 import { http, startService } from './support/processes.js';
 import { scenarioPassword, setUpScenario } from './support/scenario.js';
@@ -85,6 +87,39 @@ async function halfSentRequest(port: number, head: string) {
   return { finish: (rest: string) => socket.write(rest), ended };
 }
 
+interface Fresh {
+  status: number;
+  retryAfter: string | undefined;
+  body: unknown;
+}
+
+/** One call over a new connection, as a probe or a new client makes it. */
+const fresh = (base: string, path: string, body?: unknown) =>
+  new Promise<Fresh>((resolve, reject) => {
+    const sent = httpRequest(
+      new URL(path, base),
+      {
+        method: body === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode!,
+            retryAfter: response.headers['retry-after'],
+            body: JSON.parse(text) as unknown,
+          }),
+        );
+      },
+    );
+    sent.on('error', reject);
+    sent.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+
 describe.each(targets)('starting and stopping on $name', (target) => {
   it.runIf(target.holdMigrations)('answers readyz 503 while its migrations wait, then 200', async () => {
     const database = await target.database('starting');
@@ -147,6 +182,78 @@ describe.each(targets)('starting and stopping on $name', (target) => {
       } finally {
         await store.close();
       }
+    } finally {
+      await database.drop();
+    }
+  });
+
+  it('keeps listening while it stops: probes and new calls 503, the call under way answered', async () => {
+    const database = await target.database('draining');
+    try {
+      const service = await startService(environment(database.url));
+      const login = { Email: adminEmail, Password: scenarioPassword };
+      const { token } = (await fresh(service.url, '/Api/Users/login', login)).body as { token: string };
+      const live = await liveAs(service.url, token);
+      const port = Number(new URL(service.url).port);
+      const body = JSON.stringify(login);
+      const underWay = await halfSentRequest(
+        port,
+        'POST /Api/Users/login HTTP/1.1\r\nHost: kestora\r\nContent-Type: application/json\r\n' +
+          `Content-Length: ${body.length}\r\n\r\n${body.slice(0, 5)}`,
+      );
+      const signalled = Date.now();
+      const exit = service.stop('SIGTERM');
+
+      expect(await live.closed).toBe(1001);
+      expect(await fresh(service.url, '/readyz')).toEqual({
+        status: 503,
+        retryAfter: undefined,
+        body: { status: 'stopping' },
+      });
+      const turnedAway = await fresh(service.url, '/Api/Users/login', login);
+      expect(turnedAway).toMatchObject({ status: 503, retryAfter: expect.stringMatching(/^\d+$/) });
+      expect(turnedAway.body).toEqual({ Erorr: expect.any(String) });
+
+      underWay.finish(body.slice(5));
+      const answer = await underWay.ended;
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      expect(answer).toContain('"token"');
+      expect(await exit).toBe(0);
+      expect(Date.now() - signalled).toBeLessThan(10_000);
+    } finally {
+      await database.drop();
+    }
+  });
+
+  it('answers from the first moment it listens until it is ready, resetting no connection', async () => {
+    const database = await target.database('handover');
+    const port = await freePort();
+    const base = `http://127.0.0.1:${port}`;
+    const seen: (number | string)[] = [];
+    let answered = false;
+    let readyAnswers = 0;
+    const probe = async () => {
+      while (readyAnswers < 50) {
+        try {
+          const { status } = await fresh(base, '/readyz');
+          answered = true;
+          seen.push(status);
+          if (status === 200) readyAnswers++;
+        } catch (error) {
+          // Before the port is first bound nobody listens; from then on, every connection is answered.
+          if (answered) seen.push((error as NodeJS.ErrnoException).code ?? String(error));
+          else await new Promise((resolve) => setTimeout(resolve, 1));
+        }
+      }
+    };
+    try {
+      const probes = Promise.all(Array.from({ length: 8 }, probe));
+      const service = await startService({ ...environment(database.url), PORT: String(port) });
+      await probes;
+      expect(await service.stop()).toBe(0);
+      const firstReady = seen.indexOf(200);
+      expect(seen.slice(0, firstReady).filter((status) => status !== 503)).toEqual([]);
+      expect(seen.slice(firstReady).filter((status) => status !== 200)).toEqual([]);
     } finally {
       await database.drop();
     }

@@ -28,6 +28,7 @@ const arabicOf: Record<string, string> = {
   'The service is busy, please try again in a moment': 'الخدمة مشغولة، يرجى المحاولة بعد لحظات',
   'The service is busy, please try again': 'الخدمة مشغولة، يرجى المحاولة مرة أخرى',
   'The service is starting, please try again in a moment': 'الخدمة قيد التشغيل، يرجى المحاولة بعد لحظات',
+  'The service is stopping, please try again in a moment': 'الخدمة تتوقف الآن، يرجى المحاولة بعد لحظات',
   'This account has sent too many calls, please try again later':
     'أرسل هذا الحساب طلبات كثيرة، يرجى المحاولة لاحقًا',
   // Players and gyms

@@ -65,29 +65,38 @@ const clientLock = fixed((q, client: string) =>
   q.db.selectNoFrom(sql<string>`pg_advisory_xact_lock(2, hashtext(${client}))::text`.as('locked')),
 );
 
-const attemptsSince = (q: Builder, kind: AttemptKind, since: number) =>
+/**
+ * The attempt that, once out of its window, brings the count below `max`: the max-th newest. There is
+ * one only when the limit is reached, and its time says when the client may try again.
+ */
+const limitingAttempt = (q: Builder, kind: AttemptKind, since: number, offset: number) =>
   q.db
     .selectFrom('sign_in_attempts')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .select('at')
     .where('kind', '=', kind)
-    .where('at', '>=', since);
+    .where('at', '>=', since)
+    .orderBy('at', 'desc')
+    .limit(1)
+    .offset(offset);
 
-/** The attempts a limit counts, one query for each way of counting. */
-const attemptsOfEmail = fixed((q, kind: AttemptKind, since: number, email: string) =>
-  attemptsSince(q, kind, since).where('email', '=', email),
+/** The limiting attempt of each way of counting, one query for each. */
+const limitingOfEmail = fixed((q, kind: AttemptKind, since: number, offset: number, email: string) =>
+  limitingAttempt(q, kind, since, offset).where('email', '=', email),
 );
-const attemptsOfClient = fixed((q, kind: AttemptKind, since: number, client: string) =>
-  attemptsSince(q, kind, since).where('client', '=', client),
+const limitingOfClient = fixed((q, kind: AttemptKind, since: number, offset: number, client: string) =>
+  limitingAttempt(q, kind, since, offset).where('client', '=', client),
 );
-const attemptsOfBoth = fixed((q, kind: AttemptKind, since: number, email: string, client: string) =>
-  attemptsSince(q, kind, since).where('email', '=', email).where('client', '=', client),
+const limitingOfBoth = fixed(
+  (q, kind: AttemptKind, since: number, offset: number, email: string, client: string) =>
+    limitingAttempt(q, kind, since, offset).where('email', '=', email).where('client', '=', client),
 );
 
-function counted(tx: Tx, limit: Limit, now: number, email: string, client: string) {
+function limiting(tx: Tx, limit: Limit, now: number, email: string, client: string) {
   const since = now - limit.window;
-  if (limit.per === 'email') return attemptsOfEmail(tx, limit.kind, since, email);
-  if (limit.per === 'client') return attemptsOfClient(tx, limit.kind, since, client);
-  return attemptsOfBoth(tx, limit.kind, since, email, client);
+  const offset = limit.max - 1;
+  if (limit.per === 'email') return limitingOfEmail(tx, limit.kind, since, offset, email);
+  if (limit.per === 'client') return limitingOfClient(tx, limit.kind, since, offset, client);
+  return limitingOfBoth(tx, limit.kind, since, offset, email, client);
 }
 
 const newAttempt = fixed((q, email: string, client: string, at: number, kind: AttemptKind) =>
@@ -110,8 +119,11 @@ export function* reserveAttempt(tx: Tx, attempt: Attempt): Program<number> {
   yield* purgeAttempts(tx, now);
   for (const limit of limits) {
     if (limit.kind !== attempt.kind || (limit.per === 'email' && attempt.trusted)) continue;
-    const found = yield* first(counted(tx, limit, now, email, client));
-    if (Number(found?.count ?? 0) >= limit.max) throw new Refusal(429, limit.message);
+    const found = yield* first(limiting(tx, limit, now, email, client));
+    if (found) {
+      const freed = Number(found.at) + limit.window;
+      throw new Refusal(429, limit.message, { retryAfter: Math.max(1, Math.ceil((freed - now) / 1000)) });
+    }
   }
   const [inserted] = yield* rows(newAttempt(tx, email, client, now, attempt.kind));
   return Number(inserted!.id);

@@ -1,28 +1,47 @@
-import { createServer, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { sendJson } from './errors.js';
+import { sendError, sendJson } from './errors.js';
 
 export type Phase = 'starting' | 'ready' | 'stopping';
+
+const stoppingText = 'The service is stopping, please try again in a moment';
 
 /** Whether the process takes calls: not while its migrations run, nor once it has begun to stop. */
 export class Readiness {
   phase: Phase;
+  private readonly stopWork: (() => Promise<void>)[] = [];
+  private stopped: Promise<void> | undefined;
+
   constructor(phase: Phase = 'starting') {
     this.phase = phase;
   }
+
+  /** Work that begins as soon as the process stops taking calls (closing the live sockets). */
+  onStop(work: () => Promise<void>): void {
+    this.stopWork.push(work);
+  }
+
+  /** Takes no new calls from now on; resolves once the work of the stop is done. */
+  stop(): Promise<void> {
+    this.phase = 'stopping';
+    this.stopped ??= Promise.all(this.stopWork.map((work) => work())).then(() => undefined);
+    return this.stopped;
+  }
 }
 
-const startingText = 'The service is starting, please try again in a moment';
-
 /**
- * `GET /readyz`, and what stopping means to calls: from the first moment of `app.close()` the process
- * is not ready, and every answer closes its connection, so no client keeps one open past the stop.
+ * `GET /readyz`, and what stopping means to calls: from the first moment of the stop the process is
+ * not ready, a new API call is turned away with 503 and Retry-After (another process can take it),
+ * the calls under way are answered, and every answer closes its connection, so no client keeps one
+ * open past the stop.
  */
 export function installReadiness(app: FastifyInstance, readiness: Readiness): void {
-  app.addHook('preClose', async () => {
-    readiness.phase = 'stopping';
+  app.addHook('preClose', () => readiness.stop());
+  // Called on every call and answer: plain callbacks, cheaper than async hooks' promises.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (readiness.phase !== 'stopping' || !request.url.startsWith('/Api/')) return done();
+    reply.header('retry-after', '1');
+    void sendError(reply, 503, stoppingText);
   });
-  // Called on every answer: a plain callback, cheaper than an async hook's promise.
   app.addHook('onSend', (_request, reply, payload, done) => {
     if (readiness.phase === 'stopping') reply.header('connection', 'close');
     done(null, payload);
@@ -30,43 +49,5 @@ export function installReadiness(app: FastifyInstance, readiness: Readiness): vo
   app.get('/readyz', async (_request, reply) => {
     if (readiness.phase === 'ready') return sendJson(reply, 200, { status: 'ready' });
     return sendJson(reply, 503, { status: readiness.phase });
-  });
-}
-
-export interface StartingListener {
-  port: number;
-  /** Stops answering, so the service itself can listen on the port. */
-  close(): Promise<void>;
-}
-
-/**
- * Listens while migrations run, so that a probe sees a process that is starting (503) rather than no
- * process at all. Every call is answered 503 with Retry-After and its connection closed: nothing of the
- * service runs yet.
- */
-export function listenWhileStarting(host: string, port: number): Promise<StartingListener> {
-  const server: Server = createServer((request, response) => {
-    const ready = request.url === '/readyz' || request.url === '/healthz';
-    const body = JSON.stringify(ready ? { status: 'starting' } : startingText);
-    response.writeHead(503, {
-      'content-type': 'application/json; charset=utf-8',
-      'retry-after': '1',
-      connection: 'close',
-    });
-    response.end(body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen({ port, host }, () => {
-      const address = server.address();
-      resolve({
-        port: typeof address === 'object' && address ? address.port : port,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
-          }),
-      });
-    });
   });
 }

@@ -12,7 +12,13 @@ export interface LiveLimits {
   /** Events of one type reach one socket at most this often; those in between are merged. */
   mergeMs: number;
   perSession: number;
+  perAccount: number;
   perAddress: number;
+  /** The process's live sockets, an allowance apart from its HTTP connections. */
+  perProcess: number;
+  /** A socket that sends more than `messagesPerWindow` messages after its token within this long is closed. */
+  messageWindowMs: number;
+  messagesPerWindow: number;
   /** How often sessions that may have run out by time are looked at. */
   expiryCheckMs: number;
 }
@@ -22,7 +28,11 @@ export const defaultLiveLimits: LiveLimits = {
   pingMs: 30_000,
   mergeMs: 100,
   perSession: 5,
+  perAccount: 10,
   perAddress: 200,
+  perProcess: 10_000,
+  messageWindowMs: 10_000,
+  messagesPerWindow: 20,
   expiryCheckMs: 1000,
 };
 
@@ -36,6 +46,8 @@ interface Listener {
   address: string;
   session?: { tokenHash: string; accountId: string; endsAt: number };
   missedPongs: number;
+  /** When the latest client messages after the token came, at most `messagesPerWindow` of them. */
+  messagesAt: number[];
   sentAt: Partial<Record<LiveEvent, number>>;
   merging: Partial<Record<LiveEvent, NodeJS.Timeout>>;
   checking: boolean;
@@ -60,6 +72,7 @@ export class LiveHub {
   private stopHearing: (() => void) | undefined;
   private timers: NodeJS.Timeout[] = [];
   private closing = false;
+  private closed: Promise<void> | undefined;
 
   constructor(
     private readonly store: Store,
@@ -75,15 +88,16 @@ export class LiveHub {
 
   /** Takes a socket just upgraded; its handlers are attached before anything is awaited. */
   accept(socket: WebSocket, address: string): void {
-    if (this.closing) return socket.close(closeCodes.stopping, 'The service is stopping');
+    if (this.closing) return refuse(socket, closeCodes.stopping, 'The service is stopping');
     const fromAddress = this.byAddress.get(address) ?? 0;
-    if (fromAddress >= this.limits.perAddress)
-      return socket.close(closeCodes.tooMany, 'Too many live connections');
+    if (fromAddress >= this.limits.perAddress || this.listeners.size >= this.limits.perProcess)
+      return refuse(socket, closeCodes.tooMany, 'Too many live connections');
     this.byAddress.set(address, fromAddress + 1);
     const listener: Listener = {
       socket,
       address,
       missedPongs: 0,
+      messagesAt: [],
       sentAt: {},
       merging: {},
       checking: false,
@@ -97,9 +111,9 @@ export class LiveHub {
       this.limits.tokenWaitMs,
     );
     let first = true;
-    // Only the first message counts; whatever comes after it is ignored.
+    // Only the first message counts; whatever comes after it is ignored, unless it comes too often.
     socket.on('message', (data, isBinary) => {
-      if (!first) return;
+      if (!first) return this.ignore(listener);
       first = false;
       clearTimeout(late);
       void this.signIn(listener, tokenIn(data, isBinary));
@@ -111,6 +125,19 @@ export class LiveHub {
       clearTimeout(late);
       this.forget(listener);
     });
+  }
+
+  /** Counts a message that means nothing; one more than the limit within the window closes the socket. */
+  private ignore(listener: Listener): void {
+    if (!this.listeners.has(listener) || listener.socket.readyState !== listener.socket.OPEN) return;
+    const now = performance.now();
+    const { messagesAt } = listener;
+    if (messagesAt.length >= this.limits.messagesPerWindow) {
+      if (now - messagesAt[0]! < this.limits.messageWindowMs)
+        return refuse(listener.socket, closeCodes.tooMany, 'Too many messages');
+      messagesAt.shift();
+    }
+    messagesAt.push(now);
   }
 
   private hearNews(): void {
@@ -135,12 +162,12 @@ export class LiveHub {
       if (!this.listeners.has(listener)) return;
       if (!session) return socket.close(closeCodes.sessionEnded, 'Your session has ended');
       const held = this.bySession.get(tokenHash) ?? 0;
-      if (held >= this.limits.perSession)
+      const accountId = session.account.id;
+      let ofAccount = this.byAccount.get(accountId);
+      if (held >= this.limits.perSession || (ofAccount?.size ?? 0) >= this.limits.perAccount)
         return socket.close(closeCodes.tooMany, 'Too many live connections');
       this.bySession.set(tokenHash, held + 1);
-      const accountId = session.account.id;
       listener.session = { tokenHash, accountId, endsAt: session.endsAt };
-      let ofAccount = this.byAccount.get(accountId);
       if (!ofAccount) this.byAccount.set(accountId, (ofAccount = new Set()));
       ofAccount.add(listener);
       socket.send(readyMessage);
@@ -274,7 +301,12 @@ export class LiveHub {
   }
 
   /** Closes every socket with 1001 and stops listening; a client that does not answer in time is cut off. */
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    this.closed ??= this.closeAll();
+    return this.closed;
+  }
+
+  private async closeAll(): Promise<void> {
     this.closing = true;
     for (const timer of this.timers) clearInterval(timer);
     this.stopHearing?.();
@@ -298,4 +330,15 @@ export class LiveHub {
     ]);
     clearTimeout(cut);
   }
+}
+
+/**
+ * Closes a socket the hub turns away or puts out. A client that never answers the closing handshake
+ * is cut off after a short wait rather than left holding the connection (ws itself waits 30 s).
+ */
+function refuse(socket: WebSocket, code: number, reason: string): void {
+  socket.close(code, reason);
+  const cut = setTimeout(() => socket.terminate(), closeWaitMs);
+  cut.unref();
+  socket.once('close', () => clearTimeout(cut));
 }

@@ -1,7 +1,9 @@
+import type { IncomingMessage } from 'node:http';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { forbidden } from '../domain/refusal.js';
+import { clientOf } from '../http/proxies.js';
 import { LiveHub, type LiveLimits } from './hub.js';
 import { closeCodes } from './protocol.js';
 
@@ -39,6 +41,8 @@ export async function installLive(
   store: Store,
   origins: { corsOrigins?: readonly string[]; mainUrl?: string },
   limits: Partial<LiveLimits> = {},
+  /** Told of each upgraded connection as it becomes a live socket, which HTTP's limits no longer count. */
+  upgraded: (request: IncomingMessage) => void = () => undefined,
 ): Promise<LiveHub> {
   const hub = new LiveHub(store, limits);
   app.decorate('liveSockets', () => hub.size);
@@ -69,7 +73,10 @@ export async function installLive(
         if (!allowedOrigin(request, listed)) throw forbidden('This page may not open live updates');
       },
     },
-    (socket, request) => hub.accept(socket, request.ip),
+    (socket, request) => {
+      upgraded(request.raw);
+      hub.accept(socket, clientOf(request));
+    },
   );
   return hub;
 }

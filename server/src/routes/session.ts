@@ -6,6 +6,7 @@ import { endSession } from '../domain/sessions.js';
 import { signIn } from '../domain/signin.js';
 import { deviceToken } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import { clientOf } from '../http/proxies.js';
 import { noBodyOrObject } from './fields.js';
 import { messageRecord } from './records.js';
 import { signInSchema } from './users.schemas.js';
@@ -28,7 +29,7 @@ export function sessionRoutes(app: FastifyInstance, store: Store, passwords: Pas
         const opened = await signIn(store, passwords, {
           email: request.body.Email,
           password: request.body.Password,
-          client: request.ip,
+          client: clientOf(request),
           device: deviceToken(request),
           kinds,
         });

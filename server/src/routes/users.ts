@@ -7,6 +7,7 @@ import { changePassword, registerPlayer } from '../domain/credentials.js';
 import { notFound } from '../domain/refusal.js';
 import { callerStore, requireOwn, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
+import { clientOf } from '../http/proxies.js';
 import { accountRecord, playerNameRecord, playerRecord } from './records.js';
 import {
   byMobileSchema,
@@ -43,7 +44,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
           password: Password,
           confirmPassword: ConfimPassword,
         },
-        request.ip,
+        clientOf(request),
       );
       return sendJson(reply, 200, opened);
     },
@@ -58,7 +59,7 @@ export function usersRoutes(app: FastifyInstance, store: Store, passwords: Passw
       await changePassword(callerStore(store, request), passwords, player, request.tokenHash!, {
         oldPassword: request.body.oldPassword,
         newPassword: request.body.newPassword,
-        client: request.ip,
+        client: clientOf(request),
       });
       return sendJson(reply, 200, 'Your password has been changed');
     },

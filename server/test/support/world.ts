@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.js';
 import type { Store } from '../../src/db/store.js';
 import { type PasswordCost, passwordHasher } from '../../src/domain/passwords.js';
+import type { ConnectionLimits } from '../../src/http/connections.js';
 import type { LiveLimits } from '../../src/live/hub.js';
 import { call } from './http.js';
 
@@ -37,6 +38,9 @@ export interface WorldShape {
   passwordCost?: PasswordCost;
   live?: Partial<LiveLimits>;
   corsOrigins?: string[];
+  connections?: Partial<ConnectionLimits>;
+  /** Addresses or ranges of the reverse proxies believed, as `TRUST_PROXY` gives them. */
+  trustProxy?: string[];
 }
 
 async function me(app: FastifyInstance, token: string): Promise<Member> {
@@ -99,6 +103,8 @@ export async function createWorld(store: Store, shape: WorldShape = {}): Promise
     admin: { email: adminEmail, password, initialPoints: shape.adminPoints ?? 0 },
     live: shape.live,
     corsOrigins: shape.corsOrigins,
+    connections: shape.connections,
+    trustProxy: shape.trustProxy,
   });
   const login = await call(app, { url: '/Api/Users/login', body: { Email: adminEmail, Password: password } });
   const admin = await me(app, await tokenOf(login));
