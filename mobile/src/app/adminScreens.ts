@@ -16,6 +16,7 @@ const {
   ChargeForPlayer,
   Detalis,
   DiactivedGym,
+  Disputes,
   DtailsForSetWorkTime,
   GymStatement,
   Movements,
@@ -180,5 +181,12 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: plainHeader,
     path: 'admin/gym-statement',
     title: "A gym's monthly statement",
+  },
+  {
+    name: 'Disputes',
+    component: Disputes,
+    options: plainHeader,
+    path: 'admin/disputes',
+    title: 'Disputes on visits',
   },
 ]);

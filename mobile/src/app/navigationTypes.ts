@@ -88,6 +88,7 @@ export type AdminParamList = {
   WorkTimeListView: { Gender: 'Man' | 'Women'; Number?: number };
   Movements: undefined;
   GymStatement: undefined;
+  Disputes: undefined;
 };
 
 /**

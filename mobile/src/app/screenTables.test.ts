@@ -47,6 +47,7 @@ describe('the area tables', () => {
       'WorkTimeListView',
       'Movements',
       'GymStatement',
+      'Disputes',
     ]);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([
       ['Map', 'Maps'],

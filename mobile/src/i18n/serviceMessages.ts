@@ -78,6 +78,23 @@ const arabicOf: Record<string, string> = {
   'Issued points cannot be reversed': 'لا يمكن عكس النقاط المُصدرة',
   '{{name}} no longer holds the points to reverse this movement':
     'لم يعد لدى {{name}} النقاط اللازمة لعكس هذه الحركة',
+  // Disputes
+  'Your report was sent': 'تم إرسال بلاغك',
+  'Your reply was sent': 'تم إرسال ردك',
+  'The visit is reversed': 'تم عكس الزيارة',
+  'The visit is kept': 'تم تثبيت الزيارة',
+  'No such dispute': 'هذا النزاع غير موجود',
+  'No such visit': 'هذه الزيارة غير موجودة',
+  'Only the player or the gym of this visit can report a problem with it':
+    'يمكن للاعب هذه الزيارة أو صالتها فقط الإبلاغ عن مشكلة فيها',
+  'Only the player or the gym of this visit can reply': 'يمكن للاعب هذه الزيارة أو صالتها فقط الرد',
+  'Only an accepted visit can have a problem reported': 'يمكن الإبلاغ عن مشكلة في زيارة مقبولة فقط',
+  'A problem can be reported within {{days}} days of the visit':
+    'يمكن الإبلاغ عن مشكلة خلال {{days}} يومًا من الزيارة',
+  'A problem with this visit was already reported': 'تم الإبلاغ عن مشكلة في هذه الزيارة من قبل',
+  'This dispute is already settled': 'تمت تسوية هذا النزاع من قبل',
+  'A dispute holds at most {{count}} replies': 'يتسع النزاع لـ {{count}} ردًا على الأكثر',
+  'This visit moved no points to reverse': 'لم تنقل هذه الزيارة نقاطًا لعكسها',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read
