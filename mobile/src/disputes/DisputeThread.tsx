@@ -11,7 +11,7 @@ import { Getdate } from '../ui/time';
 /** A date and time as the histories show them. */
 export function useWhen(): (iso: string) => string {
   const language = useLanguage();
-  return (iso) => `${Getdate(iso)} ${timeOfDay(iso, language)}`;
+  return (iso) => `${Getdate(iso)} ${timeOfDay(iso, language).trim()}`;
 }
 
 /** A dispute as both sides and the operator read it: its status, the report, the replies, the outcome. */
