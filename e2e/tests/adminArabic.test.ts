@@ -20,6 +20,7 @@ const arabicMenu = [
   'تسجيل صالة',
   'الحركات',
   'كشف حساب صالة',
+  'النزاعات',
   'تسجيل الخروج',
 ];
 
@@ -43,6 +44,7 @@ const addresses = [
   '/admin/register-gym/details',
   '/admin/movements',
   '/admin/gym-statement',
+  '/admin/disputes',
 ];
 
 /** Opens the app as a browser that holds the administrator's token from an earlier visit. */

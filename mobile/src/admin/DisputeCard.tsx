@@ -60,7 +60,7 @@ function Card({ dispute, onSettled }: Props) {
   const type = t(`records.requestType.${Visit.Type}`, { defaultValue: Visit.Type });
 
   return (
-    <View style={bookStyles.card}>
+    <View style={bookStyles.card} testID={`disputed-visit-${dispute._id}`}>
       <Text style={bookStyles.title}>
         {t('disputes.admin.visit', { type, when: when(Visit.Date), price: Visit.Price })}
       </Text>
