@@ -100,7 +100,6 @@ function Card({ dispute, onSettled }: Props) {
             placeholder={t('disputes.admin.noteField')}
             value={note}
             onChangeText={setNote}
-            onSubmitEditing={() => onNext(stage.decision)}
             maxLength={500}
             style={bookStyles.field}
           />

@@ -73,7 +73,6 @@ function Panel({ requestId, dispute, reportable, onSent }: Props) {
         placeholder={t(replying ? 'disputes.replyField' : 'disputes.reasonField')}
         value={text}
         onChangeText={setText}
-        onSubmitEditing={() => void onSend()}
         maxLength={500}
         style={bookStyles.field}
       />
