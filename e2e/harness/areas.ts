@@ -34,6 +34,7 @@ export const adminMenuEntries = [
   'Movements',
   'Gym Statement',
   'Close Gym',
+  'Disputes',
   'Log out',
 ];
 

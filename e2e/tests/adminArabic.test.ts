@@ -21,6 +21,7 @@ const arabicMenu = [
   'الحركات',
   'كشف حساب صالة',
   'إغلاق صالة',
+  'النزاعات',
   'تسجيل الخروج',
 ];
 
@@ -44,6 +45,7 @@ const addresses = [
   '/admin/register-gym/details',
   '/admin/movements',
   '/admin/gym-statement',
+  '/admin/disputes',
 ];
 
 /** Opens the app as a browser that holds the administrator's token from an earlier visit. */

@@ -30,6 +30,7 @@ import type { LiveLimits } from './live/hub.js';
 import { installLive } from './live/route.js';
 import { accountRoutes, type MailOptions } from './routes/account.js';
 import { booksRoutes } from './routes/books.js';
+import { disputesRoutes } from './routes/disputes.js';
 import { chargeRoutes } from './routes/charge.js';
 import { doorRoutes } from './routes/door.js';
 import { gymsRoutes } from './routes/gyms.js';
@@ -181,6 +182,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       timeZone: options.booksTimeZone ?? 'UTC',
     });
     accountRoutes(api, store, passwords, options.mail, options.booksTimeZone ?? 'UTC');
+    disputesRoutes(api, store);
   });
   await installApiDocs(app);
   await installWeb(app, options.webRoot, options.pageSources);

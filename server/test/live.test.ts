@@ -244,6 +244,26 @@ describe.each(targets)('live updates on $name', (target) => {
       });
     });
 
+    it('tells both sides and the administrator of a dispute, and no one else', async () => {
+      await sendRequest();
+      const ReqId = await pendingId();
+      const gymToken = world.gyms[0]!.token;
+      // The accept's own news is heard out first.
+      await heard(() =>
+        call(world.app, { url: '/Api/Requets/acceptrequest', token: gymToken, body: { ReqId } }),
+      );
+      const open = () =>
+        call(world.app, {
+          url: '/Api/Disputes/open',
+          token: world.players[0]!.token,
+          body: { RequestId: ReqId, Reason: 'The sauna was closed all day' },
+        });
+      const told = { ...none, player: ['disputes'], gym: ['disputes'], admin: ['disputes'] };
+      expect(await heard(open)).toEqual(told);
+      // Refused the second time: nobody hears of it.
+      expect(await heard(open)).toEqual(none);
+    });
+
     it('tells the two accounts of a charge their balances changed', async () => {
       const charge = () =>
         call(world.app, {

@@ -51,6 +51,7 @@ describe('the administrator menu', () => {
       'Movements',
       'Gym Statement',
       'Close Gym',
+      'Disputes',
       'Log out',
     ]);
   });
@@ -68,6 +69,7 @@ describe('the administrator menu', () => {
     ['Movements', 'Movements'],
     ['Gym Statement', 'GymStatement'],
     ['Close Gym', 'CloseGym'],
+    ['Disputes', 'Disputes'],
   ])('"%s" opens %s over the menu', async (entry, route) => {
     await openMenu();
     await pressInTurn(entry);

@@ -23,6 +23,7 @@ const menuEntries: readonly (readonly [ParseKeys, keyof AdminParamList])[] = [
   ['books.admin.menu.movements', 'Movements'],
   ['books.admin.menu.gymStatement', 'GymStatement'],
   ['account.admin.menu', 'CloseGym'],
+  ['disputes.admin.menu', 'Disputes'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AdminParamList } from '../app/navigationTypes';
+import type { DisputeRecord } from '../service/records';
 import { setLanguage } from '../i18n';
 import { timeOfDay } from '../i18n/clock';
 import { textsOutsideCatalogues } from '../i18n/catalogueTexts';
@@ -49,6 +50,24 @@ const days = [
 
 type Tool = keyof AdminParamList;
 
+const dispute: DisputeRecord = {
+  _id: 'd1',
+  RequestId: 'r1',
+  Opened: '2026-03-04T10:00:00.000Z',
+  By: 'User',
+  Reason: 'The trainer was away',
+  Status: 'Open',
+  Thread: [{ By: 'Gym', Text: 'On a break', Date: '2026-03-04T11:00:00.000Z' }],
+  Visit: {
+    MovementId: 'm9',
+    Price: 48,
+    Type: 'Gym',
+    Date: '2026-03-04T09:00:00.000Z',
+    Player: { Number: 12, Name: 'Mona' },
+    Gym: { Number: 7, Name: 'Iron Gym' },
+  },
+};
+
 describe('the administrator’s screens in Arabic', () => {
   // Each screen with what the service answers, a few of its Arabic texts, and its fixture's data.
   it.each<[Tool, object | undefined, Record<string, Reply>, string[], string[]]>([
@@ -82,6 +101,13 @@ describe('the administrator’s screens in Arabic', () => {
       { '/Api/K/movements': { status: 200, body: { Movements: [movement], Next: null } } },
       ['إضافة', 'صالة 7 Iron Gym: +300', 'Kestora: -300', 'السبب: Top-up', 'عكس'],
       ['Kestora', 'Iron Gym', `${Getdate(movement.Date)} ${timeOfDay(movement.Date, 'ar')}`],
+    ],
+    [
+      'Disputes',
+      undefined,
+      { '/Api/Disputes/list': { status: 200, body: [dispute] } },
+      ['مفتوحة', 'الكل', 'اللاعب 12 Mona', 'الصالة 7 Iron Gym', 'تم الإبلاغ عن مشكلة: مفتوحة', 'تثبيت'],
+      [],
     ],
     ['RegistGyms', undefined, {}, ['تأكيد كلمة المرور'], []],
     ['Registting', undefined, {}, ['الاشتراك الشهري'], []],

@@ -17,6 +17,7 @@ const {
   ChargeForPlayer,
   Detalis,
   DiactivedGym,
+  Disputes,
   DtailsForSetWorkTime,
   GymStatement,
   Movements,
@@ -188,5 +189,12 @@ export const adminScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: plainHeader,
     path: 'admin/close-gym',
     title: 'Close a gym',
+  },
+  {
+    name: 'Disputes',
+    component: Disputes,
+    options: plainHeader,
+    path: 'admin/disputes',
+    title: 'Disputes on visits',
   },
 ]);

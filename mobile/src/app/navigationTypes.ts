@@ -117,6 +117,7 @@ export type AdminParamList = {
   Movements: undefined;
   GymStatement: undefined;
   CloseGym: undefined;
+  Disputes: undefined;
 };
 
 /**

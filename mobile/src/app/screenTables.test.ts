@@ -54,6 +54,7 @@ describe('the area tables', () => {
       'Movements',
       'GymStatement',
       'CloseGym',
+      'Disputes',
     ]);
     expect(names(deskScreens)).toEqual(['DeskHome', 'DeskRequests']);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import type { GymScreenProps } from '../app/navigationTypes';
+import { useHistoryDisputes } from '../disputes/useHistoryDisputes';
 import { getToken } from '../session/token';
 import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
@@ -19,6 +20,7 @@ type Props = GymScreenProps<'HistoryForGyms'>;
 export function HistoryForGyms(_: Props) {
   const { t } = useTranslation();
   const [Refresh, setRefresh] = useState(false);
+  const disputeOf = useHistoryDisputes();
   const {
     Requests,
     current,
@@ -80,6 +82,7 @@ export function HistoryForGyms(_: Props) {
         refreshing={Refresh}
         onRefresh={onRefresh}
         contentContainerStyle={gymStyles.content}
+        below={disputeOf}
       />
     </View>
   );

@@ -56,6 +56,10 @@ describe("the table of the service's messages", () => {
     ['120 points sent', 'تم إرسال النقاط: 120'],
     ['Age is not valid', 'Age غير صالح'],
     ['This request is already Canceled', 'تم إلغاء هذا الطلب من قبل'],
+    [
+      'A problem can be reported within 14 days of the visit',
+      'يمكن الإبلاغ عن مشكلة خلال 14 يومًا من الزيارة',
+    ],
     ['A message from a newer service', 'A message from a newer service'],
     ['Try again later', 'Try again later'],
   ])('gives %j in Arabic as %j', (english, arabic) => {

@@ -92,6 +92,23 @@ const arabicOf: Record<string, string> = {
   'Too many links asked for, please try again later': 'طلبت روابط كثيرة، يرجى المحاولة لاحقًا',
   'This service sends no mail': 'هذه الخدمة لا ترسل بريدًا',
   'This link is no longer valid, please ask for a new one': 'لم يعد هذا الرابط صالحًا، يرجى طلب رابط جديد',
+  // Disputes
+  'Your report was sent': 'تم إرسال بلاغك',
+  'Your reply was sent': 'تم إرسال ردك',
+  'The visit is reversed': 'تم عكس الزيارة',
+  'The visit is kept': 'تم تثبيت الزيارة',
+  'No such dispute': 'هذا النزاع غير موجود',
+  'No such visit': 'هذه الزيارة غير موجودة',
+  'Only the player or the gym of this visit can report a problem with it':
+    'يمكن للاعب هذه الزيارة أو صالتها فقط الإبلاغ عن مشكلة فيها',
+  'Only the player or the gym of this visit can reply': 'يمكن للاعب هذه الزيارة أو صالتها فقط الرد',
+  'Only an accepted visit can have a problem reported': 'يمكن الإبلاغ عن مشكلة في زيارة مقبولة فقط',
+  'A problem can be reported within {{days}} days of the visit':
+    'يمكن الإبلاغ عن مشكلة خلال {{days}} يومًا من الزيارة',
+  'A problem with this visit was already reported': 'تم الإبلاغ عن مشكلة في هذه الزيارة من قبل',
+  'This dispute is already settled': 'تمت تسوية هذا النزاع من قبل',
+  'A dispute holds at most {{count}} replies': 'يتسع النزاع لـ {{count}} ردًا على الأكثر',
+  'This visit moved no points to reverse': 'لم تنقل هذه الزيارة نقاطًا لعكسها',
   // Live updates
   'This page may not open live updates': 'لا يسمح لهذه الصفحة بفتح التحديثات المباشرة',
   // Calls the service could not read

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigateTo';
+import { useHistoryDisputes } from '../disputes/useHistoryDisputes';
 import type { UserTabScreenProps } from '../app/navigationTypes';
 import { signOutTo } from '../session/handOff';
 import { useLive } from '../session/useLive';
@@ -24,6 +25,7 @@ export function HistoryScreen({ navigation }: Props) {
   const { Requests, current, AllRequsetss: fetchHistory } = bound;
   const dispatch = useAppDispatch();
   const [Refresh, setRefresh] = useState(false);
+  const disputeOf = useHistoryDisputes();
 
   const _laodData = () => bound.AllRequsetss(current().Info._id);
 
@@ -71,6 +73,7 @@ export function HistoryScreen({ navigation }: Props) {
           refreshing={Refresh}
           onRefresh={handelOnRefresh}
           style={styles.list}
+          below={disputeOf}
         />
       )}
       <View style={styles.controls}>

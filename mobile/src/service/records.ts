@@ -171,3 +171,33 @@ export interface DailyRecord {
   VisitPoints: number;
   Moved: number;
 }
+
+/** Who wrote a dispute or a reply: the player, the gym, or the operator. */
+export type DisputeSide = 'User' | 'Gym' | 'Admin';
+export type DisputeStatus = 'Open' | 'Reversed' | 'Kept';
+
+/** One dispute on a visit, as "/Api/Disputes/list" answers it. */
+export interface DisputeRecord {
+  _id: string;
+  /** The visit's request, as `_id` of its history entry. */
+  RequestId: string;
+  /** ISO 8601 date and time. */
+  Opened: string;
+  By: DisputeSide;
+  Reason: string;
+  Status: DisputeStatus;
+  /** The replies, oldest first. */
+  Thread: { By: DisputeSide; Text: string; Date: string }[];
+  /** Present once the operator has settled the dispute. */
+  Outcome?: { Decision: 'Reverse' | 'Keep'; Note: string; Date: string; ReversalId?: string };
+  Visit: {
+    /** The visit's movement in the books; absent for a visit that moved no points. */
+    MovementId?: string;
+    Price: number;
+    Type: RequestType | string;
+    /** When the visit was accepted. */
+    Date: string;
+    Player: { Number: number; Name: string };
+    Gym: { Number: number; Name: string };
+  };
+}

@@ -126,12 +126,12 @@ describe("the gym's live connection to the real service", () => {
     // A restart cuts the connection; the app comes back by itself and, on ready, reads again what
     // it shows, even with no event to say what changed meanwhile.
     const told: string[] = [];
-    const stops = (['requests', 'account', 'gyms'] as const).map((event) =>
+    const stops = (['requests', 'account', 'gyms', 'disputes'] as const).map((event) =>
       onLive(event, () => told.push(event)),
     );
     await act(() => service.stop());
     service = await act(() => startServiceProcess({ databaseUrl }));
-    await waitFor(() => expect([...told].sort()).toEqual(['account', 'gyms', 'requests']), {
+    await waitFor(() => expect([...told].sort()).toEqual(['account', 'disputes', 'gyms', 'requests']), {
       timeout: 20_000,
     });
     stops.forEach((stop) => stop());

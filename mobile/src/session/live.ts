@@ -1,12 +1,12 @@
 // The signed-in area's one live connection to the service. It tells the screens that something they
-// show has changed (a request, the balance, the gym list), so they read it again without a pull. Its
+// show has changed (a request, the balance, the gym list, a dispute), so they read it again without a pull. Its
 // messages are hints: each time the connection is ready, every screen reads everything it shows again.
 import { settings } from '../settings';
 import { inFront, watchFront } from './activity';
 import { retryDelay } from './liveBackoff';
 
-export type LiveEvent = 'requests' | 'account' | 'gyms';
-const liveEvents: readonly LiveEvent[] = ['requests', 'account', 'gyms'];
+export type LiveEvent = 'requests' | 'account' | 'gyms' | 'disputes';
+const liveEvents: readonly LiveEvent[] = ['requests', 'account', 'gyms', 'disputes'];
 
 /** The service closes with this when the session is unknown or has ended. */
 const sessionEndedCode = 4401;

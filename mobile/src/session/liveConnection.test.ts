@@ -57,18 +57,19 @@ afterEach(() => {
 describe("the area's live connection", () => {
   it('sends the token first, never in the address, and tells every screen to read again on ready', () => {
     const told: string[] = [];
-    const stops = (['requests', 'account', 'gyms'] as const).map((event) =>
+    const stops = (['requests', 'account', 'gyms', 'disputes'] as const).map((event) =>
       onLive(event, () => told.push(event)),
     );
     openLive('the-token', sessionEnded);
     expect(latest().url).toBe('wss://kestora.example/Api/live');
     latest().accept();
     expect(latest().sent).toEqual([JSON.stringify({ token: 'the-token' })]);
-    expect(told.sort()).toEqual(['account', 'gyms', 'requests']);
+    expect(told.sort()).toEqual(['account', 'disputes', 'gyms', 'requests']);
     told.length = 0;
     latest().onmessage?.({ data: JSON.stringify({ type: 'requests' }) });
     latest().onmessage?.({ data: 'not json' });
-    expect(told).toEqual(['requests']);
+    latest().onmessage?.({ data: JSON.stringify({ type: 'disputes' }) });
+    expect(told).toEqual(['requests', 'disputes']);
     stops.forEach((stop) => stop());
   });
 

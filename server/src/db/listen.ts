@@ -52,7 +52,8 @@ export function listenForNews(url: string, deliver: (changes: Changes) => void, 
         client = undefined;
         if (running) up = open(true);
       });
-      if (afterLoss) deliver({ requests: [], account: [], gyms: true, sessions: [], lost: true });
+      if (afterLoss)
+        deliver({ requests: [], account: [], gyms: true, sessions: [], disputes: [], lost: true });
       return;
     }
   }

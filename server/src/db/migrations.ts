@@ -483,6 +483,50 @@ const busyGyms: Migration = {
 };
 
 /**
+ * Disputes: one per visit (the unique request), its thread in order, and what the administrator
+ * decided. Open disputes are read oldest first, a side's by request.
+ */
+function disputes(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      const serial = dialect === 'postgres' ? ('bigserial' as const) : ('integer' as const);
+      await db.schema
+        .createTable('disputes')
+        .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+        .addColumn('request_id', 'varchar(24)', (c) => c.notNull().unique().references('requests.id'))
+        .addColumn('opened_by', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('opened_at', 'varchar(30)', (c) => c.notNull())
+        .addColumn('reason', 'varchar(500)', (c) => c.notNull())
+        .addColumn('status', 'varchar(10)', (c) => c.notNull())
+        .addColumn('note', 'varchar(500)')
+        .addColumn('resolved_at', 'varchar(30)')
+        .addColumn('reversal_id', 'varchar(24)', (c) => c.references('movements.id'))
+        .execute();
+      await db.schema
+        .createIndex('disputes_status')
+        .on('disputes')
+        .columns(['status', 'opened_at'])
+        .execute();
+      await db.schema
+        .createTable('dispute_replies')
+        .addColumn('seq', serial, (c) =>
+          dialect === 'sqlite' ? c.primaryKey().autoIncrement() : c.primaryKey(),
+        )
+        .addColumn('dispute_id', 'varchar(24)', (c) => c.notNull().references('disputes.id'))
+        .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+        .addColumn('text', 'varchar(500)', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('dispute_replies_dispute')
+        .on('dispute_replies')
+        .columns(['dispute_id', 'seq'])
+        .execute();
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -507,6 +551,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0019_account_data': accountData,
     '0019_transfer_once_closed': transferOnceClosed(dialect),
     '0021_busy_gyms': busyGyms,
+    '0022_disputes': disputes(dialect),
   };
 }
 

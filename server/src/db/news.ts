@@ -17,6 +17,8 @@ export interface Changes {
   sessions: string[];
   /** A player checked in at a gym's door: the gym, and the request's record as the desk shows it. */
   door?: DoorVisit[];
+  /** A dispute they are a side of (or, for the administrator, any dispute) changed. */
+  disputes: string[];
   /** News may have been lost (the link to other processes broke): every listener checks everything. */
   lost?: true;
 }
@@ -26,7 +28,7 @@ export interface DoorVisit {
   request: object;
 }
 
-type Topic = 'requests' | 'account' | 'sessions' | 'door';
+type Topic = 'requests' | 'account' | 'sessions' | 'door' | 'disputes';
 
 export class News {
   private notes: [Topic | 'gyms', string][] = [];
@@ -54,6 +56,10 @@ export class News {
     this.notes.push(['door', String(this.visits.length)]);
   }
 
+  disputes(...accountIds: string[]): void {
+    for (const id of accountIds) this.notes.push(['disputes', id]);
+  }
+
   /** Where a savepoint starts: `undo` forgets what was noted after it, as the rollback forgets the rows. */
   mark(): number {
     return this.notes.length;
@@ -76,6 +82,7 @@ export class News {
       gyms: this.notes.some(([topic]) => topic === 'gyms'),
       sessions: of('sessions'),
       ...(this.visits.length > 0 ? { door: [...this.visits] } : {}),
+      disputes: of('disputes'),
     };
   }
 }
@@ -87,6 +94,7 @@ export const noNews: News = Object.assign(new News(), {
   gyms() {},
   sessionsEnded() {},
   door() {},
+  disputes() {},
 });
 
 export type NewsListener = (changes: Changes) => void;
@@ -145,6 +153,7 @@ interface Payload {
   g?: 1;
   s?: string[];
   d?: DoorVisit[];
+  p?: string[];
 }
 
 /** The changes as NOTIFY payloads, each under PostgreSQL's limit however many accounts they name. */
@@ -157,6 +166,7 @@ export function payloads(changes: Changes): string[] {
     ['r', changes.requests],
     ['a', changes.account],
     ['s', changes.sessions],
+    ['p', changes.disputes],
   ] as const) {
     for (const id of list) {
       const cost = id.length + 3 + 7;
@@ -209,6 +219,7 @@ export function fromPayload(text: string): Changes | undefined {
       gyms: value.g === 1,
       sessions: ids(value.s),
       ...(door.length > 0 ? { door } : {}),
+      disputes: ids(value.p),
     };
   } catch {
     return undefined;

@@ -155,6 +155,30 @@ export interface PasswordResetTable {
   expires_at: number;
 }
 
+export type DisputeStatus = 'Open' | 'Reversed' | 'Kept';
+
+export interface DisputeTable {
+  id: string;
+  /** The visit disputed: an accepted request, at most one dispute each. */
+  request_id: string;
+  opened_by: string;
+  opened_at: string;
+  reason: string;
+  status: DisputeStatus;
+  note: string | null;
+  resolved_at: string | null;
+  /** The reversal the administrator's decision made, when it reversed the visit. */
+  reversal_id: string | null;
+}
+
+export interface DisputeReplyTable {
+  seq: Generated<number>;
+  dispute_id: string;
+  account_id: string;
+  text: string;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   account_numbers: AccountNumberTable;
@@ -171,4 +195,6 @@ export interface Database {
   checkins: CheckinTable;
   door_attempts: DoorAttemptTable;
   password_resets: PasswordResetTable;
+  disputes: DisputeTable;
+  dispute_replies: DisputeReplyTable;
 }

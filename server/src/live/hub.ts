@@ -216,6 +216,7 @@ export class LiveHub {
     };
     tell(changes.requests, 'requests');
     tell(changes.account, 'account');
+    tell(changes.disputes, 'disputes');
     if (changes.gyms)
       for (const listener of this.listeners) if (listener.session) this.send(listener, 'gyms');
     // Each carries its own visit, so none is merged into another.

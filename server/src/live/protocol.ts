@@ -2,11 +2,12 @@ import type { RawData } from 'ws';
 
 /* What travels on a live socket: the messages the service sends, the codes it closes with, the token. */
 
-export type LiveEvent = 'requests' | 'account' | 'gyms';
+export type LiveEvent = 'requests' | 'account' | 'gyms' | 'disputes';
 export const eventMessages: Record<LiveEvent, string> = {
   requests: JSON.stringify({ type: 'requests' }),
   account: JSON.stringify({ type: 'account' }),
   gyms: JSON.stringify({ type: 'gyms' }),
+  disputes: JSON.stringify({ type: 'disputes' }),
 };
 /** A check-in at the gym's door, to the gym's sockets and its desks'. */
 export const doorMessage = (request: object) => JSON.stringify({ type: 'door', request });

@@ -56,6 +56,29 @@ async function latestMovement(w: Subjects): Promise<string> {
   return (page.body as { Movements: { _id: string }[] }).Movements[0]!._id;
 }
 
+/** A visit of the player at the gym, accepted a moment ago. */
+async function newVisit(w: Subjects): Promise<string> {
+  const request = await newRequest(w);
+  await call(w.app, { url: '/Api/Requets/acceptrequest', token: w.gym.token, body: { ReqId: request } });
+  return request;
+}
+
+/** An open dispute of the player's visit at the gym. */
+async function newDispute(w: Subjects): Promise<string> {
+  const RequestId = await newVisit(w);
+  await call(w.app, {
+    url: '/Api/Disputes/open',
+    token: w.player.token,
+    body: { RequestId, Reason: 'The gym was closed when I came' },
+  });
+  const list = await call(w.app, {
+    url: '/Api/Disputes/list',
+    token: w.player.token,
+    body: { Status: 'Open' },
+  });
+  return (list.body as { _id: string; RequestId: string }[]).find((d) => d.RequestId === RequestId)!._id;
+}
+
 export const routes: Record<string, RouteCase> = {
   'POST /Api/Users/login': {
     allowed: 'everyone',
@@ -171,6 +194,19 @@ export const routes: Record<string, RouteCase> = {
   'GET /Api/openapi.json': { allowed: 'everyone' },
   // Every field is optional: an empty body asks for the newest page.
   'POST /Api/K/movements': { allowed: ['admin'] },
+  'POST /Api/Disputes/open': {
+    allowed: ['player', 'gym'],
+    body: async (w) => ({ RequestId: await newVisit(w), Reason: 'Nobody was at the desk' }),
+  },
+  'POST /Api/Disputes/reply': {
+    allowed: ['player', 'gym'],
+    body: async (w) => ({ DisputeId: await newDispute(w), Text: 'We were open until ten' }),
+  },
+  'POST /Api/Disputes/list': { allowed: signedIn },
+  'POST /Api/Disputes/resolve': {
+    allowed: ['admin'],
+    body: async (w) => ({ DisputeId: await newDispute(w), Outcome: 'Keep', Note: 'The visit stands' }),
+  },
   'POST /Api/K/reverse': {
     allowed: ['admin'],
     body: async (w) => ({ MovementId: await latestMovement(w), Reason: 'Entered twice' }),

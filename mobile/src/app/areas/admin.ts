@@ -6,6 +6,7 @@ export { ChargeForGym } from '../../admin/ChargeForGym';
 export { ChargeForPlayer } from '../../admin/ChargeForPlayer';
 export { Detalis } from '../../admin/Detalis';
 export { DiactivedGym } from '../../admin/DiactivedGym';
+export { Disputes } from '../../admin/Disputes';
 export { DtailsForSetWorkTime } from '../../admin/DtailsForSetWorkTime';
 export { GymStatement } from '../../admin/GymStatement';
 export { Movements } from '../../admin/Movements';

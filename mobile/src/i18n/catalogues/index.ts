@@ -1,6 +1,7 @@
 import type { Texts } from './texts';
 import { ar } from './ar';
 import { arBooks } from './arBooks';
+import { arDisputes } from './arDisputes';
 import { arFinder } from './arFinder';
 import { arAccount } from './arAccount';
 import { arDoor } from './arDoor';
@@ -8,18 +9,20 @@ import { arPages } from './arPages';
 import { en } from './en';
 import { enAccount } from './enAccount';
 import { enBooks } from './enBooks';
+import { enDisputes } from './enDisputes';
 import { enFinder } from './enFinder';
 import { enDoor } from './enDoor';
 import { enPages } from './enPages';
 
-/** The English edition: the areas' texts, the pages' titles, the books' and the door's texts. */
+/** The English edition: the areas' texts, the pages' titles, the books', the door's and the disputes' texts. */
 export const english = {
   ...en,
   door: enDoor.door,
-  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages, ...enDoor.pages },
+  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages, ...enDoor.pages, ...enDisputes.pages },
   books: { ...enBooks.books, admin: enBooks.admin },
   finder: enFinder,
   account: enAccount.account,
+  disputes: enDisputes.disputes,
 };
 
 export type Catalogue = typeof english;
@@ -27,8 +30,9 @@ export type Catalogue = typeof english;
 export const arabic: Texts<Catalogue> = {
   ...ar,
   door: arDoor.door,
-  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages, ...arDoor.pages },
+  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages, ...arDoor.pages, ...arDisputes.pages },
   books: { ...arBooks.books, admin: arBooks.admin },
   finder: arFinder,
   account: arAccount.account,
+  disputes: arDisputes.disputes,
 };
