@@ -58,7 +58,10 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
 
   api.post(
     '/Api/K/reverse',
-    { schema: reverseSchema, config: { access: ['admin'], errorForm: 'text' } },
+    {
+      schema: reverseSchema,
+      config: { access: ['admin'], errorForm: 'text', reads: ['Idempotency-Key'] },
+    },
     async (request, reply) =>
       answerOnce(store, request, reply, (tx) =>
         reverseMovement(tx, request.body.MovementId, request.body.Reason.trim()),
@@ -67,7 +70,7 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
 
   api.post(
     '/Api/Gyms/statement',
-    { schema: statementSchema, config: { access: ['gym', 'admin'], errorForm: 'text' } },
+    { schema: statementSchema, config: { access: ['gym', 'admin'], errorForm: 'text', csv: true } },
     async (request, reply) => {
       const caller = signedIn(request);
       const { GymNumber, Month } = request.body;

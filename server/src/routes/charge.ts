@@ -101,7 +101,10 @@ export function chargeRoutes(app: FastifyInstance, store: Store): void {
   for (const route of chargeTable)
     app.post(
       route.path,
-      { schema: route.schema, config: { access: route.access, errorForm: route.errorForm } },
+      {
+        schema: route.schema,
+        config: { access: route.access, errorForm: route.errorForm, reads: ['Idempotency-Key'] },
+      },
       async (request, reply) =>
         answerTransfer(store, request, reply, route.transfer(signedIn(request), request.body)),
     );

@@ -25,7 +25,10 @@ export function requestsRoutes(app: FastifyInstance, store: Store): void {
 
   api.post(
     '/Api/Requets/request',
-    { schema: sendRequestSchema, config: { access: ['player'], errorForm: 'text' } },
+    {
+      schema: sendRequestSchema,
+      config: { access: ['player'], errorForm: 'text', reads: ['Idempotency-Key'] },
+    },
     async (request, reply) => {
       const player = signedIn(request);
       const { GymId, UserId, TransPoints, Type } = request.body;
