@@ -309,7 +309,8 @@ export function apiDescriber(mainUrl: string | undefined) {
     const schemas: Record<string, unknown> = {};
     const byText = new Map<string, string>();
     for (const [name, schema] of Object.entries(namedRecords)) {
-      const { description: _description, ...bare } = asDescribed(schema) as Schema;
+      const bare = { ...(asDescribed(schema) as Schema) };
+      delete bare.description;
       schemas[name] = bare;
       byText.set(JSON.stringify(bare), name);
     }
