@@ -1117,7 +1117,7 @@ export interface operations {
           };
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1128,7 +1128,7 @@ export interface operations {
           };
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -1209,6 +1209,28 @@ export interface operations {
       };
       /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
       400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
         headers: {
           [name: string]: unknown;
         };
@@ -1334,7 +1356,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1343,7 +1365,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -1455,7 +1477,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1464,7 +1486,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -1575,7 +1597,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1584,7 +1606,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -1691,7 +1713,7 @@ export interface operations {
           };
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1702,7 +1724,7 @@ export interface operations {
           };
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -1792,7 +1814,7 @@ export interface operations {
           };
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -1803,7 +1825,7 @@ export interface operations {
           };
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2085,7 +2107,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2094,7 +2116,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2206,7 +2228,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2215,7 +2237,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2326,7 +2348,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2335,7 +2357,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2446,7 +2468,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2455,7 +2477,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2573,7 +2595,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2582,7 +2604,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2693,7 +2715,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2702,7 +2724,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2813,7 +2835,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2822,7 +2844,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -2933,7 +2955,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -2942,7 +2964,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3053,7 +3075,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3062,7 +3084,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3173,7 +3195,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3182,7 +3204,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3298,7 +3320,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3307,7 +3329,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3418,7 +3440,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3427,7 +3449,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3545,7 +3567,7 @@ export interface operations {
           };
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3556,7 +3578,7 @@ export interface operations {
           };
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3685,7 +3707,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3694,7 +3716,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3810,7 +3832,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3819,7 +3841,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -3935,7 +3957,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -3944,7 +3966,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4059,7 +4081,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4068,7 +4090,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4183,7 +4205,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4192,7 +4214,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4333,7 +4355,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4342,7 +4364,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4456,7 +4478,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4465,7 +4487,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4570,7 +4592,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4579,7 +4601,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4654,7 +4676,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -4663,7 +4685,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -4771,6 +4793,28 @@ export interface operations {
       };
       /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
       400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
         headers: {
           [name: string]: unknown;
         };
@@ -4900,6 +4944,28 @@ export interface operations {
           };
         };
       };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Erorr: string;
+          };
+        };
+      };
       /** @description No such account, gym or request */
       404: {
         headers: {
@@ -5008,7 +5074,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -5017,7 +5083,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -5156,7 +5222,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -5165,7 +5231,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -5280,7 +5346,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -5289,7 +5355,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -5405,7 +5471,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -5414,7 +5480,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;
@@ -5525,7 +5591,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description No session token, or one whose session has ended */
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
       401: {
         headers: {
           [name: string]: unknown;
@@ -5534,7 +5600,7 @@ export interface operations {
           'application/json': string;
         };
       };
-      /** @description This account may not do this */
+      /** @description This account may not do this (a deactivated gym included) */
       403: {
         headers: {
           [name: string]: unknown;

@@ -209,9 +209,13 @@ function refusals(note: Note): Record<string, Schema> {
   const answers: Record<string, Schema> = {
     400: errorSchema(form, 'The request is not valid (a field missing, of the wrong type, or out of range)'),
   };
-  if (access !== 'public' && !socket) {
-    answers[401] = errorSchema(form, 'No session token, or one whose session has ended');
-    answers[403] = errorSchema(form, 'This account may not do this');
+  // A sign-in is public, yet refuses a wrong password (401) and a deactivated gym (403).
+  if ((access !== 'public' || hasBody) && !socket) {
+    answers[401] = errorSchema(
+      form,
+      'No session token, one whose session has ended, or (signing in) a wrong e-mail or password',
+    );
+    answers[403] = errorSchema(form, 'This account may not do this (a deactivated gym included)');
   }
   if (socket) {
     answers[403] = errorSchema(
