@@ -4610,6 +4610,24 @@ export interface operations {
           'application/json': string;
         };
       };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
       /** @description Too many attempts or calls: try again after Retry-After seconds */
       429: {
         headers: {
@@ -5085,6 +5103,24 @@ export interface operations {
       };
       /** @description This account may not do this (a deactivated gym included) */
       403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
         headers: {
           [name: string]: unknown;
         };

@@ -176,6 +176,8 @@ interface Note {
   form: ErrorForm;
   access: Access;
   hasBody: boolean;
+  /** The method carries a body (POST), whether or not the route reads one. */
+  sendsBody: boolean;
   socket: boolean;
   reads: readonly RequestHeader[];
   csv: boolean;
@@ -230,6 +232,9 @@ function refusals(note: Note): Record<string, Schema> {
       form,
       'The state does not allow it (for one: too few points, or already done)',
     );
+  }
+  // Any POST may come with a body, even one that takes none: too large or not JSON, it is refused.
+  if (note.sendsBody) {
     answers[413] = errorSchema(form, 'The body is larger than 16 KiB');
     answers[415] = errorSchema(form, 'The body is not sent as JSON');
   }
@@ -282,6 +287,7 @@ export function apiDescriber(mainUrl: string | undefined) {
       form: errorForm,
       access,
       hasBody: own.body !== undefined,
+      sendsBody: methods.some((method) => method !== 'GET'),
       socket,
       reads: reads ?? [],
       csv: csv === true,
