@@ -2,6 +2,7 @@ import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
 import { holdsReferencePages } from './contract.js';
+import { themeCss, themeJs } from './apiDocsTheme.js';
 import { apiDescriber } from './openapi.js';
 
 export const openapiPath = '/Api/openapi.json';
@@ -69,7 +70,13 @@ export async function installApiDocs(app: FastifyInstance): Promise<void> {
     await docs.register(fastifySwaggerUi, {
       routePrefix: docsPath,
       staticCSP: false,
-      theme: { title: 'Kestora API reference' },
+      // No top bar: its address box and its picture are for browsing other documents, not this one.
+      uiConfig: { layout: 'BaseLayout', deepLinking: false },
+      theme: {
+        title: 'Kestora API reference',
+        css: [{ filename: 'kestora.css', content: themeCss }],
+        js: [{ filename: 'kestora.js', content: themeJs }],
+      },
     });
   });
 }

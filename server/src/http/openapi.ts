@@ -399,8 +399,9 @@ export function apiDescriber(mainUrl: string | undefined) {
       'Points-based gym access. Bodies are JSON objects of at most 16 KiB; fields the service does not know ' +
       'are dropped, and no text may hold the NUL character. Refusals are a JSON text, or an object with the ' +
       "message in `Erorr` on the sign-in, registration and account routes, as each operation's answers show.",
-    license: { name: 'Proprietary', url: `${mainUrl ?? 'https://kestora.app'}/` },
-    contact: { name: 'Kestora', url: `${mainUrl ?? 'https://kestora.app'}/` },
+    // Without MAIN_URL the service does not know its own address, and names none.
+    license: { name: 'Proprietary', ...(mainUrl ? { url: `${mainUrl}/` } : {}) },
+    contact: { name: 'Kestora', ...(mainUrl ? { url: `${mainUrl}/` } : {}) },
   };
   const servers = [
     { url: mainUrl ?? '/', description: mainUrl ? 'This service (MAIN_URL)' : 'This service' },
