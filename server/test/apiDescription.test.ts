@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { apiTypesCommand, apiTypesFile, generatedApiTypes } from '../src/apiTypes.js';
 import { buildApp } from '../src/app.js';
 import type { ErrorForm } from '../src/http/contract.js';
+import { derivedOperationId } from '../src/http/openapi.js';
 import { call } from './support/http.js';
 import { commandInProcess } from './support/inProcess.js';
 import { routes } from './support/routes.js';
@@ -132,6 +133,16 @@ describe('the API description', () => {
     ).toEqual([]);
     expect(document.paths['/Api/Requets/acceptrequest']?.post?.operationId).toBe('acceptRequest');
     expect(document.servers?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['POST', '/Api/Door/checkin', 'postDoorCheckin'],
+    ['GET', '/Api/Door/code', 'getDoorCode'],
+    ['POST', '/Api/Door/desks/end', 'postDoorDesksEnd'],
+    ['GET', '/Api/status', 'getStatus'],
+    ['POST', '/Api/Users/my-data.csv', 'postUsersMyDataCsv'],
+  ])('names a route its table does not name from its address: %s %s', (method, url, name) => {
+    expect(derivedOperationId(method, url)).toBe(name);
   });
 
   it('lets bodies carry fields the service drops, and states the checks it makes', () => {
