@@ -249,6 +249,13 @@ describe('the API description', () => {
     expect(policy).not.toContain('frame-src');
     const script = await app.inject({ method: 'GET', url: '/Api/docs/static/swagger-initializer.js' });
     expect(script.statusCode).toBe(200);
+    // Its theme, which names the page's controls and gives them readable colours, is the page's own.
+    expect(page.body).toContain('theme/kestora.css');
+    expect(page.body).toContain('theme/kestora.js');
+    for (const file of ['kestora.css', 'kestora.js']) {
+      const theme = await app.inject({ method: 'GET', url: `/Api/docs/static/theme/${file}` });
+      expect(theme.statusCode).toBe(200);
+    }
     const json = await app.inject({ method: 'GET', url: '/Api/docs/json' });
     expect(JSON.parse(json.body)).toEqual(document);
   });
