@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { buildApp } from './app.js';
 
-/** The API's description as the service serves it, for clients to build from; no database is touched. */
-export async function writeApiDocument(file: string): Promise<void> {
+/** The API's description as the service serves it, built in memory; no database is touched. */
+export async function apiDocument(): Promise<Record<string, unknown>> {
   const app = await buildApp({
     databaseUrl: 'sqlite::memory:',
     // A throwaway administrator in a throwaway database: the description does not depend on either.
@@ -11,8 +11,13 @@ export async function writeApiDocument(file: string): Promise<void> {
     passwordCost: { memoryCost: 8, timeCost: 1 },
   });
   try {
-    writeFileSync(file, `${JSON.stringify(app.swagger(), null, 2)}\n`);
+    return app.swagger() as unknown as Record<string, unknown>;
   } finally {
     await app.close();
   }
+}
+
+/** The API's description, for clients to build from. */
+export async function writeApiDocument(file: string): Promise<void> {
+  writeFileSync(file, `${JSON.stringify(await apiDocument(), null, 2)}\n`);
 }

@@ -133,7 +133,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installRouteContract(app);
   installJsonParser(app);
   installErrorHandling(app);
-  await installApiDescription(app);
+  await installApiDescription(app, options.pageSources?.mainUrl);
   const live = await installLive(
     app,
     store,

@@ -11,9 +11,9 @@ import { readSecret, type SecretInput } from './secret.js';
 
 const usage =
   'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id | cli.ts admin-password ' +
-  '(the password from ADMIN_PASSWORD or standard input) | cli.ts backup FILE | cli.ts openapi [FILE]';
+  '(the password from ADMIN_PASSWORD or standard input) | cli.ts backup FILE | cli.ts openapi [FILE] | cli.ts openapi-types';
 
-const commands = new Set(['issue', 'admin-id', 'admin-password', 'backup', 'openapi']);
+const commands = new Set(['issue', 'admin-id', 'admin-password', 'backup', 'openapi', 'openapi-types']);
 
 export interface CommandIo {
   out: NodeJS.WritableStream;
@@ -35,6 +35,14 @@ export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: Com
     const file = amountText ?? 'openapi.json';
     await writeApiDocument(file);
     say(`The API description is written to ${file}`);
+    return 0;
+  }
+  if (command === 'openapi-types') {
+    const { apiTypesFile, writeApiTypes } = await import('./apiTypes.js');
+    const changed = await writeApiTypes();
+    say(
+      `${changed ? "The app's wire types are written to" : "The app's wire types are current in"} ${apiTypesFile}`,
+    );
     return 0;
   }
   if (command === 'backup') return backup(amountText, rest, env, say, complain);

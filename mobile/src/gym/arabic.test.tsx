@@ -159,6 +159,8 @@ describe('the screens opened by their own address in Arabic', () => {
 const december: StatementRecord = {
   Gym: { Number: 3, Name: 'Iron Gym' },
   Month: '2026-12',
+  TimeZone: 'UTC',
+  Next: null,
   Opening: 0,
   Closing: 260,
   Lines: [

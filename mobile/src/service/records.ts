@@ -1,12 +1,11 @@
-// The records the Kestora service answers with. A record may carry further fields; the app ignores them.
+// The records the Kestora service answers with. Their shapes come from the service's API description
+// (records.generated.ts, written by `npm run openapi:types`); here they keep the names the app uses.
+import type { components } from './records.generated';
+
+type Wire = components['schemas'];
 
 /** A map region: a centre and the span shown, in decimal degrees. */
-export interface MapRegion {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-}
+export type MapRegion = NonNullable<Wire['PublicGymRecord']['Adress']>;
 
 export const Weekdays = [
   'Saturday',
@@ -22,126 +21,53 @@ export type Weekday = (typeof Weekdays)[number];
 /** Working times of one gender: a free text per weekday; a day may be absent. */
 export type WeekdayObject = Partial<Record<Weekday, string>>;
 
-/** The signed-in account, as "/Api/Users/me" and "/Api/Gyms/me" answer it. */
-export interface AccountRecord {
-  _id: string;
-  Name: string;
-  Email: string;
-  Points: number;
-  Number: number;
-  /** Present and non-zero only in a player's record. */
-  Age?: number;
-}
+/** The signed-in account, as "/Api/Users/me" and "/Api/Gyms/me" answer it; `Age` only a player's. */
+export type AccountRecord = Wire['AccountRecord'];
 
-/** A gym as the map's list gives it: no e-mail or balance, and no place yet for a gym not yet placed. */
-export interface GymRecord {
-  _id: string;
-  Name: string;
-  Mobile: string;
-  Number: number;
-  OneClass: number;
-  Adress: MapRegion | null;
-  Working?: { Man: WeekdayObject | ''; Women: WeekdayObject | '' };
-}
+/**
+ * A gym as the map's list gives it: no e-mail or balance, and no place yet for a gym not yet placed.
+ * A service from before working times sends no `Working`; the app reads such a gym too.
+ */
+export type GymRecord = Omit<Wire['PublicGymRecord'], 'Working'> &
+  Partial<Pick<Wire['PublicGymRecord'], 'Working'>>;
 
-export interface PlayerRecord {
-  Name: string;
-  Email: string;
-  Mobile: string;
-  Points: number;
-  Number: number;
-}
+/** A gym's own details, as the administrator's look-ups answer them. */
+export type FullGymRecord = Wire['GymRecord'];
 
-export type RequestType = 'Gym' | 'Cardio';
+export type PlayerRecord = Wire['PlayerRecord'];
 
-export interface RequestRecord {
-  _id: string;
-  User: { _id: string; Name: string; Email: string };
-  Gym: { _id: string; Name: string };
-  /** The gym's one-class price when the request was sent. */
-  TransPoints: number;
-  /** A `RequestType`; a type this app does not know stays as the service sent it. */
-  Type: string;
-  Status: string;
-  /** ISO 8601 date and time. */
-  Date: string;
-}
+export type RequestType = Wire['RequestRecord']['Type'];
+
+/** A request; a kind or status a later service adds is shown as it comes. */
+export type RequestRecord = Omit<Wire['RequestRecord'], 'Type' | 'Status'> & {
+  Type: RequestType | string;
+  Status: Wire['RequestRecord']['Status'] | string;
+};
 
 /** A history entry carries the fields of a request. */
 export type HistoryEntry = RequestRecord;
 
-/** The answer of the sign-in and registration calls. */
-export interface TokenAnswer {
-  token?: string;
-  /** A sign-in's device token, for the next sign-in from this device. */
-  device?: string;
-}
+/** The answer of the sign-in and registration calls: a gym's registration has no device token. */
+export type TokenAnswer = Wire['TokenRecord'] & Partial<Wire['SignedInRecord']>;
 
 /** The answer of "/Api/K/adminpointsdetails". */
-export interface PointsBoxRecord {
-  UsersPointCount: number;
-  GympointCount: number;
-  AdminPointCount: number;
-  KestoraUserCount: number;
-  OurBoxPointCount: number;
+export type PointsBoxRecord = Omit<Wire['PointsSummaryRecord'], 'IssuedPointCount'> & {
   /** Every point ever issued; the four point totals add up to it when the books balance. */
   IssuedPointCount?: number;
-}
-
-/** The books' kinds of movement. */
-export type BookKind =
-  'Issued' | 'Visit' | 'Credit' | 'Reward' | 'GymToPlayer' | 'GymToOperator' | 'Reversal' | 'Closing';
+};
 
 /** One movement of the journal, "/Api/K/movements": its entries sum to zero. */
-export interface MovementRecord {
-  _id: string;
-  /** ISO 8601 date and time. */
-  Date: string;
-  Kind: BookKind;
-  Entries: {
-    Account: { Kind: 'User' | 'Gym' | 'Admin' | 'OurBox' | 'Issuance'; Number: number; Name: string };
-    /** Signed: what the account gained (or, below zero, gave). */
-    Points: number;
-  }[];
-  RequestId?: string;
-  Reverses?: string;
-  ReversedBy?: string;
-  Reason?: string;
-}
+export type MovementRecord = Wire['MovementRecord'];
 
-export interface MovementPage {
-  Movements: MovementRecord[];
-  /** The cursor of the next page, or null at the end. */
-  Next: string | null;
-}
+/** The books' kinds of movement. */
+export type BookKind = MovementRecord['Kind'];
 
-export interface StatementLine {
-  Date: string;
-  Kind: BookKind;
-  Points: number;
-  /** The balance after this line. */
-  Balance: number;
-  Counterparty: string;
-}
+export type MovementPage = Wire['MovementPage'];
+
+export type StatementLine = Wire['StatementLine'];
 
 /** A gym's statement of one month, "/Api/Gyms/statement". */
-export interface StatementRecord {
-  Gym: { Number: number; Name: string };
-  /** "YYYY-MM" in the books' time zone. */
-  Month: string;
-  Opening: number;
-  Closing: number;
-  Lines: StatementLine[];
-  Totals: {
-    Visits: number;
-    VisitPoints: number;
-    Credits: number;
-    Rewards: number;
-    GymToPlayer: number;
-    GymToOperator: number;
-    Reversals: number;
-  };
-}
+export type StatementRecord = Wire['StatementRecord'];
 
 /** A player's own statement of one month, "/Api/Users/statement": a gym's, with the player's totals. */
 export interface PlayerStatementRecord {
@@ -164,40 +90,9 @@ export interface PlayerStatementRecord {
 }
 
 /** One day of "/Api/K/daily". */
-export interface DailyRecord {
-  /** "YYYY-MM-DD" in the books' time zone. */
-  Day: string;
-  Visits: number;
-  VisitPoints: number;
-  Moved: number;
-}
+export type DailyRecord = Wire['DailyRecords'][number];
 
-/** Who wrote a dispute or a reply: the player, the gym, or the operator. */
-export type DisputeSide = 'User' | 'Gym' | 'Admin';
-export type DisputeStatus = 'Open' | 'Reversed' | 'Kept';
-
-/** One dispute on a visit, as "/Api/Disputes/list" answers it. */
-export interface DisputeRecord {
-  _id: string;
-  /** The visit's request, as `_id` of its history entry. */
-  RequestId: string;
-  /** ISO 8601 date and time. */
-  Opened: string;
-  By: DisputeSide;
-  Reason: string;
-  Status: DisputeStatus;
-  /** The replies, oldest first. */
-  Thread: { By: DisputeSide; Text: string; Date: string }[];
-  /** Present once the operator has settled the dispute. */
-  Outcome?: { Decision: 'Reverse' | 'Keep'; Note: string; Date: string; ReversalId?: string };
-  Visit: {
-    /** The visit's movement in the books; absent for a visit that moved no points. */
-    MovementId?: string;
-    Price: number;
-    Type: RequestType | string;
-    /** When the visit was accepted. */
-    Date: string;
-    Player: { Number: number; Name: string };
-    Gym: { Number: number; Name: string };
-  };
-}
+/** One dispute on a visit, as "/Api/Disputes/list" answers it: the visit, its thread, the decision. */
+export type DisputeRecord = Wire['DisputeRecord'];
+export type DisputeSide = DisputeRecord['By'];
+export type DisputeStatus = DisputeRecord['Status'];

@@ -2,31 +2,28 @@ import fastifySwagger from '@fastify/swagger';
 import fastifySwaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance } from 'fastify';
 import { holdsReferencePages } from './contract.js';
-import { describeRoute } from './openapi.js';
+import { themeCss, themeJs } from './apiDocsTheme.js';
+import { apiDescriber } from './openapi.js';
 
 export const openapiPath = '/Api/openapi.json';
 export const docsPath = '/Api/docs';
 
 /** Registered before any route, so that every route added afterwards is collected for the description. */
-export async function installApiDescription(app: FastifyInstance): Promise<void> {
+export async function installApiDescription(app: FastifyInstance, mainUrl?: string): Promise<void> {
+  const describer = apiDescriber(mainUrl);
   await app.register(fastifySwagger, {
     openapi: {
       openapi: '3.1.0',
-      info: {
-        title: 'Kestora API',
-        version: '1.0.0',
-        description:
-          'Points-based gym access. Bodies are JSON of at most 16 KiB; unknown fields are ignored. ' +
-          'The transfer routes and /Api/Requets/request take an optional Idempotency-Key header; ' +
-          'sign-ins take the device token in Kestora-Device.',
-      },
+      info: describer.info,
+      servers: describer.servers,
       components: {
         securitySchemes: {
           session: { type: 'apiKey', in: 'header', name: 'Authorization', description: 'The session token' },
         },
       },
     },
-    transform: describeRoute,
+    transform: describer.transform,
+    transformObject: describer.finish as never,
   });
 }
 
@@ -73,7 +70,13 @@ export async function installApiDocs(app: FastifyInstance): Promise<void> {
     await docs.register(fastifySwaggerUi, {
       routePrefix: docsPath,
       staticCSP: false,
-      theme: { title: 'Kestora API reference' },
+      // No top bar: its address box and its picture are for browsing other documents, not this one.
+      uiConfig: { layout: 'BaseLayout', deepLinking: false },
+      theme: {
+        title: 'Kestora API reference',
+        css: [{ filename: 'kestora.css', content: themeCss }],
+        js: [{ filename: 'kestora.js', content: themeJs }],
+      },
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Access } from './auth.js';
+import type { RequestHeader } from './openapi.js';
 
 /** Where the app reads a refusal's text on a route: an `Erorr` field, an `Errorr` field, or the bare text. */
 export type ErrorForm = 'Erorr' | 'Errorr' | 'text';
@@ -11,6 +12,10 @@ declare module 'fastify' {
     errorForm?: ErrorForm;
     /** The route honours an Idempotency-Key (http/once.ts), refusals before its key included. */
     keyed?: true;
+    /** The headers the route reads beside `Authorization`, for the API description. */
+    reads?: readonly RequestHeader[];
+    /** The route answers CSV too, when asked for it by `Accept: text/csv`. */
+    csv?: boolean;
   }
   interface FastifyInstance {
     /** "METHOD /path" of every API route, so tests can check each one is covered. */
@@ -50,7 +55,8 @@ export function installRouteContract(app: FastifyInstance): void {
     if (!access) throw new Error(`Route ${route.url} declares no access`);
     if (!errorForm) throw new Error(`Route ${route.url} declares no error form`);
     // A socket's token comes in its first message: the route must say so, and only a socket may.
-    const socket = 'websocket' in route && route.websocket === true;
+    const socket =
+      ('websocket' in route && route.websocket === true) || typeof route.wsHandler === 'function';
     if (socket !== (access === 'token message'))
       throw new Error(
         `Route ${route.url} must declare access 'token message' exactly when it is a WebSocket`,

@@ -3,6 +3,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
 import { forbidden } from '../domain/refusal.js';
+import { sendError } from '../http/errors.js';
 import { clientOf } from '../http/proxies.js';
 import { LiveHub, type LiveLimits } from './hub.js';
 import { closeCodes } from './protocol.js';
@@ -64,19 +65,20 @@ export async function installLive(
     ...(origins.corsOrigins ?? []),
     ...(origins.mainUrl ? [new URL(origins.mainUrl).origin] : []),
   ]);
-  app.get(
-    '/Api/live',
-    {
-      websocket: true,
-      config: { access: 'token message', errorForm: 'text' },
-      onRequest: async (request) => {
-        if (!allowedOrigin(request, listed)) throw forbidden('This page may not open live updates');
-      },
+  app.route({
+    method: 'GET',
+    url: '/Api/live',
+    config: { access: 'token message', errorForm: 'text' },
+    onRequest: async (request) => {
+      if (!allowedOrigin(request, listed)) throw forbidden('This page may not open live updates');
     },
-    (socket, request) => {
+    // A plain GET (no upgrade) is told what the address takes, in the error form of every API call.
+    handler: async (_request, reply) =>
+      sendError(reply.header('upgrade', 'websocket'), 426, 'This address takes a WebSocket only'),
+    wsHandler: (socket, request) => {
       upgraded(request.raw);
       hub.accept(socket, clientOf(request));
     },
-  );
+  });
   return hub;
 }

@@ -55,7 +55,7 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
 
   api.post(
     '/Api/Gyms/statement',
-    { schema: statementSchema, config: { access: ['gym', 'admin'], errorForm: 'text' } },
+    { schema: statementSchema, config: { access: ['gym', 'admin'], errorForm: 'text', csv: true } },
     async (request, reply) => {
       const caller = signedIn(request);
       const { GymNumber, Month, After } = request.body;

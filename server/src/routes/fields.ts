@@ -1,6 +1,19 @@
 import type { FastifyRequest } from 'fastify';
 import type { JSONSchema } from 'json-schema-to-ts';
+import { minPasswordLength } from '../domain/passwords.js';
 import { badInput } from '../domain/refusal.js';
+
+/**
+ * What the service checks beyond a field's schema, told to clients in the API description only: the
+ * check itself stays in the domain, which answers it with its own message rather than a schema's.
+ */
+export const documentedRules = new WeakMap<object, Record<string, unknown>>();
+
+/** Notes the rules `schema` is checked by beyond itself, for the description; gives `schema` back. */
+export function documented<const S extends object>(schema: S, rules: Record<string, unknown>): S {
+  documentedRules.set(schema, rules);
+  return schema;
+}
 
 /* JSON-schema pieces shared by the routes. Every number and text is bounded: AJV takes 1e300 for an integer. */
 
@@ -11,7 +24,11 @@ export const accountNumberField = { type: 'integer', minimum: 1, maximum: maxAcc
 export const amountField = { type: 'integer', minimum: 1, maximum: 1_000_000_000 } as const;
 export const oneClassField = { type: 'integer', minimum: 1, maximum: 1_000_000 } as const;
 export const emailField = { type: 'string', minLength: 1, maxLength: 254 } as const;
+/** An e-mail address a new or changed account is given: it must be one. */
+export const newEmailField = documented({ ...emailField }, { format: 'email' });
 export const passwordField = { type: 'string', minLength: 1, maxLength: 200 } as const;
+/** A password an account is given: at least `minPasswordLength` characters. */
+export const newPasswordField = documented({ ...passwordField }, { minLength: minPasswordLength });
 /** A name shows in lists, statements and CSV files: no control character (a line break, a tab, an escape). */
 export const nameField = {
   type: 'string',
@@ -25,9 +42,9 @@ export const visitTypeField = { type: 'string', enum: ['Gym', 'Cardio'] } as con
 /** What every registration asks for, player's and gym's alike, before what is its own. */
 export const registrationFields = {
   Name: nameField,
-  Email: emailField,
-  Password: passwordField,
-  ConfimPassword: passwordField,
+  Email: newEmailField,
+  Password: newPasswordField,
+  ConfimPassword: documented({ ...passwordField }, { description: 'The same text as Password' }),
   Mobile: mobileField,
 } as const;
 

@@ -1,5 +1,12 @@
 import { maxPrice, minPrice } from '../domain/gyms.js';
-import { accountNumberField, body, mobileField, oneClassField, registrationFields } from './fields.js';
+import {
+  accountNumberField,
+  body,
+  documented,
+  mobileField,
+  oneClassField,
+  registrationFields,
+} from './fields.js';
 import { gymRecordSchema, messageRecord, publicGymRecordSchema, tokenRecord } from './records.js';
 
 export const gymRegistrationSchema = {
@@ -9,7 +16,11 @@ export const gymRegistrationSchema = {
     Price: {
       anyOf: [
         { type: 'integer', minimum: minPrice, maximum: maxPrice },
-        { type: 'string', pattern: '^[+-]?[0-9]{1,10}$' },
+        documented(
+          { type: 'string', pattern: '^[+-]?[0-9]{1,10}$' },
+          // The text of a whole number from 40 to 1,000,000,000.
+          { pattern: '^\\+?0*([4-9][0-9]|[1-9][0-9]{2,8}|1000000000)$' },
+        ),
       ],
     },
   }),

@@ -59,14 +59,14 @@ export function gymsRoutes(app: FastifyInstance, store: Store, passwords: Passwo
 
   api.get(
     '/Api/Gyms/allgym',
-    { schema: allGymsSchema, config: { access: 'public', errorForm: 'text' } },
+    { schema: allGymsSchema, config: { access: 'public', errorForm: 'text', reads: ['If-None-Match'] } },
     async (request, reply) => gymList.send(request, reply),
   );
 
   const busyList = new BusyList(store);
   api.get(
     '/Api/Gyms/busy',
-    { schema: busyGymsSchema, config: { access: 'public', errorForm: 'text' } },
+    { schema: busyGymsSchema, config: { access: 'public', errorForm: 'text', reads: ['If-None-Match'] } },
     async (request, reply) => busyList.send(request, reply),
   );
 

@@ -1,5 +1,5 @@
 import { type Weekday, weekdays } from '../domain/gyms.js';
-import { accountNumberField, body, passwordField } from './fields.js';
+import { accountNumberField, body, documented, newPasswordField } from './fields.js';
 import { messageRecord, pointsSummaryRecordSchema } from './records.js';
 
 const dayTimes = { type: 'string', maxLength: 200 } as const;
@@ -14,24 +14,30 @@ const genderTimes = { anyOf: [{ type: 'string', maxLength: 0 }, weekdayObject] }
 
 const saved = { 200: messageRecord } as const;
 
-export const workingTimesSchema = {
-  ...body(
-    {
-      mobile: { type: 'string', maxLength: 30 },
-      number: { type: 'integer', minimum: 0, maximum: accountNumberField.maximum },
-      man: genderTimes,
-      women: genderTimes,
-    },
-    [],
-  ),
-  response: saved,
-} as const;
+const workingTimesBody = body(
+  {
+    mobile: { type: 'string', maxLength: 30 },
+    number: { type: 'integer', minimum: 0, maximum: accountNumberField.maximum },
+    man: genderTimes,
+    women: genderTimes,
+  },
+  [],
+);
+// The gym is named by its number, or by its mobile when the number is 0 or absent.
+documented(workingTimesBody.body, {
+  anyOf: [
+    { required: ['number'], properties: { number: { minimum: 1 } } },
+    { required: ['mobile'], properties: { mobile: { minLength: 1 } } },
+  ],
+});
+
+export const workingTimesSchema = { ...workingTimesBody, response: saved } as const;
 
 export const resetPasswordSchema = {
   ...body({
     type: { type: 'string', enum: ['User', 'Gym'] },
     number: accountNumberField,
-    newPassword: passwordField,
+    newPassword: newPasswordField,
   }),
   response: saved,
 } as const;

@@ -31,7 +31,10 @@ export function sessionRoutes(app: FastifyInstance, store: Store, passwords: Pas
   for (const { path, kinds } of signInPaths)
     api.post(
       path,
-      { schema: signInSchema, config: { access: 'public', errorForm: 'Erorr' } },
+      {
+        schema: signInSchema,
+        config: { access: 'public', errorForm: 'Erorr', reads: ['Kestora-Device'] },
+      },
       async (request, reply) => {
         const opened = await signIn(store, passwords, {
           email: request.body.Email,

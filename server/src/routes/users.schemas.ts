@@ -3,7 +3,7 @@ import {
   body,
   emailField,
   mobileField,
-  passwordField,
+  newPasswordField,
   registrationFields,
 } from './fields.js';
 import {
@@ -33,7 +33,7 @@ export const changePasswordSchema = {
   ...body({
     userNumber: accountNumberField,
     oldPassword: { type: 'string', maxLength: 200 },
-    newPassword: passwordField,
+    newPassword: newPasswordField,
   }),
   response: { 200: messageRecord },
 } as const;

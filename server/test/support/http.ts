@@ -1,4 +1,5 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { checkAnswer } from './documentedAnswers.js';
 
 export interface Call {
   method?: 'GET' | 'POST';
@@ -30,6 +31,11 @@ export async function call(app: FastifyInstance, request: Call): Promise<Answer>
     options.payload = request.raw ?? JSON.stringify(request.body);
   }
   const response = await app.inject(options);
+  checkAnswer(options.method as string, request.url, {
+    status: response.statusCode,
+    text: response.body,
+    headers: response.headers,
+  });
   let body: unknown = response.body;
   try {
     body = response.body === '' ? undefined : JSON.parse(response.body);
