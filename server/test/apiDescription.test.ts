@@ -54,7 +54,7 @@ function objectsIn(schema: unknown): Schema[] {
   const inner = Object.values(schema).flatMap((value) =>
     Array.isArray(value) ? value.flatMap(objectsIn) : objectsIn(value),
   );
-  return (schema as Schema).type === 'object' ? [schema as Schema, ...inner] : inner;
+  return (schema as Schema).type === 'object' ? [schema, ...inner] : inner;
 }
 
 const webRoot = mkdtempSync(join(tmpdir(), 'kestora-docs-'));

@@ -1430,7 +1430,6 @@ export type components = {
     DisputeRecord: {
       _id: string;
       RequestId: string;
-      /** Format: date-time */
       Opened: string;
       /** @enum {string} */
       By: 'User' | 'Gym' | 'Admin';
@@ -1441,14 +1440,12 @@ export type components = {
         /** @enum {string} */
         By: 'User' | 'Gym' | 'Admin';
         Text: string;
-        /** Format: date-time */
         Date: string;
       }[];
       Outcome?: {
         /** @enum {string} */
         Decision: 'Reverse' | 'Keep';
         Note: string;
-        /** Format: date-time */
         Date: string;
         ReversalId?: string;
       };
@@ -1456,7 +1453,6 @@ export type components = {
         MovementId?: string;
         Price: number;
         Type: string;
-        /** Format: date-time */
         Date: string;
         Player: {
           Number: number;

@@ -38,10 +38,13 @@ export type PlayerRecord = Wire['PlayerRecord'];
 
 export type RequestType = Wire['RequestRecord']['Type'];
 
-/** A request; a kind or status a later service adds is shown as it comes. */
+/**
+ * A request; a kind or status a later service adds is shown as it comes, so both are any text here
+ * (`RequestType` and the wire's statuses name the ones this app knows).
+ */
 export type RequestRecord = Omit<Wire['RequestRecord'], 'Type' | 'Status'> & {
-  Type: RequestType | string;
-  Status: Wire['RequestRecord']['Status'] | string;
+  Type: string;
+  Status: string;
 };
 
 /** A history entry carries the fields of a request. */

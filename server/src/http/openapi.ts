@@ -318,7 +318,7 @@ export function apiDescriber(mainUrl: string | undefined) {
         description: lines.filter((line) => line !== undefined).join('\n'),
         security: access === 'public' || socket ? [] : [{ session: [] }],
         response: { ...refusals(note), ...success },
-      } as FastifySchema,
+      },
     };
   }
 
@@ -439,7 +439,9 @@ function referred(schema: unknown, byText: Map<string, string>, itself = true): 
     if (key === 'items' || key === 'additionalProperties') out[key] = referred(value, byText);
     else if (key === 'anyOf' && Array.isArray(value)) out[key] = value.map((item) => referred(item, byText));
     else if (key === 'properties' && typeof value === 'object' && value !== null)
-      out[key] = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, referred(v, byText)]));
+      out[key] = Object.fromEntries(
+        Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, referred(v, byText)]),
+      );
     else out[key] = value;
   }
   return out;

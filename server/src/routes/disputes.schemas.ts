@@ -5,7 +5,8 @@ import { messageRecord } from './records.js';
 
 const statusField = { type: 'string', enum: ['Open', 'Reversed', 'Kept'] } as const;
 const sideField = { type: 'string', enum: ['User', 'Gym', 'Admin'] } as const;
-const dateField = { type: 'string', format: 'date-time' } as const;
+/** ISO 8601 UTC, as every Date the service sends. */
+const dateField = { type: 'string' } as const;
 /** Words of a person's, not blanks. */
 const wordsField = (min: number) =>
   ({ type: 'string', minLength: min, maxLength: 500, pattern: '\\S' }) as const;

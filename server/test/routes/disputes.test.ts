@@ -180,7 +180,7 @@ describe.each(targets)('disputes on $name', (target) => {
       resolve(dispute._id, 'Reverse', `reverse-${dispute._id}-a`),
       resolve(dispute._id, 'Reverse', `reverse-${dispute._id}-b`),
     ]);
-    expect([first!.status, again!.status].sort()).toEqual([200, 409]);
+    expect([first.status, again.status].sort()).toEqual([200, 409]);
     expect({ player: await pointsOf(world, player), gym: await pointsOf(world, gym) }).toEqual({
       player: before.player + 120,
       gym: before.gym - 100,
@@ -228,9 +228,9 @@ describe.each(targets)('disputes on $name', (target) => {
         body: { MovementId: dispute.Visit.MovementId, Reason: 'Entered twice' },
       }),
     ]);
-    expect([byDispute!.status, byBooks!.status].sort()).toEqual([200, 409]);
+    expect([byDispute.status, byBooks.status].sort()).toEqual([200, 409]);
     // Whichever lost, the visit is reversed once; a dispute whose reversal was refused stays open.
-    expect((await disputeOf(visited)).Status).toBe(byDispute!.status === 200 ? 'Reversed' : 'Open');
+    expect((await disputeOf(visited)).Status).toBe(byDispute.status === 200 ? 'Reversed' : 'Open');
     await expectSoundLedger(world.store);
   });
 

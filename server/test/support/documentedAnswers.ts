@@ -100,9 +100,8 @@ export function checkAnswer(
   for (const header of Object.keys(response.headers ?? {})) {
     if (headerOf(answer.headers, header) === undefined) note(`no ${header} header`);
   }
-  const type = String(answer.headers['content-type'] ?? '')
-    .split(';')[0]!
-    .trim();
+  const contentType = answer.headers['content-type'];
+  const type = (typeof contentType === 'string' ? contentType : '').split(';')[0]!.trim();
   if (answer.text === '' && !response.content) return;
   const media = response.content?.[type];
   if (!media) return note(`the answer's type ${type || '(none)'} is not documented`);
