@@ -33,6 +33,7 @@ export const adminMenuEntries = [
   'Regist',
   'Movements',
   'Gym Statement',
+  'Rewards',
   'Log out',
 ];
 

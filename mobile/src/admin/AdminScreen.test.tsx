@@ -36,7 +36,7 @@ const buttons = () =>
   screen.getAllByRole('button').map((button) => String(within(button).getByText(/./).props.children));
 
 describe('the administrator menu', () => {
-  it('shows its twelve entries in order', async () => {
+  it('shows its thirteen entries in order', async () => {
     await openMenu();
     expect(buttons()).toEqual([
       'Points In Box',
@@ -50,6 +50,7 @@ describe('the administrator menu', () => {
       'Regist',
       'Movements',
       'Gym Statement',
+      'Rewards',
       'Log out',
     ]);
   });
@@ -66,6 +67,7 @@ describe('the administrator menu', () => {
     ['Regist', 'RegistGyms'],
     ['Movements', 'Movements'],
     ['Gym Statement', 'GymStatement'],
+    ['Rewards', 'Rewards'],
   ])('"%s" opens %s over the menu', async (entry, route) => {
     await openMenu();
     await pressInTurn(entry);

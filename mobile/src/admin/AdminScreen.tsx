@@ -22,6 +22,7 @@ const menuEntries: readonly (readonly [ParseKeys, keyof AdminParamList])[] = [
   ['admin.menu.regist', 'RegistGyms'],
   ['books.admin.menu.movements', 'Movements'],
   ['books.admin.menu.gymStatement', 'GymStatement'],
+  ['admin.menu.rewards', 'Rewards'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */

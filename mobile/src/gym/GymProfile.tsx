@@ -50,6 +50,12 @@ export function GymProfile({ navigation }: Props) {
           style={styles.statement}
           textStyle={styles.statementText}
         />
+        <TextButton
+          Text={t('gym.profile.sendToKestora')}
+          onPress={() => navigateTo(navigation, 'ChargeFromGymToKestora')}
+          style={styles.statement}
+          textStyle={styles.statementText}
+        />
         <GymRequestList />
       </RefreshableScrollView>
       <TextButton

@@ -122,7 +122,7 @@ export const ar: Texts<typeof en> = {
       invalid: 'يرجى إدخال بيانات صحيحة ... !',
     },
     transfer: { replace: 'استبدال' },
-    profile: { statement: ' كشف الحساب ' },
+    profile: { statement: ' كشف الحساب ', sendToKestora: ' إرسال إلى Kestora ' },
     months: {
       January: 'يناير {{year}}',
       February: 'فبراير {{year}}',
@@ -149,6 +149,7 @@ export const ar: Texts<typeof en> = {
       changePasswords: 'تغيير كلمات المرور',
       deactivateGym: 'إيقاف صالة',
       regist: 'تسجيل صالة',
+      rewards: 'المكافآت',
     },
     account: {
       Name: 'الاسم: {{value}}',

@@ -125,7 +125,7 @@ export const en = {
       invalid: 'Please Enter a Vaild Data ... !',
     },
     transfer: { replace: 'Repalce' },
-    profile: { statement: ' Statement ' },
+    profile: { statement: ' Statement ', sendToKestora: ' Send To Kestora ' },
     // The statement's months, "December 2026": the year keeps its Western digits in both editions.
     months: {
       January: 'January {{year}}',
@@ -153,6 +153,7 @@ export const en = {
       changePasswords: 'Change Passwords',
       deactivateGym: 'diactived gym',
       regist: 'Regist',
+      rewards: 'Rewards',
     },
     account: {
       Name: 'Name: {{value}}',
