@@ -16,6 +16,7 @@ import { Colors } from '../ui/theme';
 import { Getdate } from '../ui/time';
 import { Me } from './account';
 import { PlayerRequestCard } from './PlayerRequestCard';
+import { settlingHere } from './useRequestOutcomes';
 import { AllRequsets, CancelRequest } from './requests';
 
 /** The player's newest request, inside the profile: cancel it or confirm it. */
@@ -62,6 +63,7 @@ export function PlayerRequestInbox() {
     TransPoints: number,
     Type: string,
   ) => {
+    settlingHere(ReqId);
     await bound.AcceptRequest(ReqId, GymId, UserId, TransPoints, Type);
     const { Accepted, NotAccepted } = current().Accept;
     if (Accepted !== '') showAlert(serviceText(Accepted, language));

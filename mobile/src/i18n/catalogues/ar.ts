@@ -103,6 +103,10 @@ export const ar: Texts<typeof en> = {
     profile: { contactUs: ' تواصل معنا ', contactUsLabel: 'تواصل معنا', cancel: 'إلغاء' },
     contact: { frameTitle: 'تواصل معنا' },
     history: { changePassword: 'تغيير كلمة المرور' },
+    requestOutcome: {
+      accepted: 'قبلت {{gym}} طلبك',
+      declined: 'رفضت {{gym}} طلبك',
+    },
     changePassword: {
       oldPassword: 'كلمة المرور الحالية',
       newPassword: 'كلمة المرور الجديدة',

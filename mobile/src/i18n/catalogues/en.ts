@@ -106,6 +106,10 @@ export const en = {
     profile: { contactUs: ' Contact Us ', contactUsLabel: 'Contact Us', cancel: 'Cancel' },
     contact: { frameTitle: 'Contact Us' },
     history: { changePassword: 'Change Password' },
+    requestOutcome: {
+      accepted: '{{gym}} accepted your request',
+      declined: '{{gym}} declined your request',
+    },
     changePassword: {
       oldPassword: 'Old Password',
       newPassword: 'New Password',
