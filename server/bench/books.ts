@@ -265,7 +265,9 @@ export async function booksMeasures(
     );
     const monthly = await sideBySide(
       async () =>
-        JSON.stringify(statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)))),
+        JSON.stringify(
+          statementRecord(month, await store.read((tx) => statement(tx, gymNumber, span)), 'UTC'),
+        ),
       async () => statementJson(await bare.lines(gymIds[0]!, from, to), await bare.opening(gymIds[0]!, from)),
     );
     const ledger = await readLedger(store);

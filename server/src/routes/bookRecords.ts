@@ -85,6 +85,8 @@ export const statementLineSchema = record({
 export const statementRecordSchema = record({
   Gym: record({ Number: whole, Name: text }),
   Month: text,
+  /** The IANA time zone in which the books cut their months. */
+  TimeZone: text,
   Opening: whole,
   Closing: whole,
   Lines: { type: 'array', items: statementLineSchema },
@@ -100,11 +102,12 @@ export const statementRecordSchema = record({
 });
 export type StatementRecord = FromSchema<typeof statementRecordSchema>;
 
-export function statementRecord(month: string, found: Statement): StatementRecord {
+export function statementRecord(month: string, found: Statement, timeZone: string): StatementRecord {
   const { totals } = found;
   return {
     Gym: { Number: found.gym.number ?? 0, Name: found.gym.name },
     Month: month,
+    TimeZone: timeZone,
     Opening: found.opening,
     Closing: found.closing,
     Lines: found.lines.map((line) => ({

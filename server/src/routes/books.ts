@@ -73,7 +73,7 @@ export function booksRoutes(app: FastifyInstance, store: Store, timeZone: string
       const { GymNumber, Month } = request.body;
       if (caller.kind === 'gym') requireOwn(caller.number === GymNumber);
       const found = await store.read((tx) => statement(tx, GymNumber, monthSpan(Month, timeZone)));
-      if (!wantsCsv(request)) return sendJson(reply, 200, statementRecord(Month, found));
+      if (!wantsCsv(request)) return sendJson(reply, 200, statementRecord(Month, found, timeZone));
       // Not through the JSON schema: the CSV is the answer's whole text.
       return (reply as FastifyReply)
         .code(200)
