@@ -67,7 +67,13 @@ describe('the administrator’s screens in Arabic', () => {
     // Before a look-up the account's values are empty.
     ['ChargeForPlayer', undefined, {}, ['الاسم: ', 'رقم اللاعب', 'بيانات اللاعب'], ['']],
     ['WorkTime', undefined, {}, ['الرقم', 'رقم الجوال', 'عرض البيانات '], []],
-    ['DtailsForSetWorkTime', gym, {}, ['الاسم: Iron Gym', 'رجال', 'سيدات'], [gym.Name, gym.Email]],
+    [
+      'DtailsForSetWorkTime',
+      gym,
+      {},
+      ['الاسم: \u2068Iron Gym\u2069', 'رجال', 'سيدات'],
+      [gym.Name, gym.Email],
+    ],
     ['WorkTimeListView', { Gender: 'Man', Number: 7 }, {}, ['السبت', 'الجمعة', 'حفظ'], []],
     ['OnClassSet', undefined, {}, ['سعر الحصة', 'تحديد وقبول'], []],
     ['SetLocation', undefined, {}, ['رقم الصالة', 'تحديد وقبول'], []],
@@ -80,7 +86,7 @@ describe('the administrator’s screens in Arabic', () => {
       'Movements',
       undefined,
       { '/Api/K/movements': { status: 200, body: { Movements: [movement], Next: null } } },
-      ['إضافة', 'صالة 7 Iron Gym: +300', 'Kestora: -300', 'السبب: Top-up', 'عكس'],
+      ['إضافة', 'صالة 7 \u2068Iron Gym\u2069: +300', 'المدير: -300', 'السبب: Top-up', 'عكس'],
       ['Kestora', 'Iron Gym', `${Getdate(movement.Date)} ${timeOfDay(movement.Date, 'ar')}`],
     ],
     ['RegistGyms', undefined, {}, ['تأكيد كلمة المرور'], []],

@@ -91,7 +91,7 @@ describe('the books against the service', () => {
   it("reverses the gym's credit after a reason and a confirmation", async () => {
     beginSession(adminToken);
     renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
-    await screen.findByText(`Gym ${gym.Number} Iron Gym: +300`);
+    await screen.findByText(`Gym ${gym.Number} \u2068Iron Gym\u2069: +300`);
     expect(screen.getByText('Issued')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Reverse')[0]!);
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Wrong gym');
@@ -101,7 +101,7 @@ describe('the books against the service', () => {
     await waitFor(() => expect(alerts.messages()).toEqual(['Movement reversed']));
     // The journal reads again: the reversal on top, the credit marked as reversed, neither reversible.
     expect(await screen.findByText('Reversal')).toBeOnTheScreen();
-    expect(await screen.findByText(`Gym ${gym.Number} Iron Gym: -300`)).toBeOnTheScreen();
+    expect(await screen.findByText(`Gym ${gym.Number} \u2068Iron Gym\u2069: -300`)).toBeOnTheScreen();
     expect(screen.getByText('Reason: Wrong gym')).toBeOnTheScreen();
     expect(screen.getByText(/^Reversed by /)).toBeOnTheScreen();
     expect(screen.queryAllByText('Reverse')).toHaveLength(0);

@@ -6,6 +6,7 @@ import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
 import { useLanguage } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
+import { useShownName } from '../i18n/isolate';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -21,6 +22,7 @@ type Props = MapStackScreenProps<'GymDetails'>;
 
 /** One gym: what a visit costs, its working times, and the two kinds of access request. */
 export function GymDetailsScreen({ navigation, route }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   const language = useLanguage();
   const { GymId, UserId } = route.params ?? {};
@@ -68,7 +70,7 @@ export function GymDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.name}>{Name}</Text>
+      <Text style={styles.name}>{shownName(Name ?? '')}</Text>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <RequestRow
           Text={t('player.gymDetails.gymRequest')}

@@ -91,6 +91,7 @@ export const ar: Texts<typeof en> = {
       myPosition: 'موقعي',
       openLocation: 'يرجى تشغيل خدمة الموقع',
       positionTimedOut: 'انتهت مهلة تحديد الموقع',
+      locationRefused: 'لا يسمح لـ Kestora باستخدام موقعك: اسمح بذلك من المتصفح أو الإعدادات',
     },
     gymDetails: {
       missingData: 'حدث خطأ ما، يرجى المحاولة لاحقًا.....',

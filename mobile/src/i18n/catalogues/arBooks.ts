@@ -51,6 +51,8 @@ export const arBooks: Texts<typeof enBooks> = {
     closing: 'الرصيد الختامي',
     empty: 'لا توجد حركات هذا الشهر',
     counterparty: ' · {{name}}',
+    counterpartyAccount: '{{name}} ({{kind}} رقم {{number}})',
+    operator: { Admin: 'المدير', OurBox: 'الصندوق', Issuance: 'الإصدار' },
     totals: {
       Visits: 'الزيارات',
       VisitPoints: 'نقاط الزيارات',

@@ -94,6 +94,7 @@ export const en = {
       myPosition: 'My position',
       openLocation: 'Please Open Location Service',
       positionTimedOut: 'Location request timed out',
+      locationRefused: 'Kestora may not use your location: allow it in the browser or the settings',
     },
     gymDetails: {
       missingData: 'Some Thing Wrong Please Try agin Later.....',

@@ -48,6 +48,9 @@ export const enBooks = {
     closing: 'Closing balance',
     empty: 'No movements this month',
     counterparty: ' · {{name}}',
+    // The other side of a line, as the service writes it: "Mona (User 12)", "Administrator".
+    counterpartyAccount: '{{name}} ({{kind}} {{number}})',
+    operator: { Admin: 'Administrator', OurBox: 'OurBox', Issuance: 'Issuance' },
     totals: {
       Visits: 'Visits',
       VisitPoints: 'Points for visits',
