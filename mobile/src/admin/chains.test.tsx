@@ -140,6 +140,8 @@ describe('working times', () => {
     expect(Object.keys(built)).toEqual(Object.keys(object));
   });
 
+  const saves = () => bench.calls().filter((call) => call.path === '/Api/K/setworkingtime');
+
   it("sends the women's Monday, the men's as the empty text, and stays to send them again", async () => {
     bench.server.route('/Api/K/setworkingtime', () => ({ status: 200, body: 'The working times are saved' }));
     const stack = await open('DtailsForSetWorkTime', gym);
@@ -149,13 +151,32 @@ describe('working times', () => {
     typeInto({ Tuesday: '' });
     await press('Set');
     await expectAlerts(bench, 'The working times are saved');
-    expect(JSON.stringify(bench.calls()[0]?.body)).toBe(
+    expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({ mobile: '', number: 3, man: '', women: { Monday: '16-20', Tuesday: '' } }),
     );
     expect(stack()).toEqual(['AdminScreen', 'DtailsForSetWorkTime', 'WorkTimeListView']);
 
     await press('Set');
-    await waitFor(() => expect(bench.calls()).toHaveLength(2));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+  });
+
+  it("starts from the gym's current times of that gender, so a save changes only what is edited", async () => {
+    const Working = { Man: { Saturday: '8-14', Sunday: '9-15' }, Women: { Monday: '16-20' } };
+    bench.server.route('/Api/Gyms/gymdetailsbynumber', () => ({ status: 200, body: { ...gym, Working } }));
+    bench.server.route('/Api/K/setworkingtime', () => ({ status: 200, body: 'The working times are saved' }));
+    await open('WorkTimeListView', { Gender: 'Man', Number: 3 });
+    expect(await screen.findByDisplayValue('8-14')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('9-15')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('16-20')).toBeNull();
+    expect(bench.calls().find((call) => call.path === '/Api/Gyms/gymdetailsbynumber')?.body).toEqual({
+      gymNumber: 3,
+    });
+    typeInto({ Sunday: '10-16' });
+    await press('Set');
+    await expectAlerts(bench, 'The working times are saved');
+    expect(JSON.stringify(saves()[0]?.body)).toBe(
+      JSON.stringify({ mobile: '', number: 3, man: { Saturday: '8-14', Sunday: '10-16' }, women: '' }),
+    );
   });
 
   it("shows the client's own wording of a failure, not the body", async () => {
