@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dayShown } from './daily';
 
 import type { AdminParamList } from '../app/navigationTypes';
 import { setLanguage } from '../i18n';
@@ -61,7 +62,7 @@ describe('the administrator’s screens in Arabic', () => {
         '/Api/K/daily': { status: 200, body: days },
       },
       ['كل النقاط في حسابك : 65', 'الدفاتر متوازنة: 65 محتفظ بها، 65 مُصدرة', 'الزيارات'],
-      days.map((day) => day.Day),
+      days.map((day) => dayShown(day.Day)),
     ],
     ['ChargeForGym', undefined, {}, ['رقم الصالة', 'عدد النقاط', 'شحن'], []],
     // Before a look-up the account's values are empty.

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Dimensions } from 'react-native';
 
@@ -227,8 +227,15 @@ describe('the points box', () => {
     await open('BoxInPoints');
     expect(await screen.findByText('All Point In Yor Account : 65')).toBeOnTheScreen();
     expect(screen.getByText('Books balance: 65 held, 65 issued')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Visits, last 2 days: 3 in all')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Points moved, last 2 days: 42 in all')).toBeOnTheScreen();
+    const each = 'Each day: 23/12/2026: 1 visits, 12 points moved. 24/12/2026: 2 visits, 30 points moved.';
+    expect(await screen.findByLabelText(`Visits, last 2 days: 3 in all. ${each}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Points moved, last 2 days: 42 in all. ${each}`)).toBeOnTheScreen();
+    // The dates as the app writes them; the newest day's figures until a day is pressed.
+    expect(screen.getByText('23/12/2026')).toBeOnTheScreen();
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('24/12/2026: 2 visits, 30 points moved.');
+    fireEvent.press(screen.getAllByTestId('day-2026-12-23')[0]!);
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('23/12/2026: 1 visits, 12 points moved.');
+    expect(screen.getByText('Heights on a square-root scale, so small days stay visible')).toBeOnTheScreen();
     expect(bench.calls()).toHaveLength(2);
     expect(bench.calls()).toEqual(
       expect.arrayContaining([

@@ -37,6 +37,10 @@ export const enBooks = {
       label: '{{title}}, last {{days}} days: {{total}} in all',
       visits: 'Visits',
       moved: 'Points moved',
+      scale: 'Heights on a square-root scale, so small days stay visible',
+      day: '{{date}}: {{visits}} visits, {{moved}} points moved.',
+      dayHint: 'Press or point at a day to see its figures',
+      summary: '{{label}}. Each day: {{days}}',
     },
   },
   books: {
