@@ -71,6 +71,7 @@ async function openAs(page: Page, token: string, address: string) {
 const editions = [
   {
     locale: 'en-US',
+    shownName: (name: string) => name,
     accepted: (gym: string) => `${gym} accepted your request`,
     declined: (gym: string) => `${gym} declined your request`,
     sunday: ['Sunday : ', ' Women : 10 - 4'],
@@ -78,6 +79,8 @@ const editions = [
   },
   {
     locale: 'ar-EG',
+    // The Arabic edition sets a name apart, so that its own direction holds.
+    shownName: (name: string) => `\u2068${name}\u2069`,
     accepted: (gym: string) => `قبلت ${gym} طلبك`,
     declined: (gym: string) => `رفضت ${gym} طلبك`,
     // Times keep their left-to-right order inside the Arabic line.
@@ -133,7 +136,7 @@ describe.each(editions)('the player in $locale', (edition) => {
       expect(set.status).toBe(200);
       const query = new URLSearchParams({ GymId: gym._id, UserId: player._id, Points: '10' });
       await openAs(page(), player.token, `/player/map/gym?${query}`);
-      await shows(text(page(), gym.Name));
+      await shows(text(page(), edition.shownName(gym.Name)));
       const lines = await page().getByText(/ : /).filter({ visible: true }).allTextContents();
       expect(lines).toEqual([...edition.sunday, ...edition.monday]);
       await expectAccessible(page(), 'the gym details');
