@@ -53,7 +53,7 @@ describe("the journal's entries", () => {
   const apart = (name: string) => `\u2068${name}\u2069`;
   afterEach(() => setLanguage('en'));
   it.each([
-    { language: 'en', lines: [`User 3 ${apart('Samia')}: -12`, `Gym 1 ${apart('=1+2')}: +10`, 'OurBox: +2'] },
+    { language: 'en', lines: ['User 3 Samia: -12', 'Gym 1 =1+2: +10', 'OurBox: +2'] },
     {
       language: 'ar',
       lines: [`لاعب 3 ${apart('Samia')}: -12`, `صالة 1 ${apart('=1+2')}: +10`, 'الصندوق: +2'],

@@ -92,7 +92,7 @@ describe('the books against the service', () => {
   it("reverses the gym's credit after a reason and a confirmation", async () => {
     beginSession(adminToken);
     renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
-    await screen.findByText(`Gym ${gym.Number} \u2068Iron Gym\u2069: +300`);
+    await screen.findByText(`Gym ${gym.Number} Iron Gym: +300`);
     expect(screen.getByText('Issued')).toBeOnTheScreen();
     fireEvent.press(screen.getAllByText('Reverse')[0]!);
     fireEvent.changeText(screen.getByLabelText('Reason'), 'Wrong gym');
@@ -102,7 +102,7 @@ describe('the books against the service', () => {
     await waitFor(() => expect(alerts.messages()).toEqual(['Movement reversed']));
     // The journal reads again: the reversal on top, the credit marked as reversed, neither reversible.
     expect(await screen.findByText('Reversal')).toBeOnTheScreen();
-    expect(await screen.findByText(`Gym ${gym.Number} \u2068Iron Gym\u2069: -300`)).toBeOnTheScreen();
+    expect(await screen.findByText(`Gym ${gym.Number} Iron Gym: -300`)).toBeOnTheScreen();
     expect(screen.getByText('Reason: Wrong gym')).toBeOnTheScreen();
     expect(screen.getByText(/^Reversed by /)).toBeOnTheScreen();
     expect(screen.queryAllByText('Reverse')).toHaveLength(0);
@@ -141,7 +141,7 @@ describe('the books against the service', () => {
       post('/Api/Charge/adminforgym', { AdminId: admin._id, GymNumber: gym.Number, TransPoints: 7 }),
     );
     renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
-    await screen.findByText(`Gym ${gym.Number} \u2068Iron Gym\u2069: +7`);
+    await screen.findByText(`Gym ${gym.Number} Iron Gym: +7`);
     const page = await body<MovementPage>(post('/Api/K/movements', {}));
     const credit = page.Movements.find((found) => found.Entries.some((entry) => entry.Points === 7))!;
     // Another tab reverses it first.

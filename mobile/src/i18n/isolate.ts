@@ -1,4 +1,4 @@
-import { useLanguage } from './index';
+import { currentLanguage, useLanguage } from './index';
 import { isRightToLeft } from './language';
 
 // A name is data in either direction: "=1+2" or an Arabic name inside an English sentence must keep its
@@ -19,4 +19,9 @@ export function isolate(name: string): string {
 export function useShownName(): (name: string) => string {
   const rightToLeft = isRightToLeft(useLanguage());
   return (name: string) => (rightToLeft && name !== '' ? isolate(name) : name);
+}
+
+/** `useShownName` outside a component: the name as the language shown now sets it. */
+export function shownName(name: string): string {
+  return isRightToLeft(currentLanguage()) && name !== '' ? isolate(name) : name;
 }
