@@ -15,7 +15,7 @@ import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
 
 const near = { latitude: 31.21, longitude: 29.92 };
 
-/** A gym of the test's own on the map, at a class price of 10, signed in. */
+/** A gym of the test's own on the map, away from the others, at a class price of 10, signed in. */
 async function newGymOnMap(name: string): Promise<Account> {
   const tag = randomBytes(4).toString('hex');
   const admin = await signIn('Users', demo.admin);
@@ -38,7 +38,13 @@ async function newGymOnMap(name: string): Promise<Account> {
     body: {
       GymNumber: gym.Number,
       OneClass: 10,
-      Adress: { latitude: 31.2189, longitude: 29.9187, latitudeDelta: 0.0922, longitudeDelta: 0.0922 },
+      // Far from the demo gym and from each other, so that no other test's gym there joins a cluster.
+      Adress: {
+        latitude: 24 + Math.random(),
+        longitude: 39 + Math.random(),
+        latitudeDelta: 0.0922,
+        longitudeDelta: 0.0922,
+      },
     },
   });
   expect(accepted.status).toBe(200);
