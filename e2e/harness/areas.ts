@@ -35,6 +35,7 @@ export const adminMenuEntries = [
   'Gym Statement',
   'Close Gym',
   'Disputes',
+  'Rewards',
   'Log out',
 ];
 

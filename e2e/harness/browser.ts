@@ -15,9 +15,12 @@ export function inChromium(title: string): string {
 /**
  * For a describe block: one Chromium for the file, and for every test a fresh context, so each
  * starts with empty storage, as on a device where the app was never used. Gives the test's page.
- * `locale` is the browser's language, which the app's edition follows.
+ * `locale` is the browser's language, which the app's edition follows; `timezoneId` the device's zone.
  */
-export function useBrowser({ locale }: { locale?: string } = {}): () => Page {
+export function useBrowser({
+  locale,
+  timezoneId,
+}: { locale?: string; timezoneId?: string } = {}): () => Page {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -34,6 +37,7 @@ export function useBrowser({ locale }: { locale?: string } = {}): () => Page {
       baseURL: inject('system').url,
       viewport: { width: 412, height: 860 },
       ...(locale === undefined ? {} : { locale }),
+      ...(timezoneId === undefined ? {} : { timezoneId }),
     });
     context.setDefaultTimeout(15_000);
     page = await context.newPage();

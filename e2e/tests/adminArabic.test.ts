@@ -22,6 +22,7 @@ const arabicMenu = [
   'كشف حساب صالة',
   'إغلاق صالة',
   'النزاعات',
+  'المكافآت',
   'تسجيل الخروج',
 ];
 
@@ -147,13 +148,14 @@ describe.skipIf(!hasChromium)(inChromium("the administrator's area in Arabic, in
     await button(page(), 'النقاط في الصندوق').click();
     await shows(page().getByText(/^الدفاتر متوازنة: \d+ محتفظ بها، \d+ مُصدرة$/));
     await shows(page().getByText(/^كل النقاط في حسابك : \d+$/));
-    await shows(page().getByRole('group', { name: /^الزيارات، آخر 30 يومًا: الإجمالي \d+$/ }));
+    await shows(page().getByRole('group', { name: /^الزيارات، آخر 30 يومًا: الإجمالي \d+\. كل يوم: / }));
 
     await page().goto('/admin/movements');
     await button(page(), 'صالة').click();
     await field(page(), 'الرقم (فارغ: الجميع)').fill(String(gym.Number));
     await button(page(), 'عرض').click();
-    await shows(text(page(), `صالة ${gym.Number} Gym ${id}: +40`));
+    // The gym's name is set apart, so that its own direction holds.
+    await shows(text(page(), `صالة ${gym.Number} \u2068Gym ${id}\u2069: +40`));
     await shows(text(page(), 'إضافة'));
     // Day/month/year, and the half of the day in Arabic letters.
     const card = await page()

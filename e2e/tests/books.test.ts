@@ -123,8 +123,8 @@ describe.skipIf(!hasChromium)(inChromium('the books'), () => {
     await page().goBack();
     await showsAdminMenu(page());
     await button(page(), 'Points In Box').click();
-    await shows(page().getByLabel(/^Visits, last 30 days: \d+ in all$/));
-    await shows(page().getByLabel(/^Points moved, last 30 days: \d+ in all$/));
+    await shows(page().getByLabel(/^Visits, last 30 days: \d+ in all\. Each day: /));
+    await shows(page().getByLabel(/^Points moved, last 30 days: \d+ in all\. Each day: /));
     // The bars are drawn once the chart knows its width.
     await expect.poll(() => page().locator('svg rect').count()).toBe(30);
   });

@@ -148,7 +148,8 @@ describe.skipIf(!hasChromium)(inChromium("the gym's area in Arabic"), () => {
     await field(page(), 'رقم اللاعب').fill(String(player.Number));
     await fits(page(), 'charge');
     await button(page(), 'عرض البيانات').click();
-    await shows(text(page(), player.Name));
+    // The Arabic edition sets a name apart, so that its own direction holds.
+    await shows(text(page(), `\u2068${player.Name}\u2069`));
     await field(page(), 'عدد النقاط').fill('0');
     await button(page(), 'شحن').click();
     await shows(text(page(), 'يرجى إدخال بيانات صحيحة ... !'));

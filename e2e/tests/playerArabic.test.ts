@@ -161,7 +161,8 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
     }
 
     await openGym(page(), ownGym);
-    await shows(text(page(), ownGym));
+    // The Arabic edition sets a name apart, so that its own direction holds.
+    await shows(text(page(), `\u2068${ownGym}\u2069`));
     await button(page(), 'طلب دخول الصالة').click();
     await closeAlert(page(), 'تم إرسال طلبك');
 
@@ -186,7 +187,7 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey in Arabic"), () =
     await gone(page().locator('iframe[title="تواصل معنا"]'));
 
     await tab(page(), 2).click();
-    await shows(text(page(), ownGym));
+    await shows(page().getByText(ownGym).filter({ visible: true }));
     await shows(button(page(), 'تغيير كلمة المرور'));
     await looked(page(), 'history');
 

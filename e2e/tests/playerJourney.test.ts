@@ -119,8 +119,9 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     await shows(text(page(), '100 K'));
     await expectAccessible(page(), 'the profile with its request');
 
-    // The newest, the cardio visit, is confirmed: the balance drops by its price.
-    await button(page(), 'Accept').click();
+    // Each kind has its card, the newest first: the cardio visit is confirmed, the balance drops by
+    // its price.
+    await button(page(), 'Accept').first().click();
     await closeAlert(page(), 'Request accepted');
     await shows(text(page(), '84 K'));
     await shows(text(page(), 'Gym'));

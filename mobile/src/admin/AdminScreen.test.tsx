@@ -52,6 +52,7 @@ describe('the administrator menu', () => {
       'Gym Statement',
       'Close Gym',
       'Disputes',
+      'Rewards',
       'Log out',
     ]);
   });
@@ -70,6 +71,7 @@ describe('the administrator menu', () => {
     ['Gym Statement', 'GymStatement'],
     ['Close Gym', 'CloseGym'],
     ['Disputes', 'Disputes'],
+    ['Rewards', 'Rewards'],
   ])('"%s" opens %s over the menu', async (entry, route) => {
     await openMenu();
     await pressInTurn(entry);

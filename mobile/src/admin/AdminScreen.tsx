@@ -24,6 +24,7 @@ const menuEntries: readonly (readonly [ParseKeys, keyof AdminParamList])[] = [
   ['books.admin.menu.gymStatement', 'GymStatement'],
   ['account.admin.menu', 'CloseGym'],
   ['disputes.admin.menu', 'Disputes'],
+  ['admin.menu.rewards', 'Rewards'],
 ];
 
 /** The administrator's menu: each tool one press away, and the way out. */

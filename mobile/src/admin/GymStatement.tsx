@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { AdminScreenProps } from '../app/navigationTypes';
 import { DownloadCsv } from '../books/DownloadCsv';
 import { MonthChoice } from '../books/MonthChoice';
-import { recentMonths } from '../books/months';
 import { StatementView } from '../books/StatementView';
+import { useBooksMonths } from '../books/useBooksMonths';
 import { useStatement } from '../books/useStatement';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -18,11 +18,10 @@ type Props = AdminScreenProps<'GymStatement'>;
 /** Any gym's statement: its number and a month, then the statement as the gym reads it. */
 export function GymStatement(_: Props) {
   const { t } = useTranslation();
-  const months = useMemo(() => recentMonths(new Date()), []);
-  const [month, setMonth] = useState(months[0]!);
   const [numberText, setNumberText] = useState('');
   const [gymNumber, setGymNumber] = useState<number>();
-  const { statement, message, busy } = useStatement(gymNumber, month);
+  const { months, month, choose: setMonth, told } = useBooksMonths();
+  const { statement, message, busy } = useStatement(gymNumber, month, told);
 
   const onShow = () => {
     const number = wholeNumber(numberText);

@@ -18,7 +18,10 @@ import { entryLines, reasonProblem, reverseMovement, reversible } from './journa
 
 interface Props {
   movement: MovementRecord;
-  /** After a reversal went through: the journal reads its newest page again. */
+  /**
+   * After the service answered a reversal, whichever way: the journal reads its newest page again,
+   * so a movement reversed meanwhile elsewhere ("already reversed") loses its Reverse button too.
+   */
   onReversed: () => void;
 }
 
@@ -50,7 +53,7 @@ function Card({ movement, onReversed }: Props) {
     showAlert(
       serviceText(outcome.kind === 'success' ? String(outcome.body) : failureText(outcome), language),
     );
-    if (outcome.kind === 'success') onReversed();
+    if (outcome.kind !== 'unanswered') onReversed();
   };
   const when = `${Getdate(movement.Date)} ${timeOfDay(movement.Date, language)}`;
   const kind = t(`books.kind.${movement.Kind}`, { defaultValue: movement.Kind });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { Colors } from '../ui/theme';
 
 const accountKeys = ['Name', 'Email', 'Mobile', 'Points', 'Number'] as const;
@@ -38,11 +39,14 @@ interface Props {
 /** One line per field, centred: its label followed directly by its value. */
 export function AccountLines({ account, lines, bold = false }: Props) {
   const { t } = useTranslation();
+  const shownName = useShownName();
   return (
     <View>
       {accountKeys.slice(0, lines).map((key) => (
         <Text key={key} style={[styles.line, bold && styles.bold]}>
-          {t(`admin.account.${key}`, { value: account[key] })}
+          {t(`admin.account.${key}`, {
+            value: key === 'Name' ? shownName(String(account[key])) : account[key],
+          })}
         </Text>
       ))}
     </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { dayShown } from './daily';
 
 import type { AdminParamList } from '../app/navigationTypes';
 import type { DisputeRecord } from '../service/records';
@@ -80,13 +81,19 @@ describe('the administrator’s screens in Arabic', () => {
         '/Api/K/daily': { status: 200, body: days },
       },
       ['كل النقاط في حسابك : 65', 'الدفاتر متوازنة: 65 محتفظ بها، 65 مُصدرة', 'الزيارات'],
-      days.map((day) => day.Day),
+      days.map((day) => dayShown(day.Day)),
     ],
     ['ChargeForGym', undefined, {}, ['رقم الصالة', 'عدد النقاط', 'شحن'], []],
     // Before a look-up the account's values are empty.
     ['ChargeForPlayer', undefined, {}, ['الاسم: ', 'رقم اللاعب', 'بيانات اللاعب'], ['']],
     ['WorkTime', undefined, {}, ['الرقم', 'رقم الجوال', 'عرض البيانات '], []],
-    ['DtailsForSetWorkTime', gym, {}, ['الاسم: Iron Gym', 'رجال', 'سيدات'], [gym.Name, gym.Email]],
+    [
+      'DtailsForSetWorkTime',
+      gym,
+      {},
+      ['الاسم: \u2068Iron Gym\u2069', 'رجال', 'سيدات'],
+      [gym.Name, gym.Email],
+    ],
     ['WorkTimeListView', { Gender: 'Man', Number: 7 }, {}, ['السبت', 'الجمعة', 'حفظ'], []],
     ['OnClassSet', undefined, {}, ['سعر الحصة', 'تحديد وقبول'], []],
     ['SetLocation', undefined, {}, ['رقم الصالة', 'تحديد وقبول'], []],
@@ -99,7 +106,7 @@ describe('the administrator’s screens in Arabic', () => {
       'Movements',
       undefined,
       { '/Api/K/movements': { status: 200, body: { Movements: [movement], Next: null } } },
-      ['إضافة', 'صالة 7 Iron Gym: +300', 'Kestora: -300', 'السبب: Top-up', 'عكس'],
+      ['إضافة', 'صالة 7 \u2068Iron Gym\u2069: +300', 'المدير: -300', 'السبب: Top-up', 'عكس'],
       ['Kestora', 'Iron Gym', `${Getdate(movement.Date)} ${timeOfDay(movement.Date, 'ar')}`],
     ],
     [

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { Dimensions } from 'react-native';
 
@@ -140,6 +140,8 @@ describe('working times', () => {
     expect(Object.keys(built)).toEqual(Object.keys(object));
   });
 
+  const saves = () => bench.calls().filter((call) => call.path === '/Api/K/setworkingtime');
+
   it("sends the women's Monday, the men's as the empty text, and stays to send them again", async () => {
     bench.server.route('/Api/K/setworkingtime', () => ({ status: 200, body: 'The working times are saved' }));
     const stack = await open('DtailsForSetWorkTime', gym);
@@ -149,13 +151,32 @@ describe('working times', () => {
     typeInto({ Tuesday: '' });
     await press('Set');
     await expectAlerts(bench, 'The working times are saved');
-    expect(JSON.stringify(bench.calls()[0]?.body)).toBe(
+    expect(JSON.stringify(saves()[0]?.body)).toBe(
       JSON.stringify({ mobile: '', number: 3, man: '', women: { Monday: '16-20', Tuesday: '' } }),
     );
     expect(stack()).toEqual(['AdminScreen', 'DtailsForSetWorkTime', 'WorkTimeListView']);
 
     await press('Set');
-    await waitFor(() => expect(bench.calls()).toHaveLength(2));
+    await waitFor(() => expect(saves()).toHaveLength(2));
+  });
+
+  it("starts from the gym's current times of that gender, so a save changes only what is edited", async () => {
+    const Working = { Man: { Saturday: '8-14', Sunday: '9-15' }, Women: { Monday: '16-20' } };
+    bench.server.route('/Api/Gyms/gymdetailsbynumber', () => ({ status: 200, body: { ...gym, Working } }));
+    bench.server.route('/Api/K/setworkingtime', () => ({ status: 200, body: 'The working times are saved' }));
+    await open('WorkTimeListView', { Gender: 'Man', Number: 3 });
+    expect(await screen.findByDisplayValue('8-14')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('9-15')).toBeOnTheScreen();
+    expect(screen.queryByDisplayValue('16-20')).toBeNull();
+    expect(bench.calls().find((call) => call.path === '/Api/Gyms/gymdetailsbynumber')?.body).toEqual({
+      gymNumber: 3,
+    });
+    typeInto({ Sunday: '10-16' });
+    await press('Set');
+    await expectAlerts(bench, 'The working times are saved');
+    expect(JSON.stringify(saves()[0]?.body)).toBe(
+      JSON.stringify({ mobile: '', number: 3, man: { Saturday: '8-14', Sunday: '10-16' }, women: '' }),
+    );
   });
 
   it("shows the client's own wording of a failure, not the body", async () => {
@@ -206,8 +227,15 @@ describe('the points box', () => {
     await open('BoxInPoints');
     expect(await screen.findByText('All Point In Yor Account : 65')).toBeOnTheScreen();
     expect(screen.getByText('Books balance: 65 held, 65 issued')).toBeOnTheScreen();
-    expect(await screen.findByLabelText('Visits, last 2 days: 3 in all')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Points moved, last 2 days: 42 in all')).toBeOnTheScreen();
+    const each = 'Each day: 23/12/2026: 1 visits, 12 points moved. 24/12/2026: 2 visits, 30 points moved.';
+    expect(await screen.findByLabelText(`Visits, last 2 days: 3 in all. ${each}`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`Points moved, last 2 days: 42 in all. ${each}`)).toBeOnTheScreen();
+    // The dates as the app writes them; the newest day's figures until a day is pressed.
+    expect(screen.getByText('23/12/2026')).toBeOnTheScreen();
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('24/12/2026: 2 visits, 30 points moved.');
+    fireEvent.press(screen.getAllByTestId('day-2026-12-23')[0]!);
+    expect(screen.getByTestId('chosen-day')).toHaveTextContent('23/12/2026: 1 visits, 12 points moved.');
+    expect(screen.getByText('Heights on a square-root scale, so small days stay visible')).toBeOnTheScreen();
     expect(bench.calls()).toHaveLength(2);
     expect(bench.calls()).toEqual(
       expect.arrayContaining([

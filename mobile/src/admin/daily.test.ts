@@ -1,5 +1,5 @@
 import type { DailyRecord } from '../service/records';
-import { panel } from './daily';
+import { dayShown, panel } from './daily';
 
 const day = (Day: string, Visits: number): DailyRecord => ({ Day, Visits, VisitPoints: 0, Moved: 0 });
 
@@ -13,9 +13,23 @@ describe('the daily chart', () => {
     );
     expect(laid.top).toBe(4);
     expect(laid.bars.map((bar) => bar.day)).toEqual(['2026-12-22', '2026-12-23', '2026-12-24']);
-    expect(laid.bars.map((bar) => bar.height)).toEqual([0, 80, 40]);
+    // On a square-root scale: 2 of 4 stands at √½ of the height.
+    expect(laid.bars.map((bar) => Math.round(bar.height))).toEqual([0, 80, 57]);
     expect(laid.bars[0]!.x).toBeLessThan(laid.bars[1]!.x);
     expect(laid.path).toMatch(/^M/);
+  });
+
+  it('keeps a small day visible beside one big day', () => {
+    const laid = panel([day('2026-12-23', 1), day('2026-12-24', 100)], (d) => d.Visits, 100, 50);
+    expect(laid.bars[0]!.height).toBeCloseTo(5);
+    expect(laid.bars[1]!.height).toBe(50);
+  });
+
+  it.each([
+    ['2026-12-24', '24/12/2026'],
+    ['2027-01-05', '5/1/2027'],
+  ])('writes %s as %s', (given, shown) => {
+    expect(dayShown(given)).toBe(shown);
   });
 
   it('draws days without figures flat, not a chart scaled to nothing', () => {

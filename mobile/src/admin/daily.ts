@@ -1,4 +1,4 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
+import { scaleBand, scaleSqrt } from 'd3-scale';
 import { line } from 'd3-shape';
 
 import { post, type Outcome } from '../service/client';
@@ -19,7 +19,17 @@ export interface Panel {
   top: number;
 }
 
-/** Lays out one figure of each day across `width` × `height`, oldest on the left, zero at the bottom. */
+/** "2026-12-24" as the app writes a date: day/month/year, without leading zeros ("24/12/2026"). */
+export function dayShown(day: string): string {
+  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+  return `${date}/${month}/${year}`;
+}
+
+/**
+ * Lays out one figure of each day across `width` × `height`, oldest on the left, zero at the bottom.
+ * The height grows with the square root of the figure, so that one big day does not flatten every
+ * other: a day with 1 of 100 still stands a tenth of the way up.
+ */
 export function panel(
   days: readonly DailyRecord[],
   value: (day: DailyRecord) => number,
@@ -31,7 +41,7 @@ export function panel(
     .domain(days.map((day) => day.Day))
     .range([0, width])
     .paddingInner(0.2);
-  const y = scaleLinear().domain([0, top]).range([height, 0]);
+  const y = scaleSqrt().domain([0, top]).range([height, 0]);
   const bars = days.map((day) => ({
     day: day.Day,
     x: x(day.Day) ?? 0,

@@ -12,6 +12,8 @@ interface Props<T> {
   onValue: (value: T) => void;
   /** Masks what is typed. */
   secure?: boolean;
+  /** The text the field starts with; what is typed then replaces it. */
+  initial?: string;
 }
 
 // Neither field is written back into: it keeps what was typed, whatever the screen stores.
@@ -34,10 +36,16 @@ export function WholeNumberField({ placeholder, onValue }: Props<number>) {
 }
 
 /** A field that stores its text as typed. */
-export function PlainTextField({ placeholder, onValue, secure }: Props<string>) {
+export function PlainTextField({ placeholder, onValue, secure, initial }: Props<string>) {
   const style = useFieldStyle();
   return (
-    <IconTextInput placeholder={placeholder} onChangeText={onValue} secureTextEntry={secure} style={style} />
+    <IconTextInput
+      placeholder={placeholder}
+      onChangeText={onValue}
+      secureTextEntry={secure}
+      defaultValue={initial}
+      style={style}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import type { MovementRecord } from '../service/records';
+import { setLanguage } from '../i18n';
 import { entryLines, filterOf, reasonProblem, reversible } from './journal';
 
 const movement = (fields: Partial<MovementRecord> = {}): MovementRecord => ({
@@ -13,6 +14,11 @@ const movement = (fields: Partial<MovementRecord> = {}): MovementRecord => ({
   ...fields,
 });
 
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  reloadAppAsync: jest.fn(async () => undefined),
+}));
+
 describe('the journal screen', () => {
   it.each([
     ['Visit', {}, true],
@@ -21,10 +27,6 @@ describe('the journal screen', () => {
     ['reversed', { ReversedBy: 'm2' }, false],
   ])('offers to reverse a movement that is %s: %s', (_name, fields, offered) => {
     expect(reversible(movement(fields))).toBe(offered);
-  });
-
-  it('names each account by kind, number and name, the internal ones by name', () => {
-    expect(entryLines(movement())).toEqual(['User 3 Samia: -12', 'Gym 1 Iron: +10', 'OurBox: +2']);
   });
 
   it.each([
@@ -45,4 +47,24 @@ describe('the journal screen', () => {
   ])('checks the reason %j', (reason, problem) => {
     expect(reasonProblem(reason)).toBe(problem);
   });
+});
+
+describe("the journal's entries", () => {
+  const apart = (name: string) => `\u2068${name}\u2069`;
+  afterEach(() => setLanguage('en'));
+  it.each([
+    { language: 'en', lines: ['User 3 Samia: -12', 'Gym 1 =1+2: +10', 'OurBox: +2'] },
+    {
+      language: 'ar',
+      lines: [`لاعب 3 ${apart('Samia')}: -12`, `صالة 1 ${apart('=1+2')}: +10`, 'الصندوق: +2'],
+    },
+  ] as const)(
+    'names each account by kind, number and name set apart, the internal ones by word ($language)',
+    async ({ language, lines }) => {
+      await setLanguage(language);
+      const named = movement();
+      named.Entries[1]!.Account.Name = '=1+2';
+      expect(entryLines(named)).toEqual(lines);
+    },
+  );
 });

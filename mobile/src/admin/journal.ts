@@ -1,4 +1,5 @@
 import { t } from '../i18n';
+import { shownName } from '../i18n/isolate';
 import { newIdempotencyKey, post, type Outcome } from '../service/client';
 import type { MovementPage, MovementRecord } from '../service/records';
 import { wholeNumber } from '../ui/wholeNumber';
@@ -51,10 +52,11 @@ export function filterOf(kind: JournalFilter['Kind'], text: string): JournalFilt
 export function entryLines(movement: MovementRecord): string[] {
   return movement.Entries.map(({ Account, Points }) => {
     const kind = t(`books.account.${Account.Kind}`, { defaultValue: Account.Kind });
+    // A player's or a gym's name is theirs (set apart in Arabic); the operator's accounts have words.
     const who =
       Account.Number > 0
-        ? t('books.admin.movements.account', { kind, number: Account.Number, name: Account.Name })
-        : Account.Name;
+        ? t('books.admin.movements.account', { kind, number: Account.Number, name: shownName(Account.Name) })
+        : t(`books.operator.${Account.Kind as 'Admin'}`, { defaultValue: Account.Name });
     return t('books.admin.movements.entry', { who, points: Points > 0 ? `+${Points}` : Points });
   });
 }

@@ -1,6 +1,10 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { useRequestOutcomes } from '../player/useRequestOutcomes';
+import { MessageToast, type MessageToastHandle } from '../ui/MessageToast';
 
 import { Images } from '../ui/images';
 import { Colors } from '../ui/theme';
@@ -41,20 +45,30 @@ const tabScreens = tabs.map(({ name, options }) => {
   return { name, options, alone, Stack: alone ? undefined : areaStack(entries, noHeader) };
 });
 
-/** The player's area: three tabs, each labelled with its own text; the first shows at entry. */
+/**
+ * The player's area: three tabs, each labelled with its own text; the first shows at entry. Over
+ * every tab a toast tells when a gym settled one of the player's requests.
+ */
 export function PlayerTabs() {
   const { t } = useTranslation();
   const source = useScreenSource();
+  const toast = useRef<MessageToastHandle>(null);
+  useRequestOutcomes(useCallback((text: string) => toast.current?.show(text), []));
   return (
-    <Tabs.Navigator screenLayout={screenLayout}>
-      {tabScreens.map(({ name, options, alone, Stack }) => (
-        <Tabs.Screen
-          key={name}
-          name={name}
-          component={alone ? source(alone) : Stack!}
-          options={{ ...options, tabBarLabel: t(`tabs.${name}`) }}
-        />
-      ))}
-    </Tabs.Navigator>
+    <View style={styles.area}>
+      <Tabs.Navigator screenLayout={screenLayout}>
+        {tabScreens.map(({ name, options, alone, Stack }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={alone ? source(alone) : Stack!}
+            options={{ ...options, tabBarLabel: t(`tabs.${name}`) }}
+          />
+        ))}
+      </Tabs.Navigator>
+      <MessageToast ref={toast} position="bottom" />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ area: { flex: 1 } });

@@ -85,7 +85,8 @@ describe('the shared controls in Arabic', () => {
       shows: 'a history',
       ui: <HistoryList data={entries} />,
       texts: [
-        'Mona   5/3/2019 ',
+        // The name is set apart, so that its own direction holds.
+        '\u2068Mona\u2069   5/3/2019 ',
         'صالة',
         'مقبول',
         '\u20661 : 00\u2069 م ',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { Colors } from '../ui/theme';
+import { HiddenWhenUnfocused } from './hiddenScreen';
 import { prefetch } from './lazyScreens';
 
 function Waiting() {
@@ -18,9 +19,16 @@ interface LayoutProps {
   children: ReactElement;
 }
 
-/** Every navigator's screens: while an area's code is on its way, its screen waits busy on black. */
+/**
+ * Every navigator's screens: while an area's code is on its way, its screen waits busy on black; a
+ * screen that is not the one shown takes no focus.
+ */
 export function screenLayout({ children }: LayoutProps) {
-  return <Suspense fallback={<Waiting />}>{children}</Suspense>;
+  return (
+    <HiddenWhenUnfocused>
+      <Suspense fallback={<Waiting />}>{children}</Suspense>
+    </HiddenWhenUnfocused>
+  );
 }
 
 function Prefetching({ areas, children }: { areas: readonly object[]; children: ReactElement }) {

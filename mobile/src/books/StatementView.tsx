@@ -6,6 +6,7 @@ import { useLanguage } from '../i18n';
 import { timeOfDay } from '../i18n/clock';
 import type { PlayerStatementRecord, StatementLine, StatementRecord } from '../service/records';
 import { Getdate } from '../ui/time';
+import { counterpartyText } from './counterparty';
 import { monthName } from './months';
 import { playerTotalOrder, signed, totalOrder } from './statement';
 import { bookStyles } from './styles';
@@ -33,7 +34,7 @@ function Line({ line }: { line: StatementLine }) {
       <View style={bookStyles.row}>
         <Text style={bookStyles.quiet}>
           {`${Getdate(line.Date)} ${timeOfDay(line.Date, language)}`}
-          {line.Counterparty ? t('books.counterparty', { name: line.Counterparty }) : ''}
+          {line.Counterparty ? t('books.counterparty', { name: counterpartyText(line.Counterparty) }) : ''}
         </Text>
         <Text style={[bookStyles.quiet, bookStyles.whole]}>
           {t('books.balance', { points: line.Balance })}

@@ -8,11 +8,25 @@ jest.mock('expo', () => ({
 
 describe('the months a statement is read for', () => {
   it('starts with this month and goes back across the year', () => {
-    expect(recentMonths(new Date(2027, 1, 15), 4)).toEqual(['2027-02', '2027-01', '2026-12', '2026-11']);
+    expect(recentMonths(new Date('2027-02-15T12:00:00Z'), 4)).toEqual([
+      '2027-02',
+      '2027-01',
+      '2026-12',
+      '2026-11',
+    ]);
   });
 
-  it("takes the month of the device's own date", () => {
-    expect(monthOf(new Date(2026, 11, 31, 23, 59))).toBe('2026-12');
+  // The device's own zone plays no part: a New York device at 00:45 UTC on New Year's Day still
+  // reads the books' January.
+  it.each([
+    { at: '2027-01-01T00:45:00Z', zone: 'UTC', month: '2027-01', first: ['2027-01', '2026-12'] },
+    { at: '2027-01-01T00:45:00Z', zone: undefined, month: '2027-01', first: ['2027-01', '2026-12'] },
+    { at: '2027-01-01T00:45:00Z', zone: 'America/New_York', month: '2026-12', first: ['2026-12', '2026-11'] },
+    { at: '2031-03-31T18:20:00Z', zone: 'Asia/Kathmandu', month: '2031-04', first: ['2031-04', '2031-03'] },
+    { at: '2027-01-01T00:45:00Z', zone: 'Not/AZone', month: '2027-01', first: ['2027-01', '2026-12'] },
+  ])("at $at in the books' zone $zone the month is $month", ({ at, zone, month, first }) => {
+    expect(monthOf(new Date(at), zone)).toBe(month);
+    expect(recentMonths(new Date(at), 2, zone)).toEqual(first);
   });
 
   afterAll(() => setLanguage('en'));

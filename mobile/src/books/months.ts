@@ -1,15 +1,24 @@
+import { DateTime } from 'luxon';
+
 import { t } from '../i18n';
 
-/** "YYYY-MM" of a date, in the device's time zone. */
-export function monthOf(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+/**
+ * The zone in which the books cut their months, as the service tells it with a statement; UTC, the
+ * service's own default, for a name this device does not know.
+ */
+export function booksZone(timeZone: string | undefined): string {
+  return timeZone && DateTime.now().setZone(timeZone).isValid ? timeZone : 'UTC';
 }
 
-/** The months a statement can be asked for: this month first, then the ones before it. */
-export function recentMonths(now: Date, count = 12): string[] {
-  return Array.from({ length: count }, (_, back) =>
-    monthOf(new Date(now.getFullYear(), now.getMonth() - back, 1)),
-  );
+/** "YYYY-MM" of a moment in the books' time zone, not the device's: the books' months are theirs. */
+export function monthOf(date: Date, timeZone = 'UTC'): string {
+  return DateTime.fromJSDate(date, { zone: booksZone(timeZone) }).toFormat('yyyy-MM');
+}
+
+/** The months a statement can be asked for: the books' this month first, then the ones before it. */
+export function recentMonths(now: Date, count = 12, timeZone = 'UTC'): string[] {
+  const month = DateTime.fromJSDate(now, { zone: booksZone(timeZone) }).startOf('month');
+  return Array.from({ length: count }, (_, back) => month.minus({ months: back }).toFormat('yyyy-MM'));
 }
 
 const names = [

@@ -21,9 +21,14 @@ interface Answered {
 
 /**
  * Reads the statement of a gym and month whenever either changes (nothing while the gym is not known).
- * Only the last choice's answer is shown: one that comes back after a newer choice is dropped.
+ * Only the last choice's answer is shown: one that comes back after a newer choice is dropped. Each
+ * answer's time zone goes to `onTimeZone`, which keeps the months offered in the books' zone.
  */
-export function useStatement(gymNumber: number | undefined, month: string): StatementState {
+export function useStatement(
+  gymNumber: number | undefined,
+  month: string,
+  onTimeZone?: (timeZone: string) => void,
+): StatementState {
   const key = `${gymNumber} ${month}`;
   const [answered, setAnswered] = useState<Answered>({ key: '' });
   useEffect(() => {
@@ -31,6 +36,7 @@ export function useStatement(gymNumber: number | undefined, month: string): Stat
     let current = true;
     void fetchStatement(gymNumber, month).then((outcome) => {
       if (!current) return;
+      if (outcome.kind === 'success' && outcome.body.TimeZone) onTimeZone?.(outcome.body.TimeZone);
       setAnswered(
         outcome.kind === 'success'
           ? { key: `${gymNumber} ${month}`, statement: outcome.body }
@@ -40,7 +46,7 @@ export function useStatement(gymNumber: number | undefined, month: string): Stat
     return () => {
       current = false;
     };
-  }, [gymNumber, month]);
+  }, [gymNumber, month, onTimeZone]);
   const fresh = answered.key === key;
   return {
     statement: fresh ? answered.statement : undefined,

@@ -4,14 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { GymStatement } from '../admin/GymStatement';
 import { Movements } from '../admin/Movements';
 import type { AdminScreenProps, GymScreenProps } from '../app/navigationTypes';
 import { Statement } from '../gym/Statement';
 import { get, post } from '../service/client';
-import type { AccountRecord } from '../service/records';
+import type { AccountRecord, MovementPage } from '../service/records';
+import { reverseMovement } from '../admin/journal';
 import { beginSession, endSession } from '../session/current';
 import { sessionEnded } from '../session/sessionEnded';
 import { recordAlerts } from '../testing/app';
@@ -136,5 +137,30 @@ describe('the books against the service', () => {
     fireEvent.press(screen.getByText('Show'));
     expect(await screen.findByText(/^Iron Gym \(Gym \d+\)/)).toBeOnTheScreen();
     expect(screen.getByText('Reversal')).toBeOnTheScreen();
+  });
+
+  it('a movement reversed elsewhere meanwhile: "already reversed", and its Reverse button goes', async () => {
+    beginSession(adminToken, sessionEnded);
+    const admin = await body<AccountRecord>(get('/Api/Gyms/me', { token: adminToken }));
+    await body(
+      post('/Api/Charge/adminforgym', { AdminId: admin._id, GymNumber: gym.Number, TransPoints: 7 }),
+    );
+    renderWithStore(<Movements {...noProps<AdminScreenProps<'Movements'>>()} />);
+    await screen.findByText(`Gym ${gym.Number} Iron Gym: +7`);
+    const page = await body<MovementPage>(post('/Api/K/movements', {}));
+    const credit = page.Movements.find((found) => found.Entries.some((entry) => entry.Points === 7))!;
+    // Another tab reverses it first.
+    await body(reverseMovement(credit._id, 'Other tab'));
+    const card = screen.getByTestId(`movement-${credit._id}`);
+    fireEvent.press(within(card).getByText('Reverse'));
+    fireEvent.changeText(within(card).getByLabelText('Reason'), 'This tab');
+    fireEvent.press(within(card).getByText('Next'));
+    fireEvent.press(within(card).getByText('Confirm'));
+    await waitFor(() => expect(alerts.messages()).toEqual(['This movement was already reversed']));
+    await waitFor(() =>
+      expect(within(screen.getByTestId(`movement-${credit._id}`)).queryByText('Reverse')).toBeNull(),
+    );
+    expect(within(screen.getByTestId(`movement-${credit._id}`)).getByText(/^Reversed by /)).toBeOnTheScreen();
+    endSession();
   });
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { getToken } from '../session/token';
 import { useLive } from '../session/useLive';
 import { useBinding } from '../state/binding';
@@ -19,6 +20,7 @@ interface Props {
  * changes, and the way to charge a player.
  */
 export function GymHeader({ onPress }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   const { GymInfo, Me: fetchAccount } = useBinding({ GymInfo: 'GymInfo' }, { Me });
 
@@ -33,7 +35,7 @@ export function GymHeader({ onPress }: Props) {
 
   return (
     <View style={gymStyles.card}>
-      <Text style={gymStyles.title}>{GymInfo.Name || t('gym.header.unnamed')}</Text>
+      <Text style={gymStyles.title}>{shownName(GymInfo.Name) || t('gym.header.unnamed')}</Text>
       <View style={styles.row}>
         <Text style={gymStyles.text}>{t('common.points', { points: GymInfo.Points || 0 })}</Text>
         <Text style={gymStyles.text}>{t('common.id', { number: GymInfo.Number || 0 })}</Text>

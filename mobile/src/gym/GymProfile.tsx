@@ -61,6 +61,12 @@ export function GymProfile({ navigation }: Props) {
           style={styles.statement}
           textStyle={styles.statementText}
         />
+        <TextButton
+          Text={t('gym.profile.sendToKestora')}
+          onPress={() => navigateTo(navigation, 'ChargeFromGymToKestora')}
+          style={styles.statement}
+          textStyle={styles.statementText}
+        />
         <DownloadData
           kind="Gym"
           Number={Number(current().GymInfo.Number)}

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { TextButton } from '../ui/TextButton';
 import { gymStyles } from './styles';
 
@@ -16,10 +17,11 @@ interface Props {
 
 /** One player's open request, with the gym's two answers. */
 export function GymRequestItem({ Name, Date, Type, onDecline, onAccept, testID }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   return (
     <View style={gymStyles.card} testID={testID}>
-      <Text style={[gymStyles.text, styles.line]}>{Name}</Text>
+      <Text style={[gymStyles.text, styles.line]}>{shownName(Name)}</Text>
       <Text style={[gymStyles.text, styles.line]}>{Date}</Text>
       <Text style={[gymStyles.text, styles.line]}>
         {t(`records.requestType.${Type}`, { defaultValue: Type })}

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { GymScreenProps } from '../app/navigationTypes';
 import { DownloadCsv } from '../books/DownloadCsv';
 import { MonthChoice } from '../books/MonthChoice';
-import { recentMonths } from '../books/months';
 import { StatementView } from '../books/StatementView';
+import { useBooksMonths } from '../books/useBooksMonths';
 import { useStatement } from '../books/useStatement';
 import { currentLanguage } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
@@ -17,11 +17,10 @@ type Props = GymScreenProps<'Statement'>;
 
 /** The gym's own statement, this month first: balances, totals, the lines, and the CSV to keep. */
 export function Statement(_: Props) {
-  const months = useMemo(() => recentMonths(new Date()), []);
-  const [month, setMonth] = useState(months[0]!);
   const [gymNumber, setGymNumber] = useState<number>();
   const [accountFailure, setAccountFailure] = useState<string>();
-  const { statement, message, busy } = useStatement(gymNumber, month);
+  const { months, month, choose: setMonth, told } = useBooksMonths();
+  const { statement, message, busy } = useStatement(gymNumber, month, told);
 
   // The gym's own number, asked once: the screen may be the first one opened (a reload on the web).
   useEffect(() => {

@@ -197,7 +197,9 @@ describe("the gym's statement in Arabic", () => {
     expect(await screen.findByText('\u200F\u2068Iron Gym\u2069 (صالة 3) · ديسمبر 2026')).toBeOnTheScreen();
     for (const text of ['الرصيد الافتتاحي', 'الإضافات', 'إضافة', '+300', 'الرصيد 260', 'تنزيل ملف CSV'])
       expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.getByText(/^\d+\/12\/2026 \u2066\d+ : 07\u2069 [صم]  · Mona$/, asIs)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^\d+\/12\/2026 \u2066\d+ : 07\u2069 [صم]  · \u2068Mona\u2069$/, asIs),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('الشهر')).toBeOnTheScreen();
     // The service's values: the name, the month's own text, the amounts, and each line's day and time.
     const lineTimes = shownTexts(screen.root).filter((text) => /\d+\/12\/2026/.test(text));

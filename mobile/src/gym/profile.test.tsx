@@ -62,6 +62,26 @@ describe('the gym header', () => {
   });
 });
 
+describe("the profile's ways to the gym's tools", () => {
+  it.each([
+    [' History ', 'HistoryForGyms'],
+    [' Statement ', 'Statement'],
+    [' Send To Kestora ', 'ChargeFromGymToKestora'],
+  ])('"%s" opens %s over the profile', async (entry, route) => {
+    await openProfile(server);
+    await pressInTurn(entry);
+    await expectShown(route);
+  });
+
+  it('offers the transfer right after the statement', async () => {
+    await openProfile(server);
+    const shown = screen
+      .getAllByText(/^ (History|Statement|Send To Kestora) $/, asIs)
+      .map((node) => String(node.props.children));
+    expect(shown).toEqual([' History ', ' Statement ', ' Send To Kestora ']);
+  });
+});
+
 describe('the inbox', () => {
   const mona = requestOf('r1', 'Mona');
   const sam = requestOf('r2', 'Sam', { Type: 'Cardio', Date: '2019-03-05T04:00:00.000Z' });

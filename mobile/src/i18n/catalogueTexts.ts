@@ -34,5 +34,16 @@ export function textsOutsideCatalogues(shown: readonly string[], data: readonly 
     const pieces = text.split(/\{\{\w+\}\}/).map(escaped);
     return new RegExp(`^${pieces.join(`(?:${filling})`)}$`);
   });
-  return shown.filter((text) => !known.has(text) && !shapes.some((shape) => shape.test(text)));
+  // A name the screen set apart (`isolate`) is still the fixture's name.
+  const unwrapped = (text: string) =>
+    text.replace(/\u2068([^\u2068\u2069]*)\u2069/g, (whole, name: string) =>
+      known.has(name) ? name : whole,
+    );
+  return shown
+    .map((text) => ({ text, plain: unwrapped(text) }))
+    .filter(
+      ({ text, plain }) =>
+        !known.has(plain) && !shapes.some((shape) => shape.test(plain) || shape.test(text)),
+    )
+    .map(({ text }) => text);
 }

@@ -54,7 +54,7 @@ describe("the table of the service's messages", () => {
   it.each([
     ['You do not have enough points', 'ليس لديك نقاط كافية'],
     ['120 points sent', 'تم إرسال النقاط: 120'],
-    ['Age is not valid', 'Age غير صالح'],
+    ['Age is not valid', 'العمر غير صالح'],
     ['This request is already Canceled', 'تم إلغاء هذا الطلب من قبل'],
     [
       'A problem can be reported within 14 days of the visit',
@@ -65,5 +65,17 @@ describe("the table of the service's messages", () => {
   ])('gives %j in Arabic as %j', (english, arabic) => {
     expect(serviceText(english, 'ar')).toBe(arabic);
     expect(serviceText(english, 'en')).toBe(english);
+  });
+
+  // A field is named as the screens label it; one no screen shows keeps the service's name.
+  it.each([
+    ['TransPoints is not valid', 'Point Count is not valid', 'عدد النقاط غير صالح'],
+    ['GymNumber is not valid', 'Gym Number is not valid', 'رقم الصالة غير صالح'],
+    ['userNumber is missing', 'User Number is missing', 'رقم اللاعب مفقود'],
+    ['ReqId is not valid', 'ReqId is not valid', 'ReqId غير صالح'],
+    ['constructor is not valid', 'constructor is not valid', 'constructor غير صالح'],
+  ])('names the field of %j by its label', (message, english, arabic) => {
+    expect(serviceText(message, 'en')).toBe(english);
+    expect(serviceText(message, 'ar')).toBe(arabic);
   });
 });

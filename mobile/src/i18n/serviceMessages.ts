@@ -1,3 +1,4 @@
+import { withFieldLabel } from './fieldLabels';
 import type { Language } from './language';
 
 // The service answers in fixed English sentences. The Arabic edition shows its own text for each of them;
@@ -163,8 +164,12 @@ const patterns = knownServiceMessages.filter(varies).map((english) => {
   return { english, names, pattern: new RegExp(`^${source.join('')}$`) };
 });
 
-/** The service's message in the language shown: the Arabic for a known one, the service's own otherwise. */
-export function serviceText(message: string, language: Language): string {
+/**
+ * The service's message in the language shown: the Arabic for a known one, the service's own otherwise;
+ * a field it names, by the screen's label for it.
+ */
+export function serviceText(given: string, language: Language): string {
+  const message = withFieldLabel(given, language);
   if (language === 'en') return message;
   const exact = arabicOf[message];
   if (exact !== undefined && !varies(message)) return exact;

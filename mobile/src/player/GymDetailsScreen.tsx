@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
 import { useLanguage } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
+import { useShownName } from '../i18n/isolate';
 import { useBinding } from '../state/binding';
 import { showAlert } from '../ui/alert';
 import { BusyIndicator } from '../ui/BusyIndicator';
@@ -12,6 +14,7 @@ import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
 import { BusyNow } from './finder/BusyNow';
+import { AllGyms } from './mapOperations';
 import { cardioPrice, plainPrice } from './prices';
 import { AllRequsets, Requet, RequetCardio } from './requests';
 import { WorkingTimesList } from './WorkingTimesList';
@@ -20,15 +23,27 @@ type Props = MapStackScreenProps<'GymDetails'>;
 
 /** One gym: what a visit costs, its working times, and the two kinds of access request. */
 export function GymDetailsScreen({ navigation, route }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   const language = useLanguage();
-  const { GymId, Name, UserId, Man, Women } = route.params ?? {};
+  const { GymId, UserId } = route.params ?? {};
   // On the web the parameters may come back from the page's address, where a number is text.
   const Points = Number(route.params?.Points ?? 0);
-  const { add, addC, current, ...entries } = useBinding(
-    { add: 'AddRequset', addC: 'AddRequestc' },
-    { Requet, RequetCardio, AllRequsets },
+  const { add, addC, All, current, ...entries } = useBinding(
+    { add: 'AddRequset', addC: 'AddRequestc', All: 'AllGymsForMap' },
+    { Requet, RequetCardio, AllRequsets, AllGyms },
   );
+  // The address carries the gym's identifier and price only: opened straight at it (a reload), the
+  // gym's name and times come from the map's list, fetched when the map has not loaded it.
+  const fromAddress = route.params?.Name === undefined;
+  const listed = fromAddress ? All.Gyms.find((gym) => gym._id === GymId) : undefined;
+  const fetchList = entries.AllGyms;
+  useEffect(() => {
+    if (fromAddress && GymId && !current().All.Gyms.some((gym) => gym._id === GymId)) void fetchList();
+  }, [fromAddress, GymId, current, fetchList]);
+  const Name = fromAddress ? (listed?.Name ?? '') : route.params?.Name;
+  const Man = fromAddress ? listed?.Working?.Man : route.params?.Man;
+  const Women = fromAddress ? listed?.Working?.Women : route.params?.Women;
   const price = Number.isFinite(Points) ? Points : 0;
 
   const request = async (
@@ -56,7 +71,7 @@ export function GymDetailsScreen({ navigation, route }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Text style={styles.name}>{Name}</Text>
+      <Text style={styles.name}>{shownName(Name ?? '')}</Text>
       <BusyNow GymId={GymId} />
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         <RequestRow

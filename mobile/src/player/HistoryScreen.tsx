@@ -14,23 +14,33 @@ import { HistoryList } from '../ui/HistoryList';
 import { RefreshableScrollView } from '../ui/Refreshable';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
+import { Me } from './account';
 import { AllRequsetss } from './requests';
+import { useLoadMyInfo } from './useLoadMyInfo';
 
 type Props = UserTabScreenProps<'History'>;
 
 /** The player's requests with their outcome, newest first; the password change and signing out. */
 export function HistoryScreen({ navigation }: Props) {
   const { t } = useTranslation();
-  const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss });
+  const bound = useBinding({ Requests: 'Requests', Info: 'MyInfo' }, { AllRequsetss, Me });
   const { Requests, current, AllRequsetss: fetchHistory } = bound;
   const dispatch = useAppDispatch();
   const [Refresh, setRefresh] = useState(false);
   const disputeOf = useHistoryDisputes();
 
-  const _laodData = () => bound.AllRequsetss(current().Info._id);
+  const loadMyInfo = useLoadMyInfo(navigation, bound.Me);
+
+  // Opened straight at its address (a reload), the player's account may not be loaded yet: an empty
+  // identifier would only be refused, so the account is fetched first.
+  const _laodData = async () => {
+    if (!current().Info._id) await loadMyInfo();
+    const { _id } = current().Info;
+    if (_id) fetchHistory(_id);
+  };
 
   useEffect(() => {
-    _laodData();
+    void _laodData();
     // Once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -46,7 +56,7 @@ export function HistoryScreen({ navigation }: Props) {
 
   const handelOnRefresh = () => {
     setRefresh(true);
-    _laodData();
+    void _laodData();
     setRefresh(false);
   };
 

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { Fonts } from '../ui/fonts';
 import { TextButton } from '../ui/TextButton';
 import { Colors } from '../ui/theme';
@@ -17,10 +18,11 @@ interface Props {
 
 /** The player's newest request, with the two ways to settle it. */
 export function PlayerRequestCard({ Name, Date, Status, Time, Type, onCansel, onAccept }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{Name}</Text>
+      <Text style={styles.name}>{shownName(Name)}</Text>
       <View style={styles.row}>
         <Text style={styles.text}>{Date}</Text>
         <Text style={styles.text}>{t(`records.requestStatus.${Status}`, { defaultValue: Status })}</Text>

@@ -15,7 +15,9 @@ import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
 import { Getdate } from '../ui/time';
 import { Me } from './account';
+import { newestOfEachKind } from './inbox';
 import { PlayerRequestCard } from './PlayerRequestCard';
+import { settlingHere } from './useRequestOutcomes';
 import { AllRequsets, CancelRequest } from './requests';
 
 /** The player's newest request, inside the profile: cancel it or confirm it. */
@@ -62,6 +64,7 @@ export function PlayerRequestInbox() {
     TransPoints: number,
     Type: string,
   ) => {
+    settlingHere(ReqId);
     await bound.AcceptRequest(ReqId, GymId, UserId, TransPoints, Type);
     const { Accepted, NotAccepted } = current().Accept;
     if (Accepted !== '') showAlert(serviceText(Accepted, language));
@@ -70,8 +73,8 @@ export function PlayerRequestInbox() {
   };
 
   if (Requsests.Loading) return <Centered busy />;
-  const request = Requsests.Allrequest[0];
-  if (!request) {
+  const shown = newestOfEachKind(Requsests.Allrequest);
+  if (shown.length === 0) {
     return (
       <Centered>
         <Text style={styles.empty}>{t('common.noRequests')}</Text>
@@ -79,8 +82,9 @@ export function PlayerRequestInbox() {
     );
   }
   if (Accept.Accepting || Cancel.Canceling) return <Centered busy />;
-  return (
+  return shown.map((request) => (
     <PlayerRequestCard
+      key={request._id}
       Name={request.Gym?.Name ?? ''}
       Date={Getdate(request.Date)}
       Status={request.Status}
@@ -97,7 +101,7 @@ export function PlayerRequestInbox() {
         )
       }
     />
-  );
+  ));
 }
 
 function Centered({ busy, children }: { busy?: boolean; children?: React.ReactNode }) {

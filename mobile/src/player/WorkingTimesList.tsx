@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
-import type { WeekdayObject } from '../service/records';
+import { Weekdays, type WeekdayObject } from '../service/records';
 import { Fonts } from '../ui/fonts';
 import { Colors } from '../ui/theme';
 import { leftToRight } from './leftToRight';
@@ -19,19 +19,27 @@ function isTable(times: WeekdayObject | '' | undefined): times is WeekdayObject 
 type Times = Record<string, string | undefined>;
 
 /**
- * A gym's working times per weekday: the men's days with their women's lines beside. A gym with
- * women's times only lists the women's days, so its hours are not hidden.
+ * Every day that either gender's table gives, in weekday order (a key that is no weekday after them),
+ * with each gender's line where that gender has a text for the day: a women-only Sunday shows too.
  */
+export function workingDays(Man: WeekdayObject | '' | undefined, Women: WeekdayObject | '' | undefined) {
+  const men: Times = isTable(Man) ? Man : {};
+  const women: Times = isTable(Women) ? Women : {};
+  const given = new Set([...Object.keys(men), ...Object.keys(women)]);
+  const days = [
+    ...Weekdays.filter((day) => given.has(day)),
+    ...[...given].filter((day) => !(Weekdays as readonly string[]).includes(day)),
+  ];
+  const text = (times: Times, day: string) => (times[day] ? times[day] : undefined);
+  return days
+    .map((day) => ({ day, man: text(men, day), women: text(women, day) }))
+    .filter((line) => line.man !== undefined || line.women !== undefined);
+}
+
 export function WorkingTimesList({ Man, Women }: Props) {
   const { t } = useTranslation();
   const language = useLanguage();
-  const men: Times = isTable(Man) ? Man : {};
-  const women: Times | undefined = isTable(Women) ? Women : undefined;
-  const days = Object.keys(men);
-  const lines: { day: string; man?: string; women?: string }[] =
-    days.length > 0
-      ? days.map((day) => ({ day, man: men[day] ?? '', women: women && (women[day] ?? '') }))
-      : Object.keys(women ?? {}).map((day) => ({ day, women: women?.[day] ?? '' }));
+  const lines = workingDays(Man, Women);
   return (
     <View>
       {lines.map(({ day, man, women: theirs }) => (

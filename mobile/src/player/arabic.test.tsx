@@ -83,6 +83,11 @@ describe('a failed position reading in Arabic', () => {
   it.each([
     { failure: 'the location service off', error: { code: 2 }, alert: 'يرجى تشغيل خدمة الموقع' },
     { failure: "the device's own message", error: new Error('denied'), alert: 'denied' },
+    {
+      failure: "the browser's refusal",
+      error: { code: 1, message: 'User denied Geolocation' },
+      alert: 'لا يسمح لـ Kestora باستخدام موقعك: اسمح بذلك من المتصفح أو الإعدادات',
+    },
   ])('$failure alerts "$alert"', ({ error, alert }) => {
     expect(positionFailureText(error)).toBe(alert);
   });

@@ -50,10 +50,24 @@ describe('the prices of a gym', () => {
 describe('the working times', () => {
   it.each([
     {
-      case: "men's days, with the women's line of each day",
+      case: "men's days, with the women's line where the women have a text",
       Man: { Saturday: '8 - 2', Sunday: '4 - 10' },
       Women: { Sunday: '10 - 4' },
-      shown: ['Saturday : ', ' Man : 8 - 2', ' Women : ', 'Sunday : ', ' Man : 4 - 10', ' Women : 10 - 4'],
+      shown: ['Saturday : ', ' Man : 8 - 2', 'Sunday : ', ' Man : 4 - 10', ' Women : 10 - 4'],
+    },
+    {
+      case: 'the days of both tables in weekday order, a women-only Sunday included',
+      Man: { Monday: '8 - 2', Saturday: '9 - 3' },
+      Women: { Sunday: '10 - 4', Monday: '2 - 6', Friday: '' },
+      shown: [
+        'Saturday : ',
+        ' Man : 9 - 3',
+        'Sunday : ',
+        ' Women : 10 - 4',
+        'Monday : ',
+        ' Man : 8 - 2',
+        ' Women : 2 - 6',
+      ],
     },
     {
       case: "men's days only, when the women's times are empty text",

@@ -42,7 +42,15 @@ describe("the region around the player's position", () => {
       error: { code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE', message: 'Current location is unavailable' },
       text: 'Please Open Location Service',
     },
-    { error: { code: 1, message: 'User denied Geolocation' }, text: 'User denied Geolocation' },
+    {
+      error: { code: 1, message: 'User denied Geolocation' },
+      text: 'Kestora may not use your location: allow it in the browser or the settings',
+    },
+    {
+      error: { code: 'ERR_LOCATION_UNAUTHORIZED', message: 'Not authorized to use location services' },
+      text: 'Kestora may not use your location: allow it in the browser or the settings',
+    },
+    { error: { code: 3, message: 'Timeout expired' }, text: 'Timeout expired' },
     { error: new Error('Location request timed out'), text: 'Location request timed out' },
   ])('a failed reading ($error.message) alerts "$text"', ({ error, text }) => {
     expect(positionFailureText(error)).toBe(text);

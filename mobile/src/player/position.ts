@@ -27,9 +27,14 @@ const serviceOff = new Set<unknown>([
   'ERR_LOCATION_SETTINGS_UNSATISFIED',
 ]);
 
+// The player refused the app the position: code 1 of the browser's geolocation (whose message is the
+// browser's own English, "User denied Geolocation"), and Android's location module's code for it.
+const refused = new Set<unknown>([1, 'ERR_LOCATION_UNAUTHORIZED']);
+
 /** The alert's text for a failed position reading. */
 export function positionFailureText(error: unknown): string {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   if (serviceOff.has(code)) return t('player.maps.openLocation');
+  if (refused.has(code)) return t('player.maps.locationRefused');
   return typeof message === 'string' ? message : String(error);
 }

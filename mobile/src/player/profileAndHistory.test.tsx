@@ -8,6 +8,7 @@ import { renderWithStore } from '../testing/store';
 import { expectShown, isBusy, typeInto } from '../testing/app';
 import { staysOnContactPage } from './contactPage';
 import { InvalidPasswordForm, passwordFormProblem } from './ChangeUserPasswordScreen';
+import { newestOfEachKind } from './inbox';
 import { PlayerRequestInbox } from './PlayerRequestInbox';
 import { openPlayerArea, player, requestOf, sentTo, token, withPlayerBench } from '../testing/player';
 
@@ -42,14 +43,39 @@ describe('what the inbox shows', () => {
     else expect(screen.getByText(shows)).toBeOnTheScreen();
   });
 
-  it('shows only the first of three requests, its date and a 12-hour time, and an empty type line', () => {
+  it('shows the newest request of each kind, its date and a 12-hour time, and an empty type line', () => {
     renderWithStore(<PlayerRequestInbox />, { preloadedState: { RequestsForUsers: lists(three) } });
     expect(screen.getByText('Iron')).toBeOnTheScreen();
-    expect(screen.queryByText('Second')).toBeNull();
-    expect(screen.getByText('5/3/2019')).toBeOnTheScreen();
-    expect(screen.getByText('2 : 05 Pm')).toBeOnTheScreen();
-    expect(screen.getAllByText('Cancel')).toHaveLength(1);
-    expect(screen.getAllByText('Accept')).toHaveLength(1);
+    expect(screen.getByText('Second')).toBeOnTheScreen();
+    expect(screen.queryByText('Third')).toBeNull();
+    expect(screen.getAllByText('5/3/2019')).toHaveLength(2);
+    expect(screen.getAllByText('2 : 05 Pm')).toHaveLength(2);
+    expect(screen.getAllByText('Cancel')).toHaveLength(2);
+    expect(screen.getAllByText('Accept')).toHaveLength(2);
+  });
+
+  it('a pending cardio request shows beside the newer plain one, each card acting on its own', async () => {
+    const plain = requestOf({ _id: 'p'.repeat(24), Type: 'Gym' });
+    const cardio = requestOf({
+      _id: 'q'.repeat(24),
+      Type: 'Cardio',
+      Gym: { _id: 'e'.repeat(24), Name: 'Cardio Hall' },
+    });
+    const older = requestOf({
+      _id: 'r'.repeat(24),
+      Type: 'Gym',
+      Gym: { _id: 'e'.repeat(24), Name: 'Older' },
+    });
+    renderWithStore(<PlayerRequestInbox />, {
+      preloadedState: { RequestsForUsers: lists([plain, cardio, older]) },
+    });
+    expect(screen.getByText('Cardio Hall')).toBeOnTheScreen();
+    expect(screen.getByText('Cardio')).toBeOnTheScreen();
+    expect(screen.queryByText('Older')).toBeNull();
+    expect(newestOfEachKind([plain, cardio, older]).map((request) => request._id)).toEqual([
+      plain._id,
+      cardio._id,
+    ]);
   });
 });
 

@@ -77,6 +77,8 @@ export interface PlayerStatementRecord {
   User: { Number: number; Name: string };
   /** "YYYY-MM" in the books' time zone. */
   Month: string;
+  /** The books' IANA time zone; a service that does not tell it cuts its months in UTC. */
+  TimeZone?: string;
   Opening: number;
   Closing: number;
   Lines: StatementLine[];

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { Fonts } from './fonts';
 import { Colors } from './theme';
 
@@ -16,13 +17,14 @@ interface Props {
 
 /** Who an account is: its name, its balance (or mobile number) beside its ID, and its e-mail. */
 export function AccountCard({ Name, Number, Points, Email, Mobile }: Props) {
+  const shownName = useShownName();
   const { t } = useTranslation();
   // Only a missing balance counts as absent: 0 points still show as "0 K".
   const left =
     Points === undefined || Points === null ? (Mobile ?? '') : t('common.points', { points: Points });
   return (
     <View style={styles.card}>
-      <Text style={styles.name}>{Name}</Text>
+      <Text style={styles.name}>{shownName(Name)}</Text>
       <View style={styles.row}>
         <Text style={styles.text}>{left}</Text>
         <View style={styles.pill}>

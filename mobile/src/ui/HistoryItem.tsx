@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownName } from '../i18n/isolate';
 import { Fonts } from './fonts';
 import { Colors } from './theme';
 
@@ -24,9 +25,10 @@ export const HistoryItem = memo(function HistoryItem({
   testID,
 }: HistoryItemProps) {
   const { t } = useTranslation();
+  const shownName = useShownName();
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.text}>{t('common.requestLine', { name: Name, date: Date })}</Text>
+      <Text style={styles.text}>{t('common.requestLine', { name: shownName(Name), date: Date })}</Text>
       <Text style={styles.text}>{Type}</Text>
       <Text style={styles.text}>{Time}</Text>
       <Text style={styles.text}>{Status}</Text>

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { followEnter } from './fieldEnter';
+import { useFieldDirection } from './fieldDirection';
 import { Colors } from './theme';
 
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
@@ -33,6 +34,7 @@ type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor'> & {
  */
 export function IconTextInput({ image, imageStyle, style, secureTextEntry = false, ...field }: Props) {
   const input = useRef<TextInput>(null);
+  const direction = useFieldDirection();
   return (
     <View style={styles.row}>
       {image !== undefined && (
@@ -40,6 +42,7 @@ export function IconTextInput({ image, imageStyle, style, secureTextEntry = fals
       )}
       <TextInput
         ref={input}
+        {...direction}
         {...field}
         // The placeholder goes once something is typed: the field keeps it as its name.
         accessibilityLabel={field.accessibilityLabel ?? field.placeholder}

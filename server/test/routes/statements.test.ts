@@ -186,6 +186,9 @@ describe.each(targets)('statements and daily figures on $name', (target) => {
     const localApril = await statementOf('2031-04', world.admin, kathmandu);
     expect(localMarch.Lines.map((line) => line.Points)).toEqual([1]);
     expect(localApril).toMatchObject({ Opening: 590, Closing: 593 });
+    // The app names and offers the months in the zone the answer tells.
+    expect(utcMarch).toMatchObject({ TimeZone: 'UTC' });
+    expect(localApril).toMatchObject({ TimeZone: 'Asia/Kathmandu' });
   });
 
   it('gives each of the last days, oldest first, those without movements as zeros', async () => {

@@ -91,6 +91,7 @@ export const ar: Texts<typeof en> = {
       myPosition: 'موقعي',
       openLocation: 'يرجى تشغيل خدمة الموقع',
       positionTimedOut: 'انتهت مهلة تحديد الموقع',
+      locationRefused: 'لا يسمح لـ Kestora باستخدام موقعك: اسمح بذلك من المتصفح أو الإعدادات',
     },
     gymDetails: {
       missingData: 'حدث خطأ ما، يرجى المحاولة لاحقًا.....',
@@ -103,6 +104,10 @@ export const ar: Texts<typeof en> = {
     profile: { contactUs: ' تواصل معنا ', contactUsLabel: 'تواصل معنا', cancel: 'إلغاء' },
     contact: { frameTitle: 'تواصل معنا' },
     history: { changePassword: 'تغيير كلمة المرور' },
+    requestOutcome: {
+      accepted: 'قبلت {{gym}} طلبك',
+      declined: 'رفضت {{gym}} طلبك',
+    },
     changePassword: {
       oldPassword: 'كلمة المرور الحالية',
       newPassword: 'كلمة المرور الجديدة',
@@ -122,7 +127,7 @@ export const ar: Texts<typeof en> = {
       invalid: 'يرجى إدخال بيانات صحيحة ... !',
     },
     transfer: { replace: 'استبدال' },
-    profile: { statement: ' كشف الحساب ' },
+    profile: { statement: ' كشف الحساب ', sendToKestora: ' إرسال إلى Kestora ' },
     months: {
       January: 'يناير {{year}}',
       February: 'فبراير {{year}}',
@@ -149,6 +154,7 @@ export const ar: Texts<typeof en> = {
       changePasswords: 'تغيير كلمات المرور',
       deactivateGym: 'إيقاف صالة',
       regist: 'تسجيل صالة',
+      rewards: 'المكافآت',
     },
     account: {
       Name: 'الاسم: {{value}}',

@@ -38,6 +38,10 @@ export const arBooks: Texts<typeof enBooks> = {
       label: '{{title}}، آخر {{days}} يومًا: الإجمالي {{total}}',
       visits: 'الزيارات',
       moved: 'النقاط المحولة',
+      scale: 'الارتفاعات على مقياس الجذر التربيعي، لتبقى الأيام الصغيرة ظاهرة',
+      day: '{{date}}: الزيارات {{visits}}، النقاط المحولة {{moved}}.',
+      dayHint: 'اضغط على يوم أو أشر إليه لترى أرقامه',
+      summary: '{{label}}. كل يوم: {{days}}',
     },
   },
   books: {
@@ -51,6 +55,8 @@ export const arBooks: Texts<typeof enBooks> = {
     closing: 'الرصيد الختامي',
     empty: 'لا توجد حركات هذا الشهر',
     counterparty: ' · {{name}}',
+    counterpartyAccount: '{{name}} ({{kind}} رقم {{number}})',
+    operator: { Admin: 'المدير', OurBox: 'الصندوق', Issuance: 'الإصدار' },
     totals: {
       Visits: 'الزيارات',
       VisitPoints: 'نقاط الزيارات',

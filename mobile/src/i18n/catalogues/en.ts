@@ -94,6 +94,7 @@ export const en = {
       myPosition: 'My position',
       openLocation: 'Please Open Location Service',
       positionTimedOut: 'Location request timed out',
+      locationRefused: 'Kestora may not use your location: allow it in the browser or the settings',
     },
     gymDetails: {
       missingData: 'Some Thing Wrong Please Try agin Later.....',
@@ -106,6 +107,10 @@ export const en = {
     profile: { contactUs: ' Contact Us ', contactUsLabel: 'Contact Us', cancel: 'Cancel' },
     contact: { frameTitle: 'Contact Us' },
     history: { changePassword: 'Change Password' },
+    requestOutcome: {
+      accepted: '{{gym}} accepted your request',
+      declined: '{{gym}} declined your request',
+    },
     changePassword: {
       oldPassword: 'Old Password',
       newPassword: 'New Password',
@@ -125,7 +130,7 @@ export const en = {
       invalid: 'Please Enter a Vaild Data ... !',
     },
     transfer: { replace: 'Repalce' },
-    profile: { statement: ' Statement ' },
+    profile: { statement: ' Statement ', sendToKestora: ' Send To Kestora ' },
     // The statement's months, "December 2026": the year keeps its Western digits in both editions.
     months: {
       January: 'January {{year}}',
@@ -153,6 +158,7 @@ export const en = {
       changePasswords: 'Change Passwords',
       deactivateGym: 'diactived gym',
       regist: 'Regist',
+      rewards: 'Rewards',
     },
     account: {
       Name: 'Name: {{value}}',

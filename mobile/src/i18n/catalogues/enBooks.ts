@@ -37,6 +37,10 @@ export const enBooks = {
       label: '{{title}}, last {{days}} days: {{total}} in all',
       visits: 'Visits',
       moved: 'Points moved',
+      scale: 'Heights on a square-root scale, so small days stay visible',
+      day: '{{date}}: {{visits}} visits, {{moved}} points moved.',
+      dayHint: 'Press or point at a day to see its figures',
+      summary: '{{label}}. Each day: {{days}}',
     },
   },
   books: {
@@ -48,6 +52,9 @@ export const enBooks = {
     closing: 'Closing balance',
     empty: 'No movements this month',
     counterparty: ' · {{name}}',
+    // The other side of a line, as the service writes it: "Mona (User 12)", "Administrator".
+    counterpartyAccount: '{{name}} ({{kind}} {{number}})',
+    operator: { Admin: 'Administrator', OurBox: 'OurBox', Issuance: 'Issuance' },
     totals: {
       Visits: 'Visits',
       VisitPoints: 'Points for visits',
@@ -62,8 +69,8 @@ export const enBooks = {
       Visit: 'Visit',
       Credit: 'Credit',
       Reward: 'Reward',
-      GymToPlayer: 'GymToPlayer',
-      GymToOperator: 'GymToOperator',
+      GymToPlayer: 'Gym to player',
+      GymToOperator: 'Gym to operator',
       Reversal: 'Reversal',
       Closing: 'Closing',
     },
