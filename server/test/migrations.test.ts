@@ -123,7 +123,7 @@ describe.skipIf(!reachable)('a PostgreSQL database migrated before transfer_once
   });
 });
 
-describe.skipIf(!reachable)('a PostgreSQL database migrated before checkin_once took the keyed-call helper', () => {
+describe.skipIf(!reachable)('a PostgreSQL database migrated before checkin_once changed', () => {
   let database: TestDatabase;
   afterAll(async () => database?.drop());
 
