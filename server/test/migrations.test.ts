@@ -122,3 +122,44 @@ describe.skipIf(!reachable)('a PostgreSQL database migrated before transfer_once
     expect(after[0]).toContain('p_max_answers');
   });
 });
+
+describe.skipIf(!reachable)('a PostgreSQL database migrated before checkin_once changed', () => {
+  let database: TestDatabase;
+  afterAll(async () => database?.drop());
+
+  const checkinFunctions = async (url: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      const { rows } = await client.query<{ arguments: string; source: string }>(
+        `select pg_get_function_identity_arguments(oid) as arguments, prosrc as source from pg_proc
+         where proname = 'checkin_once'`,
+      );
+      return rows;
+    } finally {
+      await client.end();
+    }
+  };
+
+  it('has its one checkin_once replaced in place when it next starts, the same parameters kept', async () => {
+    database = await createPostgresDatabase();
+    const db = new Kysely<unknown>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: database.url }) }),
+    });
+    const migrator = new Migrator({ db, provider: { getMigrations: async () => migrationsFor('postgres') } });
+    const { error } = await migrator.migrateTo('0021_busy_gyms');
+    await db.destroy();
+    expect(error).toBeUndefined();
+    const before = await checkinFunctions(database.url);
+    expect(before).toHaveLength(1);
+    expect(before[0]!.source).not.toContain('keyed_call_start');
+
+    const store = await openStore(database.url);
+    await store.close();
+    const after = await checkinFunctions(database.url);
+    expect(after).toHaveLength(1);
+    expect(after[0]!.arguments).toBe(before[0]!.arguments);
+    expect(after[0]!.source).toContain('keyed_call_start');
+    expect(after[0]!.source).toContain('keyed_call_finish');
+  });
+});

@@ -12,10 +12,10 @@ import { first, type Program, type Tx } from '../db/program.js';
 import type { Caller } from './types.js';
 
 /*
- * What the functions that run a whole call (transfer_once, accept_once) share on the service's side:
- * each runs the keyed-call rule inside the database (db/functions/keyedCall.ts), so each takes the
- * caller's session, the key, the clock and the cap, and answers a status, a body and, for a call turned
- * away at the cap, the oldest span counted.
+ * What the functions that run a whole call (transfer_once, accept_once, checkin_once) share on the
+ * service's side: each runs the keyed-call rule inside the database (db/functions/keyedCall.ts), so
+ * each takes the caller's session, the key, the clock and the cap, and answers a status, a body and,
+ * for a call turned away at the cap, the oldest span counted.
  */
 
 /** The values every such call takes, by parameter name. */

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/checkinOnce.js';
+import { checkinFunctionThroughHelper } from './functions/checkinOnce.js';
+import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/checkinOnceHistory.js';
 import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
 import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
 import { keyedCallHelper } from './functions/keyedCall.js';
@@ -412,7 +413,7 @@ function door(dialect: DialectName): Migration {
   };
 }
 
-/** 0018: checkin_once (db/functions/checkinOnce.ts); SQLite keeps running check-ins as programs. */
+/** 0018: checkin_once (db/functions/checkinOnceHistory.ts); SQLite keeps running check-ins as programs. */
 function checkinOnce(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -421,7 +422,7 @@ function checkinOnce(dialect: DialectName): Migration {
   };
 }
 
-/** checkin_once in fewer statements (db/functions/checkinOnce.ts), the same rules. */
+/** checkin_once in fewer statements (db/functions/checkinOnceHistory.ts), the same rules. */
 function checkinOnceLeaner(dialect: DialectName): Migration {
   return {
     async up(db: Kysely<unknown>) {
@@ -527,6 +528,18 @@ function disputes(dialect: DialectName): Migration {
 }
 
 /**
+ * 0026, PostgreSQL: checkin_once through the keyed-call helper (db/functions/checkinOnce.ts), its rules,
+ * locks, texts and answer as they were.
+ */
+function checkinOnceKeyed(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionThroughHelper.execute(db);
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -552,6 +565,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0019_transfer_once_closed': transferOnceClosed(dialect),
     '0021_busy_gyms': busyGyms,
     '0022_disputes': disputes(dialect),
+    '0026_checkin_once_keyed': checkinOnceKeyed(dialect),
   };
 }
 

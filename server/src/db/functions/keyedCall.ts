@@ -4,7 +4,7 @@ import { sessionEndedCode } from '../errors.js';
 /*
  * The keyed-call rule as PostgreSQL runs it: what `once` (domain/idempotency.ts) does around a call's
  * effect, written once for every function that runs a whole call as one statement (transfer_once,
- * accept_once). Such a function takes the values `onceValues` gives, by these parameter names, and:
+ * accept_once, checkin_once). Such a function takes the values `onceValues` gives, by these parameter names, and:
  *
  *   select * into v_call from keyed_call_start(
  *     p_caller, p_key, p_request_hash, p_cutoff, p_reused, p_first_span, p_max_answers);
