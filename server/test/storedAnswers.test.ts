@@ -83,6 +83,7 @@ describe.each(targets)('stored Idempotency-Key answers on $name', (target) => {
     const points = await pointsOf(world, player);
 
     const beyond = await charge('one-more');
+    const refusedAt = clock.now();
     expect(beyond.status).toBe(429);
     expect(beyond.body).toEqual({ Errorr: 'This account has sent too many calls, please try again later' });
     const retryAfter = Number(beyond.headers['retry-after']);
@@ -95,10 +96,12 @@ describe.each(targets)('stored Idempotency-Key answers on $name', (target) => {
     expect((await charge()).status).toBe(200);
     expect(await pointsOf(world, player)).toBe(points + 1);
 
-    // Still turned away a second before its Retry-After ends, and let through when it does.
-    clock.advance((retryAfter - 1) * 1000);
+    // Still turned away just before its Retry-After ends, and let through when it does. Both are timed
+    // from the refusal, since the calls between take real time: Retry-After is the wait rounded up to
+    // a whole second, so more than its last second is left at the refusal.
+    clock.advance(refusedAt + (retryAfter - 1) * 1000 - 250 - clock.now());
     expect((await charge('one-more')).status).toBe(429);
-    clock.advance(1000);
+    clock.advance(refusedAt + retryAfter * 1000 - clock.now());
     expect((await charge('one-more')).status).toBe(200);
     expect(await pointsOf(world, player)).toBe(points + 2);
   });
