@@ -70,6 +70,7 @@ function Card({ movement, onReversed }: Props) {
           {line}
         </Text>
       ))}
+      {movement.DisputeId !== undefined && <Text style={bookStyles.quiet}>{t('disputes.disputed')}</Text>}
       {movement.RequestId !== undefined && (
         <Text style={bookStyles.quiet}>{t('books.admin.movements.request', { id: movement.RequestId })}</Text>
       )}

@@ -40,6 +40,7 @@ function Line({ line }: { line: StatementLine }) {
           {t('books.balance', { points: line.Balance })}
         </Text>
       </View>
+      {line.Disputed ? <Text style={bookStyles.quiet}>{t('disputes.disputed')}</Text> : null}
     </View>
   );
 }

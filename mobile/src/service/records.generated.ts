@@ -1386,6 +1386,7 @@ export type components = {
       Reverses?: string;
       ReversedBy?: string;
       Reason?: string;
+      DisputeId?: string;
     };
     MovementPage: {
       Movements: components['schemas']['MovementRecord'][];
@@ -1399,6 +1400,8 @@ export type components = {
       Points: number;
       Balance: number;
       Counterparty: string;
+      /** @enum {boolean} */
+      Disputed?: true;
     };
     StatementRecord: {
       Gym: {

@@ -22,6 +22,8 @@ export interface JournalMovement {
   reversesId: string | null;
   reversedById: string | null;
   reason: string | null;
+  /** The dispute on the visit this movement is, or whose "Reverse" made this reversal. */
+  disputeId: string | null;
 }
 
 export interface JournalPage {
@@ -40,14 +42,20 @@ export const noSuchMovement = () => notFound('No such movement');
 type Page = AliasedSelectQueryBuilder<{ id: string; created_at: string }, 'p'>;
 
 /**
- * The movements a page names, each with its reversal and every entry with its account, in one
- * query: the page's rows are all it reads.
+ * The movements a page names, each with its reversal, its dispute and every entry with its account, in
+ * one query: the page's rows are all it reads. A visit's dispute is found by its request (one each); a
+ * reversal's through the visit it reverses, when that dispute's decision made this very reversal.
  */
 function detailed(q: Builder, page: Page) {
   return q.db
     .selectFrom(page)
     .innerJoin('movements as m', 'm.id', 'p.id')
     .leftJoin('movements as r', 'r.reverses_id', 'm.id')
+    .leftJoin('disputes as d', 'd.request_id', 'm.request_id')
+    .leftJoin('movements as v', 'v.id', 'm.reverses_id')
+    .leftJoin('disputes as vd', (join) =>
+      join.onRef('vd.request_id', '=', 'v.request_id').onRef('vd.reversal_id', '=', 'm.id'),
+    )
     .innerJoin('journal_entries as e', 'e.movement_id', 'm.id')
     .innerJoin('accounts as a', 'a.id', 'e.account_id')
     .select([
@@ -58,6 +66,8 @@ function detailed(q: Builder, page: Page) {
       'm.reverses_id',
       'm.reason',
       'r.id as reversed_by',
+      'd.id as visit_dispute',
+      'vd.id as reversal_dispute',
       'e.account_id',
       'e.amount',
       'a.kind as account_kind',
@@ -189,6 +199,7 @@ function movementsOf(found: DetailRow[]): JournalMovement[] {
         reversesId: row.reverses_id,
         reversedById: row.reversed_by,
         reason: row.reason,
+        disputeId: row.visit_dispute ?? row.reversal_dispute,
       };
       movements.push(current);
     }
@@ -212,6 +223,8 @@ interface DetailRow {
   reverses_id: string | null;
   reason: string | null;
   reversed_by: string | null;
+  visit_dispute: string | null;
+  reversal_dispute: string | null;
   account_id: string;
   amount: number;
   account_kind: AccountKind;

@@ -22,6 +22,8 @@ export interface StatementLine {
   points: number;
   balance: number;
   counterparty: string;
+  /** A visit someone disputed. */
+  disputed: boolean;
 }
 
 /** How many lines of each kind, and their points summed (signed, as the account saw them). */
@@ -156,6 +158,8 @@ const pageRows = (q: Builder, accountId: string, at: string, entryId: number, to
         .as('g'),
     )
     .innerJoin('movements as m', 'm.id', 'g.movement_id')
+    // One dispute at most per request.
+    .leftJoin('disputes as d', 'd.request_id', 'm.request_id')
     .innerJoin('journal_entries as o', 'o.movement_id', 'g.movement_id')
     .innerJoin('accounts as a', 'a.id', 'o.account_id')
     .select([
@@ -165,6 +169,7 @@ const pageRows = (q: Builder, accountId: string, at: string, entryId: number, to
       'm.kind as stored_kind',
       'm.request_id',
       'm.reverses_id',
+      'd.id as dispute_id',
       'o.account_id as other_id',
       'o.amount as other_amount',
       'a.kind as other_kind',
@@ -285,16 +290,18 @@ export function* statementPage(
     const points = Number(head.amount);
     balance += points;
     ids.push(String(head.entry_id));
+    const kind = bookKind(head.stored_kind, {
+      requestId: head.request_id,
+      reversesId: head.reverses_id,
+      entries: others,
+    });
     lines.push({
       date: head.created_at,
-      kind: bookKind(head.stored_kind, {
-        requestId: head.request_id,
-        reversesId: head.reverses_id,
-        entries: others,
-      }),
+      kind,
       points,
       balance,
       counterparty: counterparty(points, others, account.id),
+      disputed: kind === 'Visit' && head.dispute_id !== null,
     });
   }
   if (lines.length <= limit) return { lines, next: null };

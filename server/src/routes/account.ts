@@ -60,6 +60,7 @@ function playerStatementRecord(
       Points: line.points,
       Balance: line.balance,
       Counterparty: line.counterparty,
+      ...(line.disputed ? { Disputed: true as const } : {}),
     })),
     Totals: {
       Visits: totals.visits,

@@ -3,7 +3,7 @@ import type { DailyFigures } from '../domain/daily.js';
 import { accountKindName, type Statement } from '../domain/statements.js';
 import type { JournalEntry, JournalMovement, JournalPage } from '../domain/journal.js';
 import { bookKinds } from '../domain/movementKinds.js';
-import { record } from './fields.js';
+import { idField, record } from './fields.js';
 
 /* The books' records: the journal's movements, a gym's statement, the daily figures. */
 
@@ -27,6 +27,8 @@ export const movementRecordSchema = record(
     Reverses: text,
     ReversedBy: text,
     Reason: text,
+    /** The dispute on this visit, or the one whose decision made this reversal. */
+    DisputeId: idField,
   },
   ['_id', 'Date', 'Kind', 'Entries'],
 );
@@ -61,6 +63,7 @@ export function movementRecord(movement: JournalMovement): MovementRecord {
     ...(movement.reversesId !== null ? { Reverses: movement.reversesId } : {}),
     ...(movement.reversedById !== null ? { ReversedBy: movement.reversedById } : {}),
     ...(movement.reason !== null ? { Reason: movement.reason } : {}),
+    ...(movement.disputeId !== null ? { DisputeId: movement.disputeId } : {}),
   };
 }
 
@@ -74,13 +77,18 @@ export function journalPageRecord(page: JournalPage): JournalPageRecord {
   return { Movements: page.movements.map(movementRecord), Next: page.next };
 }
 
-export const statementLineSchema = record({
-  Date: text,
-  Kind: kind,
-  Points: whole,
-  Balance: whole,
-  Counterparty: text,
-});
+export const statementLineSchema = record(
+  {
+    Date: text,
+    Kind: kind,
+    Points: whole,
+    Balance: whole,
+    Counterparty: text,
+    /** Present on a visit someone disputed. */
+    Disputed: { type: 'boolean', const: true },
+  },
+  ['Date', 'Kind', 'Points', 'Balance', 'Counterparty'],
+);
 
 export const statementRecordSchema = record({
   Gym: record({ Number: whole, Name: text }),
@@ -118,6 +126,7 @@ export function statementRecord(month: string, timeZone: string, found: Statemen
       Points: line.points,
       Balance: line.balance,
       Counterparty: line.counterparty,
+      ...(line.disputed ? { Disputed: true as const } : {}),
     })),
     Totals: {
       Visits: totals.visits,

@@ -15,6 +15,20 @@ interface Dispute {
   Visit: { MovementId?: string; Price: number; Player: { Number: number }; Gym: { Number: number } };
 }
 
+interface Movement {
+  _id: string;
+  Date: string;
+  RequestId?: string;
+  Reverses?: string;
+  DisputeId?: string;
+}
+
+interface Line {
+  Date: string;
+  Kind: string;
+  Disputed?: true;
+}
+
 const targets = await dialectTargets();
 const day = 24 * 60 * 60 * 1000;
 
@@ -76,6 +90,15 @@ describe.each(targets)('disputes on $name', (target) => {
   };
   const disputeOf = async (RequestId: string) =>
     (await list(world.admin)).find((d) => d.RequestId === RequestId)!;
+  const movements = async (filter: Record<string, unknown> = {}) => {
+    const answer = await call(world.app, {
+      url: '/Api/K/movements',
+      token: world.admin.token,
+      body: { Limit: 20, ...filter },
+    });
+    expect(answer.status).toBe(200);
+    return (answer.body as { Movements: Movement[] }).Movements;
+  };
   const resolve = (DisputeId: string, Outcome: 'Reverse' | 'Keep', key?: string) =>
     call(world.app, {
       url: '/Api/Disputes/resolve',
@@ -213,6 +236,79 @@ describe.each(targets)('disputes on $name', (target) => {
       status: 409,
       body: 'This dispute is already settled',
     });
+    await expectSoundLedger(world.store);
+  });
+
+  it('marks a disputed visit in the journal and on both statements, and links its reversal', async () => {
+    // A second between the steps: each movement's statement lines are found by their time.
+    const disputed = await visit();
+    clock.advance(1000);
+    const plain = await visit();
+    clock.advance(1000);
+    const contested = await visit();
+    clock.advance(1000);
+    await open(player, contested);
+    await open(gym, disputed);
+    const dispute = await disputeOf(disputed);
+    expect((await resolve(dispute._id, 'Reverse')).status).toBe(200);
+    clock.advance(1000);
+    const reversalId = (await disputeOf(disputed)).Outcome!.ReversalId!;
+    // The other two reversed by the books: reversals no dispute made, one of a disputed visit.
+    const before = await movements();
+    const plainMovement = before.find((movement) => movement.RequestId === plain)!;
+    const contestedMovement = before.find((movement) => movement.RequestId === contested)!;
+    for (const MovementId of [plainMovement._id, contestedMovement._id]) {
+      const byBooks = await call(world.app, {
+        url: '/Api/K/reverse',
+        token: world.admin.token,
+        body: { MovementId, Reason: 'Entered twice' },
+      });
+      expect(byBooks.status).toBe(200);
+      clock.advance(1000);
+    }
+
+    const journal = await movements();
+    const of = (find: (movement: Movement) => boolean) => journal.find(find)!;
+    expect(of((movement) => movement.RequestId === disputed).DisputeId).toBe(dispute._id);
+    expect(of((movement) => movement._id === reversalId).DisputeId).toBe(dispute._id);
+    expect(of((movement) => movement.RequestId === plain)).not.toHaveProperty('DisputeId');
+    expect(of((movement) => movement.Reverses === plainMovement._id)).not.toHaveProperty('DisputeId');
+    expect(of((movement) => movement.RequestId === contested).DisputeId).toBe(
+      (await disputeOf(contested))._id,
+    );
+    expect(of((movement) => movement.Reverses === contestedMovement._id)).not.toHaveProperty('DisputeId');
+    // Filtered by account, the journal reads the same way.
+    const gymPage = await movements({ Kind: 'Gym', Number: gym.number });
+    expect(gymPage.find((movement) => movement._id === reversalId)?.DisputeId).toBe(dispute._id);
+
+    const visitDate = of((movement) => movement.RequestId === disputed).Date;
+    const undisputed = [
+      of((movement) => movement._id === reversalId).Date,
+      of((movement) => movement.RequestId === plain).Date,
+      of((movement) => movement.Reverses === plainMovement._id).Date,
+      of((movement) => movement.Reverses === contestedMovement._id).Date,
+    ];
+    const Month = visitDate.slice(0, 7);
+    const statements = [
+      await call(world.app, {
+        url: '/Api/Gyms/statement',
+        token: gym.token,
+        body: { GymNumber: gym.number, Month },
+      }),
+      await call(world.app, { url: '/Api/Users/statement', token: player.token, body: { Month } }),
+    ];
+    for (const answer of statements) {
+      expect(answer.status).toBe(200);
+      const { Lines, TimeZone } = answer.body as { Lines: Line[]; TimeZone: string };
+      expect(TimeZone).toBe('UTC');
+      const at = (date: string) => Lines.filter((line) => line.Date === date);
+      expect(at(visitDate)).toEqual([expect.objectContaining({ Kind: 'Visit', Disputed: true })]);
+      // Only the disputed visit says so: not its reversal, not the other visit nor the books' reversal of it.
+      for (const date of undisputed) {
+        expect(at(date), date).toHaveLength(1);
+        expect(at(date)[0], date).not.toHaveProperty('Disputed');
+      }
+    }
     await expectSoundLedger(world.store);
   });
 

@@ -20,6 +20,7 @@ export const arDisputes: Texts<typeof enDisputes> = {
       Keep: 'تمت التسوية {{when}}: تم تثبيت الزيارة. ملاحظة: {{note}}',
     },
     replyField: 'ردك',
+    disputed: 'متنازع عليها',
     sendReply: 'إرسال الرد',
     admin: {
       menu: 'النزاعات',

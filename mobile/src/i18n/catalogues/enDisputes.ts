@@ -18,6 +18,8 @@ export const enDisputes = {
       Keep: 'Settled {{when}}: the visit was kept. Note: {{note}}',
     },
     replyField: 'Your reply',
+    /** On a visit's movement and statement line, and on the reversal a dispute made. */
+    disputed: 'Disputed',
     sendReply: 'Send reply',
     admin: {
       menu: 'Disputes',
