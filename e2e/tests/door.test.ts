@@ -229,7 +229,8 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       await shows(text(phone, `Welcome to ${gym.Name}`));
       const row = desk.locator('[data-testid^="check-in-"]').filter({ visible: true });
       await row.first().waitFor({ state: 'visible', timeout: 1000 });
-      await shows(row.getByText(player.Name, { exact: true }));
+      // The list the desk reads again on the event names the player and its number.
+      await shows(row.getByText(`${player.Name}, player ${player.Number}`, { exact: true }));
       const paid = (await accountOf(player.token)).Points;
       expect(paid).toBe(100 - Prices.Gym);
       await shows(text(phone, `Your balance: ${paid} points`));

@@ -9,7 +9,15 @@ import { showAlert } from '../ui/alert';
 import { TextButton } from '../ui/TextButton';
 import { getTime } from '../ui/time';
 import { Colors } from '../ui/theme';
-import { checkInsOf, markUndone, undoable, watchCheckIns, type CheckIn } from './checkIns';
+import {
+  checkInsNow,
+  followCheckIns,
+  loadCheckIns,
+  markUndone,
+  undoable,
+  watchCheckIns,
+  type CheckIn,
+} from './checkIns';
 import { CountdownRing } from './CountdownRing';
 import { spacedShort } from './doorCode';
 import { useKeepScreenOn } from './keepAwake';
@@ -31,7 +39,8 @@ export function DeskView({ children }: Props) {
   const [, redraw] = useState(0);
   useKeepScreenOn();
   useEffect(() => watchCheckIns(() => redraw((count) => count + 1)), []);
-  const checkIns = checkInsOf(new Date(now));
+  useEffect(() => followCheckIns(), []);
+  const checkIns = checkInsNow();
   const side = Math.max(160, Math.min(320, width - 64));
 
   return (
@@ -67,7 +76,7 @@ export function DeskView({ children }: Props) {
       {checkIns.length === 0 ? (
         <Text style={doorStyles.text}>{t('door.desk.none')}</Text>
       ) : (
-        checkIns.map((entry) => <CheckInRow key={entry.request._id} entry={entry} now={now} />)
+        checkIns.map((entry) => <CheckInRow key={entry.RequestId} entry={entry} now={now} />)
       )}
     </ScrollView>
   );
@@ -77,15 +86,15 @@ export function DeskView({ children }: Props) {
 function CheckInRow({ entry, now }: { entry: CheckIn; now: number }) {
   const { t } = useTranslation();
   const language = useLanguage();
-  const { request } = entry;
   const [busy, setBusy] = useState(false);
 
   const onUndo = async () => {
     setBusy(true);
-    const outcome = await undoCheckIn(request._id);
+    const outcome = await undoCheckIn(entry.RequestId);
     setBusy(false);
     if (outcome.kind === 'success') {
-      markUndone(request._id);
+      markUndone(entry.RequestId);
+      void loadCheckIns();
       showAlert(
         serviceText(typeof outcome.body === 'string' ? outcome.body : t('door.desk.undone'), language),
       );
@@ -94,21 +103,22 @@ function CheckInRow({ entry, now }: { entry: CheckIn; now: number }) {
     }
   };
 
+  const { Player } = entry;
   const who =
-    request.User.Number === undefined
-      ? request.User.Name
-      : t('door.desk.player', { name: request.User.Name, number: request.User.Number });
+    Player.Number === undefined
+      ? Player.Name
+      : t('door.desk.player', { name: Player.Name, number: Player.Number });
   return (
-    <View style={styles.row} testID={`check-in-${request._id}`}>
+    <View style={styles.row} testID={`check-in-${entry.RequestId}`}>
       <View style={styles.rowText}>
         <Text style={doorStyles.text}>{who}</Text>
         <Text style={styles.detail}>
           {t('door.desk.visit', {
-            type: request.Type === 'Cardio' ? t('door.cardio') : t('door.gym'),
-            time: getTime(request.Date),
+            type: entry.Type === 'Cardio' ? t('door.cardio') : t('door.gym'),
+            time: getTime(entry.Date),
           })}
         </Text>
-        {entry.undone && <Text style={styles.detail}>{t('door.desk.undone')}</Text>}
+        {entry.Undone && <Text style={styles.detail}>{t('door.desk.undone')}</Text>}
       </View>
       {undoable(entry, now) && (
         <TextButton

@@ -168,34 +168,65 @@ describe('the desk device', () => {
     expect(screen.queryByText('Offline')).toBeNull();
   });
 
-  it('lists check-ins newest first, each undone once within its window', async () => {
-    bench.server.route('/Api/Door/code', () => ({ status: 200, body: code('123456', 20_000) }));
-    bench.server.route('/Api/Door/undo', () => ({ status: 200, body: 'Check-in undone' }));
-    await renderSignedIn(bench.server, 'desk-token', desk);
-    await screen.findByText('No check-ins yet today');
+  it("lists today's check-ins as the service keeps them, each undone once within its window", async () => {
     const at = (minutesAgo: number) => new Date(Date.now() - minutesAgo * 60_000).toISOString();
-    const checkIn = (id: string, Name: string, minutesAgo: number) => ({
-      _id: id,
-      User: { _id: `u${id}`, Name, Email: '', Number: 9 },
-      Gym: { _id: desk._id, Name: 'Iron' },
-      TransPoints: 10,
+    const listed = (RequestId: string, Name: string, Number: number, minutesAgo: number, Undone = false) => ({
+      RequestId,
+      Player: { Number, Name },
       Type: 'Gym',
-      Status: 'Accepted',
       Date: at(minutesAgo),
+      Undone,
     });
-    act(() => {
-      addCheckIn(checkIn('old', 'Omar', 20));
-      addCheckIn(checkIn('new', 'Sara', 1));
-      addCheckIn(checkIn('new', 'Sara', 1));
+    let today = [
+      listed('new', 'Sara', 9, 1),
+      listed('gone', 'Lina', 4, 3, true),
+      listed('old', 'Omar', 7, 20),
+    ];
+    bench.server.route('/Api/Door/code', () => ({ status: 200, body: code('123456', 20_000) }));
+    bench.server.route('/Api/Door/checkins', () => ({ status: 200, body: today }));
+    bench.server.route('/Api/Door/undo', () => {
+      today = today.map((entry) => (entry.RequestId === 'new' ? { ...entry, Undone: true } : entry));
+      return { status: 200, body: 'Check-in undone' };
     });
+    await renderSignedIn(bench.server, 'desk-token', desk);
     const rows = await screen.findAllByTestId(/^check-in-/);
-    expect(rows.map((row) => row.props.testID)).toEqual(['check-in-new', 'check-in-old']);
+    expect(rows.map((row) => row.props.testID)).toEqual(['check-in-new', 'check-in-gone', 'check-in-old']);
     expect(screen.getByText('Sara, player 9')).toBeTruthy();
-    // Past 15 minutes there is nothing to undo.
+    expect(screen.getByText('Omar, player 7')).toBeTruthy();
+    // One already undone, and one past 15 minutes: nothing to undo there.
+    expect(screen.getAllByText('Undone: not at the desk')).toHaveLength(1);
     expect(screen.getAllByText('Undo')).toHaveLength(1);
     await pressInTurn('Undo');
-    await screen.findByText('Undone: not at the desk');
+    await waitFor(() => expect(screen.getAllByText('Undone: not at the desk')).toHaveLength(2));
     expect(sentTo(bench, '/Api/Door/undo').map((sent) => sent.body)).toEqual([{ RequestId: 'new' }]);
     expect(screen.queryByText('Undo')).toBeNull();
+    // The list is read again after the undo.
+    await waitFor(() => expect(sentTo(bench, '/Api/Door/checkins').length).toBeGreaterThanOrEqual(2));
+  });
+
+  it('shows a check-in it is told of at once, even when the list cannot be read', async () => {
+    bench.server.route('/Api/Door/code', () => ({ status: 200, body: code('123456', 20_000) }));
+    bench.server.route('/Api/Door/checkins', () => 'drop');
+    // Another session: the list the last one read is not its own.
+    await renderSignedIn(bench.server, 'another-desk-token', desk);
+    await screen.findByText('No check-ins yet today');
+    const told = {
+      _id: 'told',
+      User: { _id: 'u1', Name: 'Sara', Email: '' },
+      Gym: { _id: desk._id, Name: 'Iron' },
+      TransPoints: 10,
+      Type: 'Cardio',
+      Status: 'Accepted',
+      Date: new Date().toISOString(),
+    };
+    act(() => {
+      addCheckIn(told);
+      addCheckIn(told);
+    });
+    expect((await screen.findAllByTestId(/^check-in-/)).map((row) => row.props.testID)).toEqual([
+      'check-in-told',
+    ]);
+    expect(screen.getByText('Sara')).toBeTruthy();
+    expect(screen.getByText('Undo')).toBeTruthy();
   });
 });

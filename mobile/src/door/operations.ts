@@ -1,5 +1,6 @@
 // The door's calls. The desk reads its code and undoes a check-in; the gym renews its codes and opens
 // and ends desks; the player looks a code up and checks in. Each gives the client's outcome as it is.
+import type { components } from '../service/records.generated';
 import { settings } from '../settings';
 import { get, newIdempotencyKey, post } from '../service/client';
 import { getDevice } from '../session/token';
@@ -52,6 +53,12 @@ export async function checkIn(code: DoorCode, Type: 'Gym' | 'Cardio', key: strin
     { idempotencyKey: key, device: await getDevice() },
   );
 }
+
+/** One of today's check-ins at the gym's door, as the desk lists it. */
+export type DeskCheckInRecord = components['schemas']['DeskCheckinRecord'];
+
+/** Today's check-ins at the caller's gym, newest first. */
+export const fetchCheckIns = () => post<DeskCheckInRecord[]>('/Api/Door/checkins', {});
 
 export const undoCheckIn = (RequestId: string) => post<string>('/Api/Door/undo', { RequestId });
 

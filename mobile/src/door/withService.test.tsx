@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -186,7 +186,15 @@ describe('the door against the service', () => {
     expect((await accountOf(player.token)).Points).toBe(500);
   });
 
-  it("shows a desk device's check-ins as they happen, and undoes one", async () => {
+  it("shows a desk device's check-ins, earlier and as they happen, with numbers, and undoes one", async () => {
+    const earlier = await playerWith('Nour', 500);
+    await body(
+      post(
+        '/Api/Door/checkin',
+        { Url: (await doorCode()).Url, Type: 'Cardio' },
+        { token: earlier.token, device: earlier.device, idempotencyKey: `door-${earlier._id}` },
+      ),
+    );
     const player = await playerWith('Sara', 500);
     const { token: deskToken } = await body<{ token: string }>(
       post('/Api/Door/desk', { Password: gymPassword, Name: 'Front desk' }, { token: gym.token }),
@@ -195,7 +203,8 @@ describe('the door against the service', () => {
     await expectShown('DeskHome');
     const shown = await screen.findByTestId('desk-short');
     const short = /or type (\d{3}) (\d{3}) at gym/.exec(String(shown.props.children))!;
-    await screen.findByText('No check-ins yet today');
+    // Made before the desk opened: the list comes from the service.
+    await screen.findByText(`Nour, player ${earlier.Number}`);
     // The live connection is open once the desk view is drawn; the check-in comes from the player's phone.
     await new Promise((resolve) => setTimeout(resolve, 500));
     const before = (await accountOf(gym.token)).Points;
@@ -206,11 +215,13 @@ describe('the door against the service', () => {
         { token: player.token, device: player.device, idempotencyKey: `door-${player._id}` },
       ),
     );
-    await screen.findByTestId(`check-in-${checkedIn.RequestId}`, {}, { timeout: 5_000 });
-    expect(screen.getByText(/^Sara/)).toBeTruthy();
+    const row = await screen.findByTestId(`check-in-${checkedIn.RequestId}`, {}, { timeout: 5_000 });
+    // The event's record has no number: it is there once the list is read again.
+    await screen.findByText(`Sara, player ${player.Number}`);
+    expect(screen.getAllByTestId(/^check-in-/)[0]!.props.testID).toBe(`check-in-${checkedIn.RequestId}`);
     expect((await accountOf(gym.token)).Points).toBeGreaterThan(before);
-    await pressInTurn('Undo');
-    await screen.findByText('Undone: not at the desk');
+    fireEvent.press(within(row).getByText('Undo'));
+    await within(row).findByText('Undone: not at the desk');
     await waitFor(() => expect(alerts.messages()).toContain('Check-in undone'));
     expect((await accountOf(player.token)).Points).toBe(500);
     expect((await accountOf(gym.token)).Points).toBe(before);

@@ -914,6 +914,27 @@ export type paths = {
     patch?: never;
     trace?: never;
   };
+  '/Api/Door/checkins': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * POST /Api/Door/checkins
+     * @description Today's check-ins at the caller's gym, as the books' time zone cuts days: newest first, at most 200.
+     *     Only gyms and a gym's desks (the session token in `Authorization`).
+     */
+    post: operations['postDoorCheckins'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/Api/Door/desk': {
     parameters: {
       query?: never;
@@ -1466,6 +1487,17 @@ export type components = {
           Name: string;
         };
       };
+    };
+    DeskCheckinRecord: {
+      RequestId: string;
+      Player: {
+        Number: number;
+        Name: string;
+      };
+      /** @enum {string} */
+      Type: 'Gym' | 'Cardio';
+      Date: string;
+      Undone: boolean;
     };
   };
   responses: never;
@@ -6700,6 +6732,102 @@ export interface operations {
       };
       /** @description The state does not allow it (for one: too few points, or already done) */
       409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  postDoorCheckins: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': components['schemas']['DeskCheckinRecord'][];
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
         headers: {
           [name: string]: unknown;
         };

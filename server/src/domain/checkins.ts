@@ -2,6 +2,7 @@ import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/pro
 import type { VisitType } from '../db/schema.js';
 import { accountByNumber, lockAccounts } from './accounts.js';
 import { boxShareOf } from './box.js';
+import { lastDays } from './booksTime.js';
 import { goodUntil, stepIsGood } from './doorCodes.js';
 import { isoNow, newId } from './ids.js';
 import { move } from './ledger.js';
@@ -249,4 +250,58 @@ export function* lookAtDoor(tx: Tx, door: DoorCode): Program<DoorLook> {
     },
     ExpiresAt: new Date(goodUntil(door.step)).toISOString(),
   };
+}
+
+/** One of today's check-ins as the desk lists it. */
+export interface DeskCheckin {
+  RequestId: string;
+  Player: { Number: number; Name: string };
+  Type: VisitType;
+  Date: string;
+  /** Its movement was reversed: the visit's points went back. */
+  Undone: boolean;
+}
+
+/** The most check-ins the desk's list holds. */
+export const deskListLimit = 200;
+
+const checkinsBetween = compiledOnce((q, gymId: string, from: string, to: string, limit: number) =>
+  q.db
+    .selectFrom('checkins as c')
+    .innerJoin('requests as r', 'r.id', 'c.request_id')
+    .innerJoin('accounts as p', 'p.id', 'c.player_id')
+    .innerJoin('movements as m', 'm.request_id', 'c.request_id')
+    .select((eb) => [
+      'c.request_id',
+      'c.created_at',
+      'r.type',
+      'p.number',
+      'p.name',
+      eb
+        .exists(eb.selectFrom('movements as u').select('u.id').whereRef('u.reverses_id', '=', 'm.id'))
+        .as('undone'),
+    ])
+    .where('m.reverses_id', 'is', null)
+    .where('c.gym_id', '=', gymId)
+    .where('c.created_at', '>=', from)
+    .where('c.created_at', '<', to)
+    .orderBy('c.created_at', 'desc')
+    .orderBy('c.request_id', 'desc')
+    .limit(limit),
+);
+
+/** The gym's check-ins of today, as the books' time zone cuts days, newest first. */
+export function* todaysCheckins(tx: Tx, gymId: string, timeZone: string): Program<DeskCheckin[]> {
+  const [today] = lastDays(tx.now(), 1, timeZone);
+  const from = new Date(today!.start).toISOString();
+  const to = new Date(today!.end).toISOString();
+  const found = yield* rows(checkinsBetween(tx, gymId, from, to, deskListLimit));
+  return found.map((row) => ({
+    RequestId: row.request_id,
+    Player: { Number: row.number ?? 0, Name: row.name },
+    Type: row.type,
+    Date: row.created_at,
+    // SQLite answers 0 or 1, PostgreSQL true or false.
+    Undone: Boolean(row.undone),
+  }));
 }

@@ -21,6 +21,7 @@ import {
 import type { Access } from './auth.js';
 import type { ErrorForm } from './contract.js';
 import { disputeRecordSchema } from '../routes/disputes.schemas.js';
+import { deskCheckinRecordSchema } from '../routes/door.schemas.js';
 
 /*
  * The API's description is read from what every route already states: its schema gives the body and the
@@ -147,6 +148,7 @@ const namedRecords: Record<string, unknown> = {
   StatementRecord: statementRecordSchema,
   DailyRecords: dailyRecordSchema,
   DisputeRecord: disputeRecordSchema,
+  DeskCheckinRecord: deskCheckinRecordSchema,
 };
 
 /** The request headers a route may read beside `Authorization` (its `config.reads`). */

@@ -50,4 +50,19 @@ export const desksSchema = {
   },
 } as const;
 
+/** One of today's check-ins as the desk lists it. */
+export const deskCheckinRecordSchema = record({
+  RequestId: text,
+  Player: record({ Number: whole, Name: text }),
+  Type: visitTypeField,
+  Date: text,
+  Undone: { type: 'boolean' },
+});
+
+export const checkinsSchema = {
+  description:
+    "Today's check-ins at the caller's gym, as the books' time zone cuts days: newest first, at most 200.",
+  response: { 200: { type: 'array', items: deskCheckinRecordSchema } },
+} as const;
+
 export const endDeskSchema = { ...body({ Id: idField }), response: { 200: messageRecord } } as const;

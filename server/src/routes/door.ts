@@ -1,7 +1,14 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Store } from '../db/store.js';
-import { type DoorCode, lookAtDoor, undoableCheckin, undoReason, undoTexts } from '../domain/checkins.js';
+import {
+  type DoorCode,
+  lookAtDoor,
+  todaysCheckins,
+  undoableCheckin,
+  undoReason,
+  undoTexts,
+} from '../domain/checkins.js';
 import { endDesk, listDesks, openDesk } from '../domain/desks.js';
 import { doorMac, doorUrl, shortCode, stepAt, stepMs } from '../domain/doorCodes.js';
 import {
@@ -20,6 +27,7 @@ import { sendJson } from '../http/errors.js';
 import { answerCheckin, answerOnce } from '../http/once.js';
 import {
   checkinSchema,
+  checkinsSchema,
   desksSchema,
   doorCodeSchema,
   endDeskSchema,
@@ -143,6 +151,19 @@ export function doorRoutes(
         yield* reverseMovement(tx, movement, undoReason);
         return undoTexts.undone;
       });
+    },
+  );
+
+  api.post(
+    '/Api/Door/checkins',
+    {
+      schema: checkinsSchema,
+      config: { access: ['gym', 'desk'], errorForm: 'text' },
+      preValidation: noBodyOrObject,
+    },
+    async (request, reply) => {
+      const gym = signedIn(request);
+      return sendJson(reply, 200, await store.read((tx) => todaysCheckins(tx, gym.id, door.timeZone)));
     },
   );
 

@@ -1,10 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.js';
 import { call } from '../support/http.js';
 import { dialectTargets } from '../support/databases.js';
 import { balanceOf, checkIn, deskCode, type DoorWorld, doorWorld } from '../support/door.js';
 import { expectSoundLedger } from '../support/ledger.js';
 import { liveAs } from '../support/live.js';
-import { type Member, password } from '../support/world.js';
+import { adminEmail, type Member, password, testPasswordCost } from '../support/world.js';
 import { textOf } from '../../src/live/protocol.js';
 
 const targets = await dialectTargets();
@@ -232,6 +233,100 @@ describe.each(targets)('desks and undo on $name', (target) => {
       expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
       expect(answers.filter((answer) => answer.status === 409)).toHaveLength(7);
       expect(await balanceOf(w, player)).toBe(before + 12);
+    });
+  });
+
+  describe("today's check-ins", () => {
+    interface Listed {
+      RequestId: string;
+      Player: { Number: number; Name: string };
+      Type: string;
+      Date: string;
+      Undone: boolean;
+    }
+
+    async function listOf(token: string, app = w.app): Promise<Listed[]> {
+      const answer = await call(app, { url: '/Api/Door/checkins', token });
+      expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+      return answer.body as Listed[];
+    }
+
+    it("lists the gym's own, newest first, with the player's name and number, undone ones marked", async () => {
+      const [, second] = w.players as [Member, Member];
+      const desk = await openDesk(gym);
+      const first = await visit();
+      const elsewhere = await checkIn(w, second, { Url: (await deskCode(w, otherGym)).Url });
+      expect(elsewhere.status).toBe(200);
+      w.clock.advance(5 * minute);
+      const later = await checkIn(w, second, { Url: (await deskCode(w, gym)).Url }, 'Cardio');
+      expect(later.status, JSON.stringify(later.body)).toBe(200);
+      const laterId = (later.body as { RequestId: string }).RequestId;
+      expect((await undo(desk, first)).status).toBe(200);
+
+      const expected = [
+        {
+          RequestId: laterId,
+          Player: { Number: second.number, Name: `Player ${second.email}` },
+          Type: 'Cardio',
+          Date: new Date(w.clock.now()).toISOString(),
+          Undone: false,
+        },
+        {
+          RequestId: first,
+          Player: { Number: player.number, Name: `Player ${player.email}` },
+          Type: 'Gym',
+          Date: new Date(w.clock.now() - 5 * minute).toISOString(),
+          Undone: true,
+        },
+      ];
+      expect(await listOf(gym.token)).toEqual(expected);
+      expect(await listOf(desk)).toEqual(expected);
+      expect((await listOf(otherGym.token)).map((entry) => entry.RequestId)).toEqual([
+        (elsewhere.body as { RequestId: string }).RequestId,
+      ]);
+      // A request accepted the usual way is not a check-in.
+      await call(w.app, {
+        url: '/Api/Requets/request',
+        token: player.token,
+        body: { GymId: gym.id, UserId: player.id, TransPoints: 10, Type: 'Gym' },
+      });
+      const [pending] = (
+        await call(w.app, { url: '/Api/Requets/allrequestforgym', token: gym.token, body: { GymId: gym.id } })
+      ).body as { _id: string }[];
+      await call(w.app, {
+        url: '/Api/Requets/acceptrequest',
+        token: gym.token,
+        body: { ReqId: pending!._id },
+      });
+      expect(await listOf(gym.token)).toEqual(expected);
+    });
+
+    it("keeps to today as the books' time zone cuts days", async () => {
+      // The same books, their days cut at +05:45: 18:15 UTC starts a day there.
+      const kathmandu = await buildApp({
+        store: w.store,
+        passwordCost: testPasswordCost,
+        admin: { email: adminEmail, password, initialPoints: 0 },
+        booksTimeZone: 'Asia/Kathmandu',
+      });
+      try {
+        const dayStart = Math.floor(w.clock.now() / (24 * 60 * minute)) * 24 * 60 * minute;
+        w.clock.at = dayStart + 18 * 60 * minute + 14 * minute;
+        const morning = await visit();
+        w.clock.at = dayStart + 18 * 60 * minute + 15 * minute + 3 * 60 * minute;
+        const evening = await visit();
+        const ids = async (app = w.app) => (await listOf(gym.token, app)).map((entry) => entry.RequestId);
+        expect(await ids()).toEqual([evening, morning]);
+        expect(await ids(kathmandu)).toEqual([evening]);
+        // The last moment of the UTC day, then its next day.
+        w.clock.at = dayStart + 24 * 60 * minute - 1;
+        expect(await ids()).toEqual([evening, morning]);
+        w.clock.advance(1);
+        expect(await ids()).toEqual([]);
+        expect(await ids(kathmandu)).toEqual([evening]);
+      } finally {
+        await kathmandu.close();
+      }
     });
   });
 

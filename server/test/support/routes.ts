@@ -242,6 +242,7 @@ export const routes: Record<string, RouteCase> = {
     body: () => ({ Password: password, Name: 'Front' }),
   },
   'POST /Api/Door/desks': { allowed: ['gym', 'other gym'] },
+  'POST /Api/Door/checkins': { allowed: ['gym', 'other gym', 'desk'] },
   'POST /Api/Door/desks/end': {
     allowed: ['gym', 'other gym'],
     body: async (w, caller) => ({ Id: await newDesk(w, caller === 'other gym' ? w.gyms[1]! : w.gym) }),
