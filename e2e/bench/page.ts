@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { tileUrl } from './builds.js';
+import { here, player } from './world.js';
 
 /** The slow network of the first-load row: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips. */
 export const slowNetwork = {
@@ -111,4 +112,39 @@ export async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** Frames drawn a second while `gestures` run: counted from the first frame after the start to the end. */
+export async function framesPerSecond(page: Page, gestures: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean; __from: number };
+    w.__frames = 0;
+    w.__counting = true;
+    w.__from = performance.now();
+    const count = () => {
+      w.__frames += 1;
+      if (w.__counting) requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  await gestures();
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number; __counting: boolean; __from: number };
+    w.__counting = false;
+    return w.__frames / ((performance.now() - w.__from) / 1000);
+  });
+}
+
+/** The bench's player, standing at `here`, signs in on the app at `url` as a person does. */
+export async function signInAsPlayer(context: BrowserContext, page: Page, url: string): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(here);
+  await page.goto(url);
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const field = (name: string) => page.getByPlaceholder(name, { exact: true }).filter({ visible: true });
+  await button('Player').click();
+  await button('Login').click();
+  await field('Email').fill(player.email);
+  await field('Password').fill(player.password);
+  await button('Login').click();
 }
