@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import { repoRoot } from './paths.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const mobileDir = join(repoRoot, 'mobile');
 
@@ -61,8 +62,9 @@ export async function newestSourceTime() {
  * 3: every compressible file has its `.br` and `.gz` beside it; the splash shows the logo's asset.
  * 4: the page names the areas' shared chunk instead of loading it with the first screen.
  * 5: the door scanner's code reader (WebAssembly) is served from the export itself.
+ * 6: the export holds its service worker (sw.js, scripts/lib/serviceWorker.mjs).
  */
-export const exportLayout = 5;
+export const exportLayout = 6;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -155,6 +157,7 @@ export async function buildWebExport(exportDir, settings, signal) {
     await pointSplashAtLogo(next);
     await addScannerReader(next);
     await deferSharedChunk(next);
+    await writeServiceWorker(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
     await rename(next, exportDir);

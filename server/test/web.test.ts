@@ -28,6 +28,8 @@ writeExportFile(scriptPath, script, true);
 writeExportFile('/assets/assets/logo.04c4dc62f3508a8c9c2b9312d40f5169.png', 'png', false);
 writeExportFile('/favicon.ico', 'ico', false);
 writeExportFile('/bundle.js', 'console.log(1)', false);
+// The service worker keeps the app's files; a browser must ask for it again on every update check.
+writeExportFile('/sw.js', `self.addEventListener('fetch', () => undefined);\n`, true);
 const origin = 'http://localhost:8081';
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -52,6 +54,8 @@ describe('the web export and browser callers', () => {
     ['/', 'text/html', 'Kestora'],
     ['/bundle.js', 'javascript', 'console.log'],
     ['/Gym/GymProfile', 'text/html', 'Kestora'],
+    ['/door?g=7&s=123&c=abc', 'text/html', 'Kestora'],
+    ['/sw.js', 'javascript', 'addEventListener'],
   ])('serves %s from the export', async (url, type, text) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
@@ -84,6 +88,7 @@ describe('the web export and browser callers', () => {
     ['/index.html', 'no-cache'],
     ['/Gym/GymProfile', 'no-cache'],
     ['/favicon.ico', 'no-cache'],
+    ['/sw.js', 'no-cache'],
   ])('%s is cached as "%s" and revalidated by its ETag', async (url, cacheControl) => {
     const headers = { 'accept-encoding': 'br, gzip' };
     const first = await app.inject({ method: 'GET', url, headers });

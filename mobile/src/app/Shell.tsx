@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLayoutDirection } from '../i18n';
 import { addAllTexts } from '../i18n/allTexts';
+import { startAppWorker } from '../offline/appWorker';
+import { UpdateOffer } from '../offline/UpdateOffer';
 import { holdDispatch, rootNavigation } from '../session/sessionEnded';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/alert';
@@ -31,10 +33,13 @@ export function Shell({ onRoleChoice = false }: Props) {
   const [initialState] = useState(() => (onRoleChoice ? roleChoiceStart() : undefined));
   const direction = useLayoutDirection();
   useEffect(() => holdDispatch(store.dispatch), [store]);
+  // The shell comes once the first screen is drawn; the web app's worker comes after it, when idle.
+  useEffect(startAppWorker, []);
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <PageColumn>
+          <UpdateOffer />
           <NavigationContainer
             ref={rootNavigation}
             theme={theme}

@@ -27,8 +27,12 @@ import { StartWindow } from './window';
 
 type Props = MapStackScreenProps<'Maps'>;
 
-/** How the gym list's load has gone: under way, failed with a text, or ended with a list. */
-type GymsLoad = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded' };
+/**
+ * How the gym list's load has gone: under way, failed with a text, or ended with a list, which the web
+ * app may have had from its saved copy for want of a network.
+ */
+type GymsLoad =
+  { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded'; savedCopy: boolean };
 
 /** The player's first screen: every gym on a dark map, the own position and the way to a gym. */
 export function MapsScreen({ navigation }: Props) {
@@ -46,8 +50,12 @@ export function MapsScreen({ navigation }: Props) {
 
   const loadGyms = useCallback(
     () =>
-      fetchGyms().then((failure) =>
-        setLoad(failure === undefined ? { state: 'loaded' } : { state: 'failed', text: failure }),
+      fetchGyms().then((answer) =>
+        setLoad(
+          answer.failure === undefined
+            ? { state: 'loaded', savedCopy: answer.savedCopy }
+            : { state: 'failed', text: answer.failure },
+        ),
       ),
     [fetchGyms],
   );
@@ -113,6 +121,12 @@ export function MapsScreen({ navigation }: Props) {
       </View>
     );
   }
+  // Said plainly under the map or the list, and announced, while the gyms come from the saved copy.
+  const savedCopy = load.state === 'loaded' && load.savedCopy && (
+    <Text role="status" style={styles.savedCopy}>
+      {t('offline.gymsMayBeOld')}
+    </Text>
+  );
   const finderSwitch = (
     <View style={styles.switch} pointerEvents="box-none">
       <FinderSwitch view={view} onChange={setView} />
@@ -121,24 +135,30 @@ export function MapsScreen({ navigation }: Props) {
   if (view === 'list') {
     return (
       <View style={styles.map}>
-        {finderSwitch}
-        <ListOfGyms gyms={All.Gyms} me={map.region} onOpen={onMarkerPress} />
+        <View style={styles.map}>
+          {finderSwitch}
+          <ListOfGyms gyms={All.Gyms} me={map.region} onOpen={onMarkerPress} />
+        </View>
+        {savedCopy}
       </View>
     );
   }
   return (
     <View style={styles.map}>
-      {finderSwitch}
-      <GymMapView
-        me={map.region}
-        Init_region={map.region ?? map.Init_region}
-        region={map.region}
-        AllGyms={All.Gyms}
-        onMarkerPress={onMarkerPress}
-        mapStyle={DarkMapStyle}
-      />
-      <LocateButton onPress={onMyPlace} />
-      {scan}
+      <View style={styles.map}>
+        {finderSwitch}
+        <GymMapView
+          me={map.region}
+          Init_region={map.region ?? map.Init_region}
+          region={map.region}
+          AllGyms={All.Gyms}
+          onMarkerPress={onMarkerPress}
+          mapStyle={DarkMapStyle}
+        />
+        <LocateButton onPress={onMyPlace} />
+        {scan}
+      </View>
+      {savedCopy}
     </View>
   );
 }
@@ -183,4 +203,12 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   scanText: { color: Colors.Dark, fontSize: 16, fontWeight: 'bold' },
+  savedCopy: {
+    color: Colors.Dark,
+    backgroundColor: Colors.Accent,
+    fontSize: 16,
+    textAlign: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
 });

@@ -8,24 +8,31 @@ import { serviceOperation, type StoreOperation } from '../state/operation';
 import { showAlert } from '../ui/alert';
 import { positionFailureText, regionAround } from './position';
 
-const fetchGyms = serviceOperation({
-  request: () => get<GymRecord[]>('/Api/Gyms/allgym'),
-  success: 'Getall',
-  failure: 'NotGetall',
-});
+/** How a load of the gym list ended: its failure's text, or the list and whether it may be out of date. */
+export type GymsAnswer = { failure: string } | { failure?: undefined; savedCopy: boolean };
 
 /**
- * Every gym the service lists for the map. Its completion gives the failure's text when the list could
- * not be had, and nothing after a success: the slice keeps only the gyms, and an empty list must not
- * look like a load still under way.
+ * Every gym the service lists for the map. Its completion tells how the load ended: the slice keeps
+ * only the gyms, an empty list must not look like a load still under way, and a list the web app's
+ * worker gave from its saved copy, offline, is shown as possibly out of date.
  */
-export const AllGyms = (): StoreOperation<Promise<string | undefined>> => async (dispatch) => {
+export const AllGyms = (): StoreOperation<Promise<GymsAnswer>> => async (dispatch) => {
+  let savedCopy = false;
+  const fetchGyms = serviceOperation({
+    request: async () => {
+      const outcome = await get<GymRecord[]>('/Api/Gyms/allgym');
+      savedCopy = outcome.kind === 'success' && outcome.savedCopy === true;
+      return outcome;
+    },
+    success: 'Getall',
+    failure: 'NotGetall',
+  });
   let failure: string | undefined;
   await fetchGyms()((sent) => {
     if (sent.type === 'NotGetall') failure = sent.payload;
     return dispatch(sent);
   });
-  return failure;
+  return failure === undefined ? { savedCopy } : { failure };
 };
 
 /**

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as Location from 'expo-location';
 import { Marker } from 'react-native-maps';
 
+import { SavedCopyHeader } from '../service/client';
 import { mapsInitial } from '../state/slices/maps';
 import { makeStore } from '../state/store';
 import { deferred } from '../testing/scriptedService';
@@ -62,6 +63,24 @@ describe('the map', () => {
     expect(await screen.findByText('The service is down')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByText('ReTry')));
     expect(await screen.findByText(' Iron ')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['from the saved copy says on the map and the list that it may be out of date', true],
+    ['from the service says nothing of the kind', false],
+  ])('a list %s', async (_name, saved) => {
+    bench.server.route('/Api/Gyms/allgym', () => ({
+      status: 200,
+      body: [gym],
+      ...(saved && { headers: { [SavedCopyHeader]: 'Fri, 01 Jan 2027 04:00:00 GMT' } }),
+    }));
+    await renderSignedIn(bench.server, token, player);
+    await screen.findByText(' Iron ');
+    const note = () => screen.queryByText('You are offline: these gyms may be out of date');
+    expect(note() !== null).toBe(saved);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'List' })));
+    await act(() => bench.server.idle());
+    expect(note() !== null).toBe(saved);
   });
 
   it('shows the map without gym markers when the service has no gym', async () => {

@@ -4,9 +4,13 @@ import { settings } from '../settings';
 import { currentLanguage, t } from '../i18n';
 import { serviceText } from '../i18n/serviceMessages';
 
-/** The outcome of one call: an answer with a success status, an answer with an error status, or none. */
+/**
+ * The outcome of one call: an answer with a success status, an answer with an error status, or none.
+ * `savedCopy` marks an answer the web app's service worker gave from its saved copy, for want of a
+ * network: what it holds may be out of date.
+ */
 export type Outcome<T = unknown> =
-  | { kind: 'success'; status: number; body: T }
+  | { kind: 'success'; status: number; body: T; savedCopy?: true }
   | { kind: 'answered'; status: number; body: unknown }
   | { kind: 'unanswered'; message: string };
 
@@ -38,6 +42,9 @@ export interface SessionLink {
 }
 
 let session: SessionLink | undefined;
+
+/** Added by the service worker (scripts/lib/serviceWorker.mjs) to an answer from its saved copy. */
+export const SavedCopyHeader = 'Kestora-Saved-Copy';
 
 /** Gives the calls the session's token and its end, or takes them back (`undefined`). */
 export function linkSession(link: SessionLink | undefined): void {
@@ -86,7 +93,10 @@ export async function call<T = unknown>(
   } catch (error) {
     return { kind: 'unanswered', message: error instanceof Error ? error.message : String(error) };
   }
-  if (response.ok) return { kind: 'success', status: response.status, body: parsed as T };
+  if (response.ok) {
+    const outcome = { kind: 'success', status: response.status, body: parsed as T } as const;
+    return response.headers.has(SavedCopyHeader) ? { ...outcome, savedCopy: true } : outcome;
+  }
   // Refused for its token while that token is still the session's: the session has ended on the
   // service. A sign-in's refusal carries no session token, and a token of another account is no session.
   const held = session;

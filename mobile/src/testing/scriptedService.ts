@@ -6,8 +6,11 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 
 import { overrideSettings } from '../settings';
 
-/** An answer: a status with a JSON body, or `drop` to close the connection without answering. */
-export type Reply = { status: number; body?: unknown } | 'drop';
+/**
+ * An answer: a status with a JSON body (and headers beside the content type), or `drop` to close the
+ * connection without answering.
+ */
+export type Reply = { status: number; body?: unknown; headers?: Record<string, string> } | 'drop';
 
 export interface Received {
   method: string;
@@ -60,7 +63,7 @@ export async function startScriptedService(): Promise<ScriptedService> {
       request.socket.destroy();
       return;
     }
-    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.writeHead(reply.status, { 'Content-Type': 'application/json', ...reply.headers });
     response.end(reply.body === undefined ? '' : JSON.stringify(reply.body));
   };
   // A scripted answer that throws is answered 500 with its message: the test sees it, no call hangs.

@@ -13,6 +13,8 @@ import { enDisputes } from './enDisputes';
 import { enFinder } from './enFinder';
 import { enDoor } from './enDoor';
 import { enPages } from './enPages';
+import { arOffline } from './arOffline';
+import { enOffline } from './enOffline';
 
 /** The English edition: the areas' texts, the pages' titles, the books', the door's and the disputes' texts. */
 export const english = {
@@ -23,6 +25,7 @@ export const english = {
   finder: enFinder,
   account: enAccount.account,
   disputes: enDisputes.disputes,
+  offline: enOffline,
 };
 
 export type Catalogue = typeof english;
@@ -35,4 +38,5 @@ export const arabic: Texts<Catalogue> = {
   finder: arFinder,
   account: arAccount.account,
   disputes: arDisputes.disputes,
+  offline: arOffline,
 };
