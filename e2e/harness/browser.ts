@@ -13,14 +13,23 @@ export function inChromium(title: string): string {
 }
 
 /**
+ * Every context a test opens leaves the app's service worker out unless the test is about it: a
+ * request the worker answers never reaches `page.route`, and its copies would outlive what a test
+ * changes on the service. Spread into a context's options.
+ */
+export const workersBlocked = { serviceWorkers: 'block' } as const;
+
+/**
  * For a describe block: one Chromium for the file, and for every test a fresh context, so each
  * starts with empty storage, as on a device where the app was never used. Gives the test's page.
- * `locale` is the browser's language, which the app's edition follows; `timezoneId` the device's zone.
+ * `locale` is the browser's language, which the app's edition follows; `timezoneId` the device's zone;
+ * `serviceWorkers: 'allow'` lets the app register its worker (`workersBlocked`).
  */
 export function useBrowser({
   locale,
   timezoneId,
-}: { locale?: string; timezoneId?: string } = {}): () => Page {
+  serviceWorkers = 'block',
+}: { locale?: string; timezoneId?: string; serviceWorkers?: 'allow' | 'block' } = {}): () => Page {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -36,6 +45,7 @@ export function useBrowser({
     context = await browser.newContext({
       baseURL: inject('system').url,
       viewport: { width: 412, height: 860 },
+      serviceWorkers,
       ...(locale === undefined ? {} : { locale }),
       ...(timezoneId === undefined ? {} : { timezoneId }),
     });

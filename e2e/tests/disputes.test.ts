@@ -7,7 +7,7 @@ import { callService } from '../harness/api.js';
 import { alertDialog, button, field, gone, shows, text } from '../harness/app.js';
 import { demo } from '../harness/areas.js';
 import { expectAccessible } from '../harness/axe.js';
-import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
+import { hasChromium, inChromium, useBrowser, workersBlocked } from '../harness/browser.js';
 
 function ok<T>(what: string, answer: { status: number; body: unknown }): T {
   if (answer.status !== 200) throw new Error(`${what}: ${answer.status} ${JSON.stringify(answer.body)}`);
@@ -104,6 +104,7 @@ async function openPlayerHistory(page: Page, player: Account) {
 
 async function pageOf(browser: Browser, base: string, locale?: string): Promise<Page> {
   const context = await browser.newContext({
+    ...workersBlocked,
     baseURL: base,
     viewport: { width: 412, height: 860 },
     ...(locale ? { locale } : {}),

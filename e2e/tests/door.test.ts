@@ -10,7 +10,7 @@ import { callService } from '../harness/api.js';
 import { expectAccessible } from '../harness/axe.js';
 import { alertDialog, button, field, gone, shows, text } from '../harness/app.js';
 import { demo } from '../harness/areas.js';
-import { hasChromium, inChromium } from '../harness/browser.js';
+import { hasChromium, inChromium, workersBlocked } from '../harness/browser.js';
 import { launchOptions } from '../harness/chromium.js';
 import { writeQrVideo } from '../harness/fakeCamera.js';
 
@@ -152,6 +152,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     // The desk's own page, in a browser of its own.
     deskBrowser = await chromium.launch(launchOptions(inject('chromiumPath')));
     const deskContext = await deskBrowser.newContext({
+      ...workersBlocked,
       baseURL: url,
       viewport: { width: 1280, height: 900 },
     });
@@ -203,6 +204,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     const player = await newPlayer();
     const { camera, code: shownCode } = await filmingTheDesk();
     const context = await camera.newContext({
+      ...workersBlocked,
       ...atTheGym,
       baseURL: url,
       viewport: { width: 360, height: 780 },
@@ -251,6 +253,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
   it('takes the typed code when the camera is refused', async () => {
     const player = await newPlayer();
     const context = await browser!.newContext({
+      ...workersBlocked,
       ...atTheGym,
       baseURL: url,
       viewport: { width: 1280, height: 900 },
@@ -287,6 +290,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
       callService('/Api/Door/code', { method: 'GET', token: deskToken }),
     );
     const context = await browser!.newContext({
+      ...workersBlocked,
       ...atTheGym,
       baseURL: url,
       viewport: { width: 360, height: 780 },
@@ -331,6 +335,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
         { token: player.token, address: `/door${door.search}`, shows: 'Cardio' },
       ];
       const context = await browser!.newContext({
+        ...workersBlocked,
         ...atTheGym,
         baseURL: url,
         viewport: { width, height: 800 },
@@ -357,6 +362,7 @@ describe.skipIf(!hasChromium)(inChromium('the door, with a camera that sees the 
     const player = await newPlayer();
     const { camera } = await filmingTheDesk();
     const context = await camera.newContext({
+      ...workersBlocked,
       baseURL: url,
       ...atTheGym,
       locale: 'ar-EG',

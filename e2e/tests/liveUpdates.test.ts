@@ -6,7 +6,7 @@ import { accountOf, newPlayerWith, signIn } from '../harness/accounts.js';
 import { callService } from '../harness/api.js';
 import { alertDialog, button, fillForm, gone, openApp, shows, storedToken, text } from '../harness/app.js';
 import { demo, showsGymProfile, showsPlayerMapTab, showsRoleChoice } from '../harness/areas.js';
-import { hasChromium, inChromium, useBrowser } from '../harness/browser.js';
+import { hasChromium, inChromium, useBrowser, workersBlocked } from '../harness/browser.js';
 
 // Away from the gyms other tests put beside the demo gym, whose markers the map would cluster with ours.
 const gymPlace = { latitude: 27.1783, longitude: 31.1859 };
@@ -67,6 +67,7 @@ describe.skipIf(!hasChromium)(inChromium('live updates between two browsers'), (
     // The player, in a browser of its own, asks for a visit.
     const browser = page().context().browser()!;
     const playerContext = await browser.newContext({
+      ...workersBlocked,
       baseURL: new URL(page().url()).origin,
       viewport: { width: 412, height: 860 },
       geolocation: { latitude: gymPlace.latitude + 0.005, longitude: gymPlace.longitude },

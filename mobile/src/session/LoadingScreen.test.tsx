@@ -8,6 +8,7 @@ import { withStandIns } from '../testing/screens';
 import { overrideSettings } from '../settings';
 import { startScriptedService, type Reply, type ScriptedService } from '../testing/scriptedService';
 import { endSession, sessionToken } from './current';
+import { rememberedRole, rememberRole } from './knownRole';
 import { clearStorage, getToken, setToken } from './token';
 
 const AdminEmail = 'admin@kestora.local';
@@ -102,6 +103,32 @@ describe('LoadingScreen', () => {
     expect(await screen.findByText('ReTry')).toBeOnTheScreen();
     expect(roleQueries()).toHaveLength(2);
     expect(alerted()).toEqual(['NoConnection', 'NoConnection']);
+  });
+
+  it('keeps the area the service named for a start without a network', async () => {
+    await setToken('stored-token');
+    answerMe({ status: 200, body: { Email: 'gym@x.io' } });
+    render(<Root />, { wrapper: withStandIns() });
+    expect(await screen.findByText('GymProfile')).toBeOnTheScreen();
+    expect(await rememberedRole()).toBe('Gym');
+  });
+
+  it.each([
+    { when: 'the service cannot be reached', reply: 'drop' as const, opens: 'Maps', alerts: [] },
+    {
+      when: 'the service answers with a failure',
+      reply: { status: 503, body: 'Try again later' } satisfies Reply,
+      opens: 'ReTry',
+      alerts: ['NoConnection'],
+    },
+  ])('with the area this device opened last, when $when opens $opens', async ({ reply, opens, alerts }) => {
+    await setToken('stored-token');
+    await rememberRole('User');
+    answerMe(reply);
+    render(<Root />, { wrapper: withStandIns() });
+    expect(await screen.findByText(opens)).toBeOnTheScreen();
+    expect(alerted()).toEqual(alerts);
+    expect(sessionToken()).toBe(opens === 'Maps' ? 'stored-token' : undefined);
   });
 
   it('a token whose session has ended is removed, and the role choice opens without a message', async () => {

@@ -11,7 +11,8 @@ import { useAppDispatch } from '../state/hooks';
 import { Colors } from '../ui/theme';
 import { beginSession } from './current';
 import { signOutTo } from './handOff';
-import { HowIsMe } from './role';
+import { rememberedRole, rememberRole } from './knownRole';
+import { HowIsMe, type Role } from './role';
 import { sessionEnded } from './sessionEnded';
 import { StartUpView } from './StartUpView';
 import { getToken } from './token';
@@ -33,17 +34,25 @@ export function LoadingScreen({ navigation }: Props) {
         openStartArea(navigation, 'Auth');
         return;
       }
+      const open = (role: Role) => {
+        beginSession(token, sessionEnded);
+        openStartArea(navigation, role);
+      };
       const role = await HowIsMe(
         token,
-        () => {
-          showAlert(t('common.noConnection'));
-          setLoading(false);
-        },
+        // With no network the account's area opens as it did last on this device, on what the app
+        // keeps; a service that answered with a failure still shows it.
+        (unanswered) =>
+          void (unanswered ? rememberedRole() : Promise.resolve(undefined)).then((known) => {
+            if (known) return open(known);
+            showAlert(t('common.noConnection'));
+            setLoading(false);
+          }),
         () => void sessionEnded(),
       );
       if (role === undefined) return;
-      beginSession(token, sessionEnded);
-      openStartArea(navigation, role);
+      await rememberRole(role);
+      open(role);
     } catch {
       openStartArea(navigation, 'Auth');
     }

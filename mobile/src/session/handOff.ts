@@ -6,6 +6,7 @@ import { get, post } from '../service/client';
 import type { AccountRecord } from '../service/records';
 import type { AppDispatch } from '../state/store';
 import { beginSession } from './current';
+import { rememberRole } from './knownRole';
 import { sessionEnded } from './sessionEnded';
 import type { Role } from './role';
 import { signOut } from './signOut';
@@ -23,6 +24,7 @@ export async function signIn(
   at?: object,
 ): Promise<boolean> {
   if (!(await setToken(token))) return false;
+  await rememberRole(area);
   beginSession(token, sessionEnded);
   // `at`: a state of the area's navigator to open it at, as an address gives one; else the door
   // address opened before signing in, where there was one.

@@ -30,18 +30,19 @@ export function roleOf(account: unknown): Role {
 }
 
 /**
- * Asks the service whose token this is. On any failure runs `onFailure` once and gives nothing; a
- * token the service no longer knows runs `onEnded` instead, where one is given. Never fails.
+ * Asks the service whose token this is. On any failure runs `onFailure` once, told whether the service
+ * gave no answer at all, and gives nothing; a token the service no longer knows runs `onEnded`
+ * instead, where one is given. Never fails.
  */
 export async function HowIsMe(
   token: string,
-  onFailure: () => void,
-  onEnded: () => void = onFailure,
+  onFailure: (unanswered: boolean) => void,
+  onEnded: () => void = () => onFailure(false),
 ): Promise<Role | undefined> {
   const outcome = await get('/Api/Gyms/me', { token });
   if (outcome.kind !== 'success') {
     if (outcome.kind === 'answered' && outcome.status === 401) onEnded();
-    else onFailure();
+    else onFailure(outcome.kind === 'unanswered');
     return undefined;
   }
   return roleOf(outcome.body);
