@@ -11,13 +11,16 @@ export interface Served {
   stop(): Promise<void>;
 }
 
-/** The service, as `npm start` runs it, serving `webRoot` from the database at `databaseUrl`. */
-export function serve(webRoot: string, databaseUrl = 'sqlite::memory:'): Promise<Served> {
+/**
+ * The service, as `npm start` runs it, serving `webRoot` from the database at `databaseUrl`, on
+ * `port` (a free one unless given: a test that serves a new export at the same origin gives the last).
+ */
+export function serve(webRoot: string, databaseUrl = 'sqlite::memory:', port = 0): Promise<Served> {
   const child: ChildProcess = spawn(process.execPath, serviceArgs('server.ts'), {
     cwd: repoRoot,
     env: {
       PATH: process.env.PATH,
-      PORT: '0',
+      PORT: String(port),
       HOST: '127.0.0.1',
       DATABASE_URL: databaseUrl,
       ADMIN_PASSWORD: randomBytes(12).toString('hex'),
