@@ -42,6 +42,11 @@ async function keptByWorker(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the worker holds its copy of the gym list. */
+async function gymListKept(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await caches.match('/Api/Gyms/allgym')) !== undefined);
+}
+
 async function signInAsPlayer(page: Page): Promise<void> {
   await page.context().grantPermissions(['geolocation']);
   await page.context().setGeolocation(here);
@@ -60,11 +65,10 @@ describe.skipIf(!hasChromium)(inChromium('the web app without a network'), () =>
 
   it("opens offline after a first visit: the player's home, with the gyms marked as possibly out of date", async () => {
     await signInAsPlayer(page());
-    await keptByWorker(page());
-    // Opened again while online, the list comes from the service through the worker, which keeps it.
-    await page().reload();
-    await shows(text(page(), '3 gyms shown'));
     expect(await text(page(), gymsOffline).count()).toBe(0);
+    // The list was read before the worker came; it is kept once the worker takes the page over.
+    await keptByWorker(page());
+    await gymListKept(page());
 
     await page().context().setOffline(true);
     await page().goto(`${served!.url}/player/map`);
@@ -84,8 +88,9 @@ describe.skipIf(!hasChromium)(inChromium('the web app without a network'), () =>
   it('answers no other call from a saved copy, and opens only the app’s own addresses offline', async () => {
     await signInAsPlayer(page());
     await keptByWorker(page());
+    await gymListKept(page());
+    // Opened again online, the list's calls (the gyms, the account, how busy each gym is) pass the worker.
     await page().reload();
-    // The list has read the account and how busy each gym is, through the worker, while online.
     await shows(text(page(), '3 gyms shown'));
     const token = await storedToken(page());
 

@@ -1,3 +1,5 @@
+import { sessionToken } from '../session/current';
+import { settings } from '../settings';
 import { followUpdates, UpdateCheckMs } from './workerUpdates';
 
 /**
@@ -16,7 +18,15 @@ export function startAppWorker(): void {
 async function register(): Promise<void> {
   const { Workbox } = await import('workbox-window');
   const worker = new Workbox('/sw.js', { scope: '/' });
-  followUpdates(worker, navigator.serviceWorker.controller !== null, () => window.location.reload());
+  followUpdates(worker, navigator.serviceWorker.controller !== null, {
+    reload: () => window.location.reload(),
+    // A signed-in first visit read the gym list before the worker was there to keep it: asked once
+    // more (the browser revalidates its own copy), the worker keeps it for a start without a network.
+    firstKept: () => {
+      if (sessionToken() !== undefined)
+        void fetch(`${settings().MainUrl}/Api/Gyms/allgym`).catch(() => undefined);
+    },
+  });
   await worker.register();
   const check = () => void worker.update().catch(() => undefined);
   setInterval(check, UpdateCheckMs);

@@ -22,7 +22,8 @@ describe('following the web app’s worker', () => {
   it('offers a waiting version, lets it take over only when taken, then loads the page again', () => {
     const { worker, tell } = fakeWorker();
     const reload = jest.fn();
-    followUpdates(worker, true, reload);
+    const firstKept = jest.fn();
+    followUpdates(worker, true, { reload, firstKept });
     const offer = renderHook(() => useUpdateOffer());
     expect(offer.result.current).toBeUndefined();
     tell('waiting');
@@ -32,20 +33,23 @@ describe('following the web app’s worker', () => {
     expect(reload).not.toHaveBeenCalled();
     tell('controlling');
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(firstKept).not.toHaveBeenCalled();
     expect(offer.result.current).toBeUndefined();
   });
 
   it.each([
     // The first visit: the first worker takes over a page that had none, on the files it already runs.
-    ['keeps a page that had no worker as it is when the first one takes it', false, ['controlling'], 0],
+    ['keeps a page that had no worker as it is when the first one takes it', false, ['controlling'], 0, 1],
     // Another open page took the new version: this one's files are no longer kept.
-    ['loads a page that had a worker again when another takes it', true, ['controlling'], 1],
-    ['loads a first visit again when a later version takes it', false, ['controlling', 'controlling'], 1],
-  ] as const)('%s', (_name, controlled, events, reloads) => {
+    ['loads a page that had a worker again when another takes it', true, ['controlling'], 1, 0],
+    ['loads a first visit again when a later version takes it', false, ['controlling', 'controlling'], 1, 1],
+  ] as const)('%s', (_name, controlled, events, reloads, firstKepts) => {
     const { worker, tell } = fakeWorker();
     const reload = jest.fn();
-    followUpdates(worker, controlled, reload);
+    const firstKept = jest.fn();
+    followUpdates(worker, controlled, { reload, firstKept });
     for (const event of events) tell(event);
     expect(reload).toHaveBeenCalledTimes(reloads);
+    expect(firstKept).toHaveBeenCalledTimes(firstKepts);
   });
 });

@@ -10,6 +10,14 @@ export interface AppWorker {
 /** How often an open page asks whether a new export is out, beside each time it is shown again. */
 export const UpdateCheckMs = 60 * 60 * 1000;
 
+/** What the page does as its worker changes. */
+export interface WorkerEffects {
+  /** Loads the page again, onto the files the worker now keeps. */
+  reload: () => void;
+  /** The first worker took over a page that had none: what the page read before, it may read again. */
+  firstKept: () => void;
+}
+
 /**
  * Keeps the page on one export's files. A new worker waits (it never takes over by itself): the page
  * offers the new version, and taking it lets the worker take over. Once a worker takes over a page
@@ -17,14 +25,14 @@ export const UpdateCheckMs = 60 * 60 * 1000;
  * no longer kept: the page loads again, onto the new ones. The first worker to take the page over
  * (the first visit) changes nothing it runs on.
  */
-export function followUpdates(worker: AppWorker, controlled: boolean, reload: () => void): void {
+export function followUpdates(worker: AppWorker, controlled: boolean, effects: WorkerEffects): void {
   let hadWorker = controlled;
   worker.addEventListener('waiting', () => offerUpdate(() => worker.messageSkipWaiting()));
   worker.addEventListener('controlling', () => {
     if (hadWorker) {
       offerUpdate(undefined);
-      reload();
-    }
+      effects.reload();
+    } else effects.firstKept();
     hadWorker = true;
   });
 }
