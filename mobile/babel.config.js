@@ -1,3 +1,5 @@
+const exportsOnDeclarations = require('./babel/exportsOnDeclarations');
+
 // Jest runs the app as CommonJS, where `import()` of an area's screens would need Node's VM modules:
 // under test an import becomes a require that settles on the next turn, as the bundle's chunks do.
 function requireDynamicImports({ types: t }) {
@@ -21,5 +23,7 @@ function requireDynamicImports({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [requireDynamicImports] : [] };
+  // The bench's blank Expo app is built with the same plugins (e2e/bench/blank-app/babel.config.js).
+  const plugins = [exportsOnDeclarations];
+  return { presets: ['babel-preset-expo'], plugins: testing ? [...plugins, requireDynamicImports] : plugins };
 };

@@ -265,11 +265,12 @@ export async function precompress(dir) {
  * @param {NodeJS.ProcessEnv} env
  * @param {AbortSignal | undefined} [signal]
  * @param {'web' | 'android'} [platform]
+ * @param {string[]} [options] more of `expo export`'s options, such as `--source-maps`
  * @returns {Promise<void>}
  */
-export function exportExpoApp(projectDir, outputDir, env, signal, platform = 'web') {
+export function exportExpoApp(projectDir, outputDir, env, signal, platform = 'web', options = []) {
   const cli = createRequire(join(projectDir, 'package.json')).resolve('expo/bin/cli');
-  const args = [cli, 'export', '--platform', platform, '--output-dir', outputDir];
+  const args = [cli, 'export', '--platform', platform, '--output-dir', outputDir, ...options];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: projectDir,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useLayoutDirection } from '../i18n';
 import type { DailyRecord } from '../service/records';
+import { Path, Rect, Svg } from '../ui/svg';
 import { Colors } from '../ui/theme';
 import { dayShown, panel } from './daily';
 

@@ -26,6 +26,21 @@ describe('the daily chart', () => {
   });
 
   it.each([
+    ['three days', [0, 4, 2], 300, 80, 'M42.857,80L150,0L257.143,23.431', [0, 107.143, 214.286], 85.714],
+    ['one day, a closed dot', [0], 100, 50, 'M50,50Z', [10], 80],
+    ['no day', [], 100, 50, '', [], undefined],
+  ])(
+    'draws %s as bands a fifth apart and a line through their middles',
+    (_, visits, width, height, path, xs, bandwidth) => {
+      const days = visits.map((visits, index) => day(`2026-12-${10 + index}`, visits));
+      const laid = panel(days, (d) => d.Visits, width, height);
+      expect(laid.path).toBe(path);
+      expect(laid.bars.map((bar) => Math.round(bar.x * 1000) / 1000)).toEqual(xs);
+      if (bandwidth !== undefined) expect(laid.bars[0]!.width).toBeCloseTo(bandwidth, 3);
+    },
+  );
+
+  it.each([
     ['2026-12-24', '24/12/2026'],
     ['2027-01-05', '5/1/2027'],
   ])('writes %s as %s', (given, shown) => {

@@ -1,6 +1,3 @@
-import { scaleBand, scaleSqrt } from 'd3-scale';
-import { line } from 'd3-shape';
-
 import { post, type Outcome } from '../service/client';
 import type { DailyRecord } from '../service/records';
 
@@ -37,21 +34,31 @@ export function panel(
   height: number,
 ): Panel {
   const top = Math.max(1, ...days.map(value));
-  const x = scaleBand<string>()
-    .domain(days.map((day) => day.Day))
-    .range([0, width])
-    .paddingInner(0.2);
-  const y = scaleSqrt().domain([0, top]).range([height, 0]);
-  const bars = days.map((day) => ({
+  const band = bands(days.length, width, 0.2);
+  const y = (figure: number) => height * (1 - Math.sqrt(figure) / Math.sqrt(top));
+  const bars = days.map((day, index) => ({
     day: day.Day,
-    x: x(day.Day) ?? 0,
-    width: x.bandwidth(),
+    x: band.start + band.step * index,
+    width: band.width,
     y: y(value(day)),
     height: height - y(value(day)),
   }));
-  const path =
-    line<DailyRecord>()
-      .x((day) => (x(day.Day) ?? 0) + x.bandwidth() / 2)
-      .y((day) => y(value(day)))(days as DailyRecord[]) ?? '';
+  const path = polyline(bars.map((bar) => [bar.x + bar.width / 2, bar.y] as const));
   return { bars, path, top };
+}
+
+/**
+ * `count` bands side by side across `width`, a `gap` (a share of a step) between neighbours and none at
+ * the ends; what is left over for lack of a whole band is shared evenly on both sides.
+ */
+function bands(count: number, width: number, gap: number) {
+  const step = width / Math.max(1, count - gap);
+  return { start: (width - step * (count - gap)) / 2, step, width: step * (1 - gap) };
+}
+
+/** An SVG path through the points, to a thousandth; a lone point is a closed dot. */
+function polyline(points: readonly (readonly [number, number])[]): string {
+  const at = (figure: number) => Math.round(figure * 1000) / 1000;
+  const drawn = points.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${at(x)},${at(y)}`).join('');
+  return points.length === 1 ? `${drawn}Z` : drawn;
 }

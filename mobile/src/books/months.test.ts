@@ -24,6 +24,14 @@ describe('the months a statement is read for', () => {
     { at: '2027-01-01T00:45:00Z', zone: 'America/New_York', month: '2026-12', first: ['2026-12', '2026-11'] },
     { at: '2031-03-31T18:20:00Z', zone: 'Asia/Kathmandu', month: '2031-04', first: ['2031-04', '2031-03'] },
     { at: '2027-01-01T00:45:00Z', zone: 'Not/AZone', month: '2027-01', first: ['2027-01', '2026-12'] },
+    {
+      at: '2026-12-31T10:30:00Z',
+      zone: 'Pacific/Kiritimati',
+      month: '2027-01',
+      first: ['2027-01', '2026-12'],
+    },
+    { at: '2027-03-01T04:59:00Z', zone: 'America/New_York', month: '2027-02', first: ['2027-02', '2027-01'] },
+    { at: '2027-01-01T00:45:00Z', zone: '', month: '2027-01', first: ['2027-01', '2026-12'] },
   ])("at $at in the books' zone $zone the month is $month", ({ at, zone, month, first }) => {
     expect(monthOf(new Date(at), zone)).toBe(month);
     expect(recentMonths(new Date(at), 2, zone)).toEqual(first);

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Path, Rect, Svg } from '../ui/svg';
 import { qrPath } from './qrMatrix';
 
 interface Props {

@@ -1,11 +1,12 @@
-import QRCode from 'qrcode';
+// The encoder alone: the package's index also brings its canvas and SVG-text renderers.
+import { create } from 'qrcode/lib/core/qrcode';
 
 /**
  * The dark modules of the QR code of `text` as one SVG path, one unit a module, with the quiet zone
  * of four modules around it that readers need; `size` is the whole side in modules.
  */
 export function qrPath(text: string): { size: number; path: string } {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const { modules } = create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const parts: string[] = [];
   for (let row = 0; row < modules.size; row++) {
