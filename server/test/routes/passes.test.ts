@@ -298,6 +298,23 @@ describe.each(targets)('passes on $name', (target) => {
       }
     });
 
+    it.each([1, 2])(
+      'holds only the visits not yet settled once %i of 3 are, to the point',
+      async (settled) => {
+        const { player, device, taken } = await passAtGym(3, 3 * gymVisit + gymVisit - 1);
+        const at = w.clock.now();
+        for (let visit = 1; visit <= settled; visit++)
+          expect((await redeem(w, desks[0], taken, proofAt(taken, device, at), at, visit)).status).toBe(200);
+        // One point short of a request beside the visits still held, then exactly enough.
+        expect(await sendRequest(player)).toMatchObject({ status: 409 });
+        await fund(w, player, 'player', 1);
+        expect((await sendRequest(player)).status).toBe(200);
+        expect(await passes(player)).toEqual([
+          expect.objectContaining({ VisitsLeft: 3 - settled, Held: (3 - settled) * gymVisit }),
+        ]);
+      },
+    );
+
     it('releases the cover of unused visits at the deadline, and the purge marks the pass', async () => {
       const { player, device, taken } = await passAtGym(3, 3 * gymVisit);
       const at = w.clock.now() + minute;
