@@ -383,6 +383,19 @@ describe.each(targets)('passes on $name', (target) => {
       });
       w.clock.advance(2 * day);
       expect((await remove()).status).toBe(200);
+      // Nothing left names the player: the pass's text held the name, the device key the device.
+      const kept = await w.store.db
+        .selectFrom('passes')
+        .select(['pass', 'signature'])
+        .where('player_id', '=', player.id)
+        .execute();
+      expect(kept).toEqual([{ pass: '', signature: '' }]);
+      const keys = await w.store.db
+        .selectFrom('pass_device_keys')
+        .select('public_key')
+        .where('account_id', '=', player.id)
+        .execute();
+      expect(keys).toEqual([]);
     });
 
     describe('checks what the desk checked, again', () => {
