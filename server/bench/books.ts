@@ -147,14 +147,16 @@ const pageSql = (p: (n: number) => string) => `
   join accounts a on a.id = e.account_id
   order by m.created_at desc, m.id desc, e.id`;
 
-/* A statement as ours reads it: the month's sums by kind with the opening, then its first page of lines. */
+/* A statement as ours reads it: the month's sums by kind with the opening, then its first page of lines,
+   each with the dispute of its visit, if any, as ours marks a disputed visit. */
 const statementSql = (p: (n: number) => string) => `
-  select g.movement_id, g.created_at, g.amount, m.kind, m.request_id, m.reverses_id,
+  select g.movement_id, g.created_at, g.amount, m.kind, m.request_id, m.reverses_id, d.id as dispute_id,
          o.account_id, o.amount as other_amount, a.kind as other_kind, a.number, a.name
   from (select id, movement_id, created_at, amount from journal_entries
         where account_id = ${p(1)} and created_at >= ${p(2)} and created_at < ${p(3)}
         order by created_at, id limit 1001) as g
   join movements m on m.id = g.movement_id
+  left join disputes d on d.request_id = m.request_id
   join journal_entries o on o.movement_id = g.movement_id
   join accounts a on a.id = o.account_id
   order by g.created_at, g.id, o.id`;
@@ -266,6 +268,7 @@ function statementJson(found: Record<string, unknown>[], sums: Record<string, un
       Points: Number(row.amount),
       Balance: balance,
       Counterparty: row.name,
+      ...(row.dispute_id !== null && row.request_id !== null ? { Disputed: true } : {}),
     });
   }
   return JSON.stringify({ Opening: opening, Closing: closing, Lines: lines, Totals: totals });

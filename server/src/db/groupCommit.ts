@@ -43,6 +43,8 @@ export function groupCommit(
   sqlite: SqliteDatabase.Database,
   runProgram: (program: (tx: Tx) => Program<unknown>) => unknown,
   log?: LogSync,
+  /** Told after each commit (`checkpointer.ts`). */
+  committed?: () => void,
 ): Writer {
   const begin = sqlite.prepare('begin immediate');
   const commit = sqlite.prepare('commit');
@@ -139,7 +141,9 @@ export function groupCommit(
       );
       return [];
     }
-    answerWhenDurable(calls, outcomes, !(alone && !outcomes[0]!.ok));
+    const madeCommit = !(alone && !outcomes[0]!.ok);
+    if (madeCommit) committed?.();
+    answerWhenDurable(calls, outcomes, madeCommit);
     return [];
   }
 

@@ -6,6 +6,7 @@ import { migrate } from './migrations.js';
 import { type Program, runSync, type Tx } from './program.js';
 import type { Database } from './schema.js';
 import type { Clock, SqliteSynchronous, Store } from './store.js';
+import { type Checkpointer, checkpointer } from './checkpointer.js';
 import { groupCommit, type LogSync } from './groupCommit.js';
 import { News, NewsFeed, noNews } from './news.js';
 
@@ -101,7 +102,13 @@ export async function openSqliteStore(
     return { rows: [], numAffectedRows: BigInt(statement.run(...parameters).changes) };
   };
   const tx: Tx = { db, dialect: 'sqlite', now: clock, news: noNews };
-  const writer = groupCommit(sqlite, (program) => runSync(program(tx), execute), log);
+  let checkpoints: Checkpointer | undefined;
+  const writer = groupCommit(
+    sqlite,
+    (program) => runSync(program(tx), execute),
+    log,
+    () => checkpoints?.committed(),
+  );
 
   // One process holds the file, so its own bus is the whole audience. The writer answers a call only
   // after its commit (and sync); a call rolled back to its savepoint is answered with its failure.
@@ -119,6 +126,7 @@ export async function openSqliteStore(
     sqlite.close();
     throw error;
   }
+  if (!inMemory) checkpoints = checkpointer(sqlite, location);
 
   return {
     dialect: 'sqlite',
@@ -148,6 +156,7 @@ export async function openSqliteStore(
       await feed.close();
       writer.close();
       await log?.close();
+      await checkpoints?.close();
       statements.clear();
       sqlite.close();
     },

@@ -10,6 +10,9 @@ import { Refusal } from './refusal.js';
  * first uses it, too early for the service to set it itself; so sign-ins would use 4 cores of any machine.
  */
 
+/** The nice value of the hashing threads on Linux (see the worker's code). */
+export const hashingNice = 10;
+
 const workerCode = `
 const { parentPort, workerData } = require('node:worker_threads');
 const argon2 = require(workerData.library);
@@ -17,7 +20,7 @@ const argon2 = require(workerData.library);
 // then always gets a core when it needs one, and the hashing threads take what it leaves.
 if (process.platform === 'linux') {
   try {
-    require('node:os').setPriority(0, 10);
+    require('node:os').setPriority(0, workerData.nice);
   } catch {}
 }
 parentPort.on('message', ({ op, password, stored, options }) => {
@@ -65,7 +68,7 @@ function finish(thread: Thread, outcome: { value?: unknown; error?: string }) {
 
 function startThread(): Thread {
   const thread: Thread = {
-    worker: new Worker(workerCode, { eval: true, workerData: { library } }),
+    worker: new Worker(workerCode, { eval: true, workerData: { library, nice: hashingNice } }),
     tasks: [],
   };
   threads.push(thread);

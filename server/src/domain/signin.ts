@@ -204,11 +204,13 @@ export async function signIn(store: Store, passwords: Passwords, input: SignInIn
   // A full queue turns the attempt away before it counts: it was never checked.
   if (hashingFull()) throw hashingBusy();
   const email = input.email.toLowerCase();
-  const attempt = await store.write(function* (tx) {
+  // The account is read in the attempt's own write: a read of its own would wait, on SQLite, for a
+  // sync of the log under way, which leaves a hashing thread idle for as long.
+  const { attempt, account } = await store.write(function* (tx) {
     const trusted = yield* isDeviceOf(tx, input.device, email);
-    return yield* reserveAttempt(tx, { kind: 'sign-in', email, client: input.client, trusted });
+    const reserved = yield* reserveAttempt(tx, { kind: 'sign-in', email, client: input.client, trusted });
+    return { attempt: reserved, account: yield* accountByEmail(tx, email) };
   });
-  const account = await store.read((tx) => accountByEmail(tx, email));
   const known = account && input.kinds.includes(account.kind) ? account : undefined;
   const right = await uncountedWhenBusy(store, attempt, () =>
     passwords.check(known?.password_hash, input.password),
