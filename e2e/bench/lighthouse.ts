@@ -53,8 +53,26 @@ async function startChromium(executablePath: string) {
 /**
  * One Lighthouse run of the page at `url` with its default settings, those of a mid-range phone:
  * the mobile screen, 4× CPU slowdown and a slow 4G network, simulated from a load on the real one.
+ * On a busy machine Lighthouse now and then loses the trace of the load (it says so and gives no
+ * score); such a run is made again, up to `attempts` times in all.
  */
-export async function lighthouseRun(executablePath: string, url: string): Promise<LighthouseRun> {
+export async function lighthouseRun(
+  executablePath: string,
+  url: string,
+  attempts = 3,
+): Promise<LighthouseRun> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await oneRun(executablePath, url);
+    } catch (error) {
+      if (attempt >= attempts || !(error instanceof LostRun)) throw error;
+    }
+  }
+}
+
+class LostRun extends Error {}
+
+async function oneRun(executablePath: string, url: string): Promise<LighthouseRun> {
   const chromium = await startChromium(executablePath);
   try {
     const result = await lighthouse(url, {
@@ -66,7 +84,7 @@ export async function lighthouseRun(executablePath: string, url: string): Promis
     const report = result?.lhr;
     const score = report?.categories.performance?.score;
     if (!report || typeof score !== 'number') {
-      throw new Error(`Lighthouse gave no performance score for ${url}: ${report?.runtimeError?.message}`);
+      throw new LostRun(`Lighthouse gave no performance score for ${url}: ${report?.runtimeError?.message}`);
     }
     const audit = (id: string) => report.audits[id]?.numericValue ?? Number.NaN;
     return {
