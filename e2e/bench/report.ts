@@ -3,9 +3,14 @@ export interface Row {
   measure: string;
   ours: number;
   floor: number;
-  unit: 'ms' | 'B' | 'fps';
+  unit: 'ms' | 'B' | 'fps' | 'points';
   /** The ratio ours ÷ floor must stay at or below `atMost`, or at or above `atLeast`. */
   goal?: { atMost: number } | { atLeast: number };
+  /**
+   * The goal is on our own figure, not on the ratio: a score out of 100 or a time that a tool grades
+   * on its own scale. The floor is then printed beside it for what the same tool gives a blank app.
+   */
+  goalOnOurs?: boolean;
 }
 
 export const median = (values: number[]) => {
@@ -16,8 +21,11 @@ export const median = (values: number[]) => {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 };
 
-const figure = (value: number, unit: Row['unit']) =>
-  unit === 'fps' ? `${value.toFixed(1)} fps` : `${Math.round(value).toLocaleString('en')} ${unit}`;
+const figure = (value: number, unit: Row['unit']) => {
+  if (unit === 'fps') return `${value.toFixed(1)} fps`;
+  if (unit === 'points') return `${Math.round(value)}`;
+  return `${Math.round(value).toLocaleString('en')} ${unit}`;
+};
 
 export function printTable(rows: readonly Row[]): void {
   const say = (text: string) => process.stdout.write(`${text}\n`);
@@ -25,14 +33,16 @@ export function printTable(rows: readonly Row[]): void {
   say('|---|---|---|---|---|---|');
   for (const row of rows) {
     const ratio = row.ours / row.floor;
+    const judged = row.goalOnOurs ? row.ours : ratio;
+    const unit = row.goalOnOurs && row.unit !== 'points' ? ` ${row.unit}` : '';
     let goal = '–';
     let met = '';
     if (row.goal && 'atMost' in row.goal) {
-      goal = `≤ ${row.goal.atMost}`;
-      met = ratio <= row.goal.atMost ? 'met' : 'missed';
+      goal = `≤ ${row.goal.atMost}${unit}`;
+      met = judged <= row.goal.atMost ? 'met' : 'missed';
     } else if (row.goal) {
-      goal = `≥ ${row.goal.atLeast}`;
-      met = ratio >= row.goal.atLeast ? 'met' : 'missed';
+      goal = `≥ ${row.goal.atLeast}${unit}`;
+      met = judged >= row.goal.atLeast ? 'met' : 'missed';
     }
     say(
       `| ${row.measure} | ${figure(row.ours, row.unit)} | ${figure(row.floor, row.unit)} | ${ratio.toFixed(2)} | ${goal} | ${met} |`,

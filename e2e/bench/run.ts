@@ -7,7 +7,9 @@
  * - a player's sign-in to the map with 2,000 gyms against the same with none: the time to the first
  *   marker, the frame rate while panning and zooming, the heap, and all the JavaScript by then;
  * - the gym list's frame rate while scrolling 2,000 gyms against the same list of 10;
- * - the Android Hermes bundle beside the blank app's.
+ * - the Android Hermes bundle beside the blank app's;
+ * - Lighthouse's mobile performance score and total blocking time on the first screen, beside what it
+ *   gives the blank app, each the median of `BENCH_LIGHTHOUSE_RUNS` (3) runs, interleaved.
  * `BENCH_RUNS` (7) cold loads of each app, `BENCH_MAP_RUNS` (7) sign-ins to each map. After the run the
  * ledgers of the map's databases are read back whole; a broken one, or a script not sent as brotli,
  * fails the bench.
@@ -20,6 +22,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium, launchOptions } from '../harness/chromium.js';
 import { buildBoth } from './builds.js';
 import { firstLoad, type FirstLoad } from './firstLoad.js';
+import { lighthouseRun, type LighthouseRun } from './lighthouse.js';
 import { listScroll } from './listScroll.js';
 import { mapLoad, type MapLoad } from './mapLoad.js';
 import { slowNetwork } from './page.js';
@@ -29,6 +32,7 @@ import { ledgerFaults, seedMap } from './world.js';
 
 const runs = Number(process.env.BENCH_RUNS || 7);
 const mapRuns = Number(process.env.BENCH_MAP_RUNS || 7);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
 const gymCount = 2000;
 const fewGyms = 10;
 const oursText = 'Trainer';
@@ -101,6 +105,13 @@ async function main() {
     }
     await browser.close();
     browser = undefined;
+    // Lighthouse drives a Chromium of its own, one per run; nothing else is loaded meanwhile.
+    say(`Lighthouse, mobile: ${lighthouseRuns} runs on each app ...`);
+    const audits = { ours: [] as LighthouseRun[], blank: [] as LighthouseRun[] };
+    for (let run = 0; run < lighthouseRuns; run++) {
+      audits.ours.push(await lighthouseRun(chromiumPath, ours.url));
+      audits.blank.push(await lighthouseRun(chromiumPath, blank.url));
+    }
     await Promise.all(servers.splice(0).map((server) => server.stop()));
     for (const [name, url] of Object.entries(databases))
       faults.push(...(await ledgerFaults(url)).map((fault) => `${name} map's ledger: ${fault}`));
@@ -116,14 +127,36 @@ async function main() {
         ours: of(loads.ours, (load) => load.shownMs),
         floor: of(loads.blank, (load) => load.shownMs),
         unit: 'ms',
-        goal: { atMost: 1.6 },
+        goal: { atMost: 1.3 },
       },
       {
         measure: 'same, 1.6 Mbit/s and 150 ms RTT',
         ours: of(loads.oursSlow, (load) => load.shownMs),
         floor: of(loads.blankSlow, (load) => load.shownMs),
         unit: 'ms',
-        goal: { atMost: 1.4 },
+        goal: { atMost: 1.3 },
+      },
+      {
+        measure: 'Lighthouse mobile performance on the first screen (blank app beside it)',
+        ours: of(audits.ours, (audit) => audit.score),
+        floor: of(audits.blank, (audit) => audit.score),
+        unit: 'points',
+        goal: { atLeast: 98 },
+        goalOnOurs: true,
+      },
+      {
+        measure: "same run's total blocking time",
+        ours: of(audits.ours, (audit) => audit.totalBlockingMs),
+        floor: of(audits.blank, (audit) => audit.totalBlockingMs),
+        unit: 'ms',
+        goal: { atMost: 150 },
+        goalOnOurs: true,
+      },
+      {
+        measure: "same run's largest contentful paint",
+        ours: of(audits.ours, (audit) => audit.largestPaintMs),
+        floor: of(audits.blank, (audit) => audit.largestPaintMs),
+        unit: 'ms',
       },
       {
         measure: 'JavaScript before the first screen, brotli as sent',

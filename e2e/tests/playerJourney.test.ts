@@ -82,6 +82,12 @@ describe.skipIf(!hasChromium)(inChromium("the player's journey"), () => {
     // the gym's page.
     await shows(page().locator('.leaflet-overlay-pane path'));
     expect(await page().locator('.leaflet-overlay-pane path').count()).toBe(2);
+    // Leaflet's stylesheet and the map's own, which the page adds after its first screen, are applied.
+    const map = page().locator('.kestora-map');
+    expect(await map.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      'rgb(36, 47, 62)',
+    );
+    expect(await map.evaluate((element) => getComputedStyle(element).overflow)).toBe('hidden');
     // The tiles' source is credited, with a link to its terms.
     const credit = page().locator('.leaflet-control-attribution');
     const source = credit.getByRole('link', { name: 'OpenStreetMap', exact: true });

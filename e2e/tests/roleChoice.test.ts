@@ -40,6 +40,28 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     await showsRoleChoice(page());
   });
 
+  it("is drawn while the map's stylesheets are still on their way, which come once it is", async () => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page().route('**/_expo/static/css/**', async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await released;
+      await route.continue();
+    });
+    await openApp(page());
+    await showsRoleChoice(page());
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    release();
+    await expect
+      .poll(() =>
+        page().evaluate(
+          () => [...document.styleSheets].filter((sheet) => sheet.href?.endsWith('.css')).length,
+        ),
+      )
+      .toBe(asked.length);
+  });
+
   it('asks again for the rest of the app when the network lost it, and then leads on', async () => {
     let lost = 0;
     await page().route(/\/Shell-[0-9a-f]+\.js$/, (route) =>

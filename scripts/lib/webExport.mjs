@@ -63,8 +63,9 @@ export async function newestSourceTime() {
  * 4: the page names the areas' shared chunk instead of loading it with the first screen.
  * 5: the door scanner's code reader (WebAssembly) is served from the export itself.
  * 6: the export holds its service worker (sw.js, scripts/lib/serviceWorker.mjs).
+ * 7: the page names its stylesheets in a meta element instead of linking them.
  */
-export const exportLayout = 6;
+export const exportLayout = 7;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -157,6 +158,8 @@ export async function buildWebExport(exportDir, settings, signal) {
     await pointSplashAtLogo(next);
     await addScannerReader(next);
     await deferSharedChunk(next);
+    await deferStyles(next);
+    // Last of the changes to the files: the worker's list records each file as it is served.
     await writeServiceWorker(next);
     await precompress(next);
     await rm(exportDir, { recursive: true, force: true });
@@ -214,6 +217,28 @@ async function deferSharedChunk(exportDir) {
   const shared = html.match(tag)?.[1];
   if (!shared) return;
   await writeFile(page, html.replace(tag, `<meta name="shared-chunk" content="${shared}" />`));
+}
+
+/**
+ * Expo links the stylesheets of every chunk's CSS imports in the page's head, where they hold back
+ * its first paint; only the lazily loaded map has any. The page names them in a meta element instead,
+ * and the app adds them once the first screen is drawn (mobile/src/firstScreen/deferredStyles.ts).
+ * @param {string} exportDir
+ */
+async function deferStyles(exportDir) {
+  const page = join(exportDir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  /** @type {string[]} */
+  const sheets = [];
+  const sheet =
+    /<link rel="(preload|stylesheet)" href="(\/_expo\/static\/css\/[^"]+\.css)"( as="style")?>\s*/g;
+  const without = html.replace(sheet, (_, rel, href) => {
+    if (rel === 'stylesheet') sheets.push(href);
+    return '';
+  });
+  if (sheets.length === 0) return;
+  const meta = `<meta name="deferred-styles" content="${sheets.join(' ')}" />`;
+  await writeFile(page, without.replace('</head>', `${meta}</head>`));
 }
 
 // Pictures are compressed already; these are text, or fonts and icons that squeeze well.

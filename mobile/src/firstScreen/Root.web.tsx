@@ -8,6 +8,7 @@ import { BusyIndicator } from '../ui/BusyIndicator';
 import { PageColumn } from '../ui/PageColumn';
 import { focusAgain, focusedControl, watchPresses, whenNothingPressed, type Focused } from './handover';
 import { opensPublicPage } from '../app/publicPages';
+import { addDeferredStyles } from './deferredStyles';
 import { fetchSharedChunkWithLazyOnes } from './sharedChunk';
 
 type ShellModule = typeof import('../app/Shell');
@@ -41,7 +42,13 @@ export function Root() {
       void import('../app/Shell').then(arrived, () => {
         retry = setTimeout(() => load(Math.min(wait * 2, MaxRetryWaitMs)), wait);
       });
-    const frame = requestAnimationFrame(() => (retry = setTimeout(() => load(FirstRetryWaitMs))));
+    const frame = requestAnimationFrame(
+      () =>
+        (retry = setTimeout(() => {
+          load(FirstRetryWaitMs);
+          void addDeferredStyles();
+        })),
+    );
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(retry);

@@ -12,6 +12,8 @@
 //   choice it belongs to) and carried out by the sign-in area's first screen as it opens.
 // - The texts: the first script holds only the first screen's (i18n/catalogues/start.ts, through
 //   i18n/firstTexts.web.ts); the shell adds the others before it draws (i18n/allTexts.ts).
+// - deferredStyles.ts: the map's stylesheets would hold back the first paint; the export's build
+//   (deferStyles) names them in a meta element, and they are added as the shell's chunk is fetched.
 // - sharedChunk.ts: Expo puts the code the lazy chunks share into a chunk that the page would load
 //   before the first screen; the export's build (scripts/lib/webExport.mjs, deferSharedChunk) names it
 //   in a meta element instead, and from here on it is fetched together with the first lazy chunk.

@@ -57,14 +57,15 @@ function clusterIcon(count: number) {
 
 function ItemMarker({
   item,
+  title,
   clusters,
   onMarkerPress,
 }: {
   item: MapItem;
+  title: string;
   clusters: GymClusters;
   onMarkerPress: (gym: GymRecord) => void;
 }) {
-  const { t } = useTranslation();
   const map = useMap();
   const icon = useMemo(
     () => (item.kind === 'gym' ? gymIcon(item.gym) : clusterIcon(item.count)),
@@ -76,7 +77,6 @@ function ItemMarker({
     item.kind === 'gym'
       ? () => onMarkerPress(item.gym)
       : () => map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id));
-  const title = item.kind === 'gym' ? item.gym.Name : t('player.maps.gyms', { number: item.count });
   return (
     <Marker
       position={[item.latitude, item.longitude]}
@@ -88,15 +88,26 @@ function ItemMarker({
   );
 }
 
-/** The gyms and clusters in view, recomputed when the map has moved or zoomed. */
+/**
+ * The gyms and clusters in view, recomputed when the map has moved or zoomed. The layer takes the
+ * texts once for all its markers: a translation hook in each marker subscribes each of them to the
+ * language, hundreds of times over, as the map first draws.
+ */
 function GymLayer({ AllGyms, onMarkerPress }: Pick<GymMapViewProps, 'AllGyms' | 'onMarkerPress'>) {
+  const { t } = useTranslation();
   const map = useMap();
   const clusters = useMemo(() => new GymClusters(AllGyms), [AllGyms]);
   const [view, setView] = useState(() => ({ bounds: widened(map.getBounds()), zoom: map.getZoom() }));
   useMapEvents({ moveend: () => setView({ bounds: widened(map.getBounds()), zoom: map.getZoom() }) });
   const items = useMemo(() => clusters.items(view.bounds, view.zoom), [clusters, view]);
   return items.map((item) => (
-    <ItemMarker key={item.key} item={item} clusters={clusters} onMarkerPress={onMarkerPress} />
+    <ItemMarker
+      key={item.key}
+      item={item}
+      title={item.kind === 'gym' ? item.gym.Name : t('player.maps.gyms', { number: item.count })}
+      clusters={clusters}
+      onMarkerPress={onMarkerPress}
+    />
   ));
 }
 
