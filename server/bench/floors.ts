@@ -112,7 +112,8 @@ function numberRange(accounts: SignedIn[]): { low: number; high: number } {
   const numbers = accounts.map((account) => account.number).sort((a, b) => a - b);
   const low = numbers[0]!;
   const high = numbers[numbers.length - 1]!;
-  if (high - low + 1 !== numbers.length) throw new Error('the pgbench floor needs accounts numbered in a run');
+  if (high - low + 1 !== numbers.length)
+    throw new Error('the pgbench floor needs accounts numbered in a run');
   return { low, high };
 }
 

@@ -77,7 +77,8 @@ async function postgresReachable(): Promise<boolean> {
 }
 
 function print() {
-  const figure = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));
+  const figure = (value: number | undefined) =>
+    value === undefined ? '–' : value.toFixed(Math.abs(value) < 100 ? 1 : 0);
   say('');
   say('| measure | ours /s | floor /s | ratio | goal | |');
   say('|---|---|---|---|---|---|');
@@ -88,12 +89,23 @@ function print() {
         ? row.ours <= row.most
           ? 'met'
           : 'missed'
-        : ratio === undefined || row.goal === undefined
-          ? ''
-          : ratio >= row.goal
+        : row.mostRatio !== undefined
+          ? ratio !== undefined && ratio <= row.mostRatio
             ? 'met'
-            : 'missed';
-    const goal = row.most !== undefined ? `≤ ${row.most}` : row.goal === undefined ? '–' : `≥ ${row.goal}`;
+            : 'missed'
+          : ratio === undefined || row.goal === undefined
+            ? ''
+            : ratio >= row.goal
+              ? 'met'
+              : 'missed';
+    const goal =
+      row.most !== undefined
+        ? `≤ ${row.most}`
+        : row.mostRatio !== undefined
+          ? `≤ ${row.mostRatio}`
+          : row.goal === undefined
+            ? '–'
+            : `≥ ${row.goal}`;
     say(
       `| ${row.measure}${row.note ? ` (${row.note})` : ''} | ${figure(row.ours)} | ${figure(row.floor)} | ${
         ratio === undefined ? '–' : ratio.toFixed(2)
