@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { checkinFunctionThroughHelper } from './functions/checkinOnce.js';
-import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/checkinOnceHistory.js';
+import { checkinFunctionFewerStatements } from './functions/checkinOnce.js';
+import {
+  checkinFunctionCreated,
+  checkinFunctionLeaner,
+  checkinFunctionThroughHelper,
+} from './functions/checkinOnceHistory.js';
 import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
 import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
 import { keyedCallHelper } from './functions/keyedCall.js';
@@ -539,6 +543,15 @@ function checkinOnceKeyed(dialect: DialectName): Migration {
   };
 }
 
+/** 0030: checkin_once in fewer statements (db/functions/checkinOnce.ts); its rules stay. */
+function checkinOnceFewerStatements(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionFewerStatements.execute(db);
+    },
+  };
+}
+
 /**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
@@ -566,6 +579,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0021_busy_gyms': busyGyms,
     '0022_disputes': disputes(dialect),
     '0026_checkin_once_keyed': checkinOnceKeyed(dialect),
+    '0030_checkin_once_fewer_statements': checkinOnceFewerStatements(dialect),
   };
 }
 
