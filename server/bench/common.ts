@@ -28,6 +28,8 @@ export interface Row {
   goal?: number;
   /** For a cost rather than a rate (memory): the most ours may be, in the unit the note names. */
   most?: number;
+  /** For a cost set against its floor (a latency): the most ours ÷ floor may be. */
+  mostRatio?: number;
   note?: string;
 }
 export const table: Row[] = [];

@@ -117,9 +117,21 @@ async function pendingRequests(store: Store, gyms: SignedIn[], players: SignedIn
   return made.sort((a, b) => (a.id < b.id ? -1 : 1));
 }
 
+/** Each gym's code of the step, as its desk shows it: made once a step, not once a call. */
+const shownCodes = new Map<string, { step: number; url: string }>();
+
 function codeUrl(side: DoorSide['gyms'][number]): string {
   const step = stepAt(Date.now());
-  return doorUrl('http://bench.kestora', side.gym.number, step, doorMac(side.secret, side.gym.number, step));
+  const shown = shownCodes.get(side.secret);
+  if (shown?.step === step) return shown.url;
+  const url = doorUrl(
+    'http://bench.kestora',
+    side.gym.number,
+    step,
+    doorMac(side.secret, side.gym.number, step),
+  );
+  shownCodes.set(side.secret, { step, url });
+  return url;
 }
 
 export async function doorMeasures(seconds: number): Promise<{ rows: Row[]; faults: string[] }> {
@@ -283,6 +295,7 @@ export async function doorMeasures(seconds: number): Promise<{ rows: Row[]; faul
             measure: 'door event latency p99, ms from the check-in call to the desk socket (another process)',
             ours: percentile(ours.latencies, 0.99),
             floor: percentile(bare.latencies, 0.99),
+            mostRatio: 2,
             note: 'floor: bare ws',
           },
         ],

@@ -1,4 +1,7 @@
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
@@ -102,4 +105,70 @@ export async function postgresFloor(
     }),
   );
   return made;
+}
+
+/** A run of numbers every account of the list has, or an error: the pgbench script picks by number. */
+function numberRange(accounts: SignedIn[]): { low: number; high: number } {
+  const numbers = accounts.map((account) => account.number).sort((a, b) => a - b);
+  const low = numbers[0]!;
+  const high = numbers[numbers.length - 1]!;
+  if (high - low + 1 !== numbers.length)
+    throw new Error('the pgbench floor needs accounts numbered in a run');
+  return { low, high };
+}
+
+/**
+ * The same transfer run by pgbench (Debian's, in C, prepared statements) with `clients` clients on the
+ * same server and settings: the debit, the credit, the movement and its two entries in one transaction,
+ * one round trip each. The script picks the two accounts by their unique kind and number and reads their
+ * ids back from the debit and the credit in the same round trip; the movement's id and time are made by
+ * the server (its time's colons written as chr(58), which pgbench would read as variables). Gives how many transfers it made; a debit that found no points stops it.
+ */
+export async function pgbenchFloor(
+  url: string,
+  gyms: SignedIn[],
+  players: SignedIn[],
+  seconds: number,
+  folder: string,
+  clients = 16,
+): Promise<number> {
+  const gym = numberRange(gyms);
+  const player = numberRange(players);
+  const script = join(folder, 'transfer.pgbench');
+  writeFileSync(
+    script,
+    `\\set g random(${gym.low}, ${gym.high})
+\\set p random(${player.low}, ${player.high})
+begin;
+update accounts set points = points - 1 where kind = 'gym' and number = :g and points >= 1 returning id as from_id
+\\gset
+update accounts set points = points + 1 where kind = 'player' and number = :p returning id as to_id
+\\gset
+insert into movements (id, kind, request_id, created_at)
+  values (substr(md5(random()::text), 1, 24), '${kind}', null,
+    translate(to_char(clock_timestamp() at time zone 'utc', 'YYYY-MM-DD"T"HH24|MI|SS.MS"Z"'), '|', chr(58)))
+  returning id as movement_id, created_at as at
+\\gset
+insert into journal_entries (movement_id, account_id, amount, created_at)
+  values (:movement_id, :from_id, -1, :at), (:movement_id, :to_id, 1, :at);
+commit;
+`,
+  );
+  const output = await new Promise<string>((resolve, reject) => {
+    const child = spawn(
+      '/usr/bin/pgbench',
+      ['-n', '-M', 'prepared', '-c', String(clients), '-j', '4', '-T', String(seconds), '-f', script, url],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let text = '';
+    child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve(text) : reject(new Error(`pgbench failed with ${code}:\n${text}`)),
+    );
+  });
+  const made = /number of transactions actually processed: (\d+)/.exec(output);
+  if (!made) throw new Error(`pgbench said no count:\n${output}`);
+  return Number(made[1]);
 }

@@ -30,7 +30,7 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
  * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
- * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=door only the door's rows;
+ * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=transfers only PostgreSQL's transfers, BENCH_ONLY=door only the door's rows;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -77,7 +77,8 @@ async function postgresReachable(): Promise<boolean> {
 }
 
 function print() {
-  const figure = (value: number | undefined) => (value === undefined ? '–' : value.toFixed(0));
+  const figure = (value: number | undefined) =>
+    value === undefined ? '–' : value.toFixed(Math.abs(value) < 100 ? 1 : 0);
   say('');
   say('| measure | ours /s | floor /s | ratio | goal | |');
   say('|---|---|---|---|---|---|');
@@ -88,12 +89,23 @@ function print() {
         ? row.ours <= row.most
           ? 'met'
           : 'missed'
-        : ratio === undefined || row.goal === undefined
-          ? ''
-          : ratio >= row.goal
+        : row.mostRatio !== undefined
+          ? ratio !== undefined && ratio <= row.mostRatio
             ? 'met'
-            : 'missed';
-    const goal = row.most !== undefined ? `≤ ${row.most}` : row.goal === undefined ? '–' : `≥ ${row.goal}`;
+            : 'missed'
+          : ratio === undefined || row.goal === undefined
+            ? ''
+            : ratio >= row.goal
+              ? 'met'
+              : 'missed';
+    const goal =
+      row.most !== undefined
+        ? `≤ ${row.most}`
+        : row.mostRatio !== undefined
+          ? `≤ ${row.mostRatio}`
+          : row.goal === undefined
+            ? '–'
+            : `≥ ${row.goal}`;
     say(
       `| ${row.measure}${row.note ? ` (${row.note})` : ''} | ${figure(row.ours)} | ${figure(row.floor)} | ${
         ratio === undefined ? '–' : ratio.toFixed(2)
@@ -119,7 +131,7 @@ try {
     const door = await doorMeasures(seconds);
     table.push(...door.rows);
     faults.push(...door.faults);
-  } else if (only !== 'postgres' && only !== 'box') {
+  } else if (only !== 'postgres' && only !== 'box' && only !== 'transfers') {
     await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
     table.push(...live.rows);
@@ -132,7 +144,8 @@ try {
   if (only === 'sqlite' || only === 'csv' || only === 'door') {
     // Asked for SQLite alone, or one row alone.
   } else if (await postgresReachable()) {
-    if (only !== 'box') {
+    if (only === 'transfers') table.push(...(await postgresTransferRows()));
+    else if (only !== 'box') {
       table.push(...(await postgresTransferRows()));
       const database = await createPostgresDatabase('kestora_bench');
       await books('PostgreSQL', database.url).finally(() => database.drop());
@@ -140,9 +153,11 @@ try {
       table.push(...door.rows);
       faults.push(...door.faults);
     }
-    const box = await boxMeasures({ seconds, rounds, connections });
-    table.push(...box.rows);
-    faults.push(...box.faults);
+    if (only !== 'transfers') {
+      const box = await boxMeasures({ seconds, rounds, connections });
+      table.push(...box.rows);
+      faults.push(...box.faults);
+    }
   } else table.push({ measure: 'PostgreSQL', ours: 0, note: `not reachable at ${pgUrl}: skipped` });
 } finally {
   rmSync(folder, { recursive: true, force: true });

@@ -19,7 +19,7 @@ import {
   type Row,
 } from './common.js';
 import { checkRun, readLedger } from './conservation.js';
-import { postgresFloor, sqliteFloor } from './floors.js';
+import { pgbenchFloor, postgresFloor, sqliteFloor } from './floors.js';
 import { type Call, runLoad } from './load.js';
 import { type Child, startChild, startService } from './processes.js';
 import type { World } from './world.js';
@@ -178,6 +178,23 @@ export async function postgresTransferRows(): Promise<Row[]> {
       transferRun('PostgreSQL transfers', store, targets, world, connections),
       floorRun,
     );
+    const pgbench = await sideBySide(
+      transferRun('PostgreSQL transfers beside pgbench', store, targets, world, connections),
+      async () => {
+        const before = await readLedger(floorSide.store);
+        const made = await pgbenchFloor(
+          bare.url,
+          floorSide.world.gyms,
+          floorSide.world.players,
+          seconds,
+          folder,
+        );
+        faults.push(
+          ...checkRun('pgbench floor', before, await readLedger(floorSide.store), 'gym to player', made),
+        );
+        return made / seconds;
+      },
+    );
     // An account keeps at most 10,000 answers a day, which one gym at this rate passes in two seconds:
     // the hot gym and the spread it is set against both send no key.
     const hot = await sideBySide(
@@ -190,6 +207,12 @@ export async function postgresTransferRows(): Promise<Row[]> {
         ...uniform,
         goal: 1.0,
         note: 'floor: 16 clients, 4 prepared statements per transfer',
+      },
+      {
+        measure: `transfers on PostgreSQL, ${connections} connections, 3 processes ÷ pgbench`,
+        ...pgbench,
+        goal: 0.7,
+        note: 'floor: pgbench, 16 clients, the same debit, credit and journal, prepared',
       },
       {
         measure: 'one hot gym ÷ uniform spread, PostgreSQL, no Idempotency-Key (floor column: uniform)',

@@ -3,13 +3,15 @@ import { News, newsChannel, payloads } from './news.js';
 /*
  * News that no program noted (a database function moved the points) is told after its call committed.
  * Every NOTIFY's commit takes PostgreSQL's one notification lock, so the calls answered together are
- * told in one statement: one at a time per process and at most one per `gapMs`, the ones answered
- * meanwhile waiting for the next.
+ * told in one statement: one at a time per process, the ones answered meanwhile waiting for the next.
+ * While calls come slower than a statement takes, each is told at once (a desk waits for its `door`
+ * event); when more came while one was sent, the next waits `gapMs` to gather them, so a busy process
+ * tells a batch at most every `gapMs`.
  */
 
 /** At most a few ids a call: this many keep a payload far under PostgreSQL's 8000 bytes. */
 const maxBatch = 100;
-/** The least time between two announcements of one process; the first after a quiet spell goes at once. */
+/** The least time between two announcements of one busy process. */
 const gapMs = 10;
 
 /** Runs one statement on the store's pool; the announcer waits for it before it sends the next. */
@@ -19,8 +21,8 @@ type Query = (text: string, values: unknown[]) => Promise<unknown>;
 type Lost = (error: unknown, calls: number) => void;
 
 /**
- * Sends what waits in batches of at most `most`: one statement at a time, and the next no sooner than
- * `gapMs` after it, what arrives meanwhile waiting for it.
+ * Sends what waits in batches of at most `most`: one statement at a time; when more waits as one ends,
+ * the next no sooner than `gapMs` after it, what arrives meanwhile waiting for it.
  */
 function inBatches<T>(most: number, send: (batch: T[]) => Promise<unknown>, lost: Lost): (item: T) => void {
   const waiting: T[] = [];
@@ -31,13 +33,19 @@ function inBatches<T>(most: number, send: (batch: T[]) => Promise<unknown>, lost
     const batch = waiting.splice(0, most);
     send(batch)
       .catch((error: unknown) => lost(error, batch.length))
-      .finally(() =>
-        // The pause gathers the next batch: under load a statement per call would double the pool's work.
+      .finally(() => {
+        // Under load the pause gathers the next batch: a statement per call would double the pool's
+        // work. Nothing waiting says the calls come slower than a statement takes: no pause then, and
+        // the next call's news goes as soon as it is answered.
+        if (waiting.length === 0) {
+          sending = false;
+          return;
+        }
         setTimeout(() => {
           sending = false;
           next();
-        }, gapMs),
-      );
+        }, gapMs);
+      });
   };
   return (item) => {
     waiting.push(item);

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { checkinFunctionWithPasses } from './functions/checkinOnce.js';
+import { checkinFunctionFewerStatements } from './functions/checkinOnce.js';
 import {
   checkinFunctionCreated,
   checkinFunctionLeaner,
   checkinFunctionThroughHelper,
+  checkinFunctionWithPasses,
 } from './functions/checkinOnceHistory.js';
 import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
 import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
@@ -543,6 +544,15 @@ function checkinOnceKeyed(dialect: DialectName): Migration {
   };
 }
 
+/** 0030: checkin_once in fewer statements (db/functions/checkinOnce.ts); its rules stay. */
+function checkinOnceFewerStatements(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionFewerStatements.execute(db);
+    },
+  };
+}
+
 /**
  * 0027: passes. The service's signing keys, each device's pass key, the passes with the cover they hold
  * (read per player while not yet released, released by the purge after their deadline), and the visits
@@ -648,6 +658,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0026_checkin_once_keyed': checkinOnceKeyed(dialect),
     '0027_passes': passes,
     '0028_checkin_once_passes': checkinOncePasses(dialect),
+    '0030_checkin_once_fewer_statements': checkinOnceFewerStatements(dialect),
   };
 }
 

@@ -12,9 +12,8 @@ import { sql } from 'kysely';
  *   as the programs refuse it, before anything is written;
  * - the player's, the gym's and the gym's box share's rows locked FOR NO KEY UPDATE in id order and read
  *   as they are locked, then, under those locks, the gym's state and price, the repeat window (a
- *   check-in whose movement was reversed does not count), the player's balance and the pending
- *   requests' cover;
- *   (and the passes' held cover beside them, as `pendingCost` counts it);
+ *   check-in whose movement was reversed does not count), the player's balance and the cover of the
+ *   pending requests and of the passes' unsettled visits (as `pendingCost` counts it);
  * - the request as "Accepted", its check-in, the movement, its entries and the balances;
  * - the keyed-call rule's finish: the answer stored and counted, the caller's session checked last.
  * It answers the visit's record and the ids it moved points between, for the news the store sends
@@ -25,7 +24,7 @@ import { sql } from 'kysely';
  * changes. Earlier texts are in db/functions/checkinOnceHistory.ts; the call is
  * in calls/checkinFunction.ts.
  */
-const passesIn0028 = `
+const fewerStatementsIn0030 = `
 create or replace function checkin_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_reused text, p_span bigint, p_first_span bigint, p_max_answers bigint,
@@ -70,12 +69,16 @@ begin
 
   if v_call.step = 'run' then
     v_current := floor(p_now::numeric / p_step_ms);
-    select g.id, s.secret, (select a.id from accounts a where a.kind = 'box'
+    -- The device, the gym, its secret and its box share in one read; the row is there without the gym.
+    select p_device_hash is not null and exists (select 1 from devices d
+          where d.token_hash = p_device_hash and d.account_id = p_caller and d.used_at >= p_device_since)
+        as device_known,
+      g.id, s.secret, (select a.id from accounts a where a.kind = 'box'
         and a.number = g.number % p_box_shares) as share
-      into v_found from accounts g left join door_secrets s on s.gym_id = g.id
-      where g.kind = 'gym' and g.number = p_gym_number;
-    if p_device_hash is null or not exists (select 1 from devices d where d.token_hash = p_device_hash
-        and d.account_id = p_caller and d.used_at >= p_device_since) then
+      into v_found from (select 1) as one
+        left join accounts g on g.kind = 'gym' and g.number = p_gym_number
+        left join door_secrets s on s.gym_id = g.id;
+    if not v_found.device_known then
       v_status := 403;
       v_body := p_no_device;
     elsif v_found.id is null or p_secret is null or v_found.secret is distinct from p_secret then
@@ -97,11 +100,19 @@ begin
         elsif v_locked.id = v_found.id then v_gym := v_locked;
         end if;
       end loop;
-      select c.created_at into v_last from checkins c
-        join movements m on m.request_id = c.request_id
-        where c.player_id = p_caller and c.gym_id = v_gym.id and c.created_at > p_repeat_since
-          and not exists (select 1 from movements r where r.reverses_id = m.id)
-        order by c.created_at desc limit 1;
+      -- Under the locks, in one read: the last check-in of the repeat window and the pending cover.
+      select (select c.created_at from checkins c
+          join movements m on m.request_id = c.request_id
+          where c.player_id = p_caller and c.gym_id = v_gym.id and c.created_at > p_repeat_since
+            and not exists (select 1 from movements r where r.reverses_id = m.id)
+          order by c.created_at desc limit 1),
+        -- What the pending requests and the passes (their unsettled visits, while their deadline is
+        -- ahead) hold, as pendingCost counts it.
+        (select coalesce(sum(r.player_pays), 0) from requests r
+          where r.player_id = p_caller and r.status = 'Pending')
+          + (select coalesce(sum(p.player_pays * (p.visits - p.used)), 0) from passes p
+            where p.player_id = p_caller and p.released_at is null and p.redeem_by > p_created_at)
+        into v_last, v_waiting;
       if v_gym.accepted = 0 or v_gym.active = 0 or v_gym.one_class is null then
         v_status := 409;
         v_body := p_closed;
@@ -118,13 +129,6 @@ begin
           v_gets := v_gym.one_class + v_box;
         end if;
         v_pays := v_gets + v_box;
-        -- What the pending requests and the passes (their unsettled visits, while their deadline
-        -- is ahead) hold, as pendingCost counts it.
-        select coalesce(sum(r.player_pays), 0) + coalesce((select sum(p.player_pays * (p.visits - p.used))
-            from passes p where p.player_id = p_caller and p.released_at is null
-              and p.redeem_by > p_created_at), 0)
-          into v_waiting from requests r
-          where r.player_id = p_caller and r.status = 'Pending';
         if v_player.points < v_pays then
           v_status := 409;
           v_body := p_short;
@@ -132,22 +136,30 @@ begin
           v_status := 409;
           v_body := p_cover;
         else
-          insert into requests (id, player_id, gym_id, trans_points, type, status, player_pays, gym_gets,
-              box_gets, created_at, settled_at)
-            values (p_request_id, p_caller, v_gym.id, v_gym.one_class, p_type, 'Accepted', v_pays, v_gets,
-              v_box, p_created_at, p_created_at);
+          -- The request with its check-in, the movement with its entries, then the three balances:
+          -- three statements, the keys checked at the end of each.
+          with request as (
+            insert into requests (id, player_id, gym_id, trans_points, type, status, player_pays,
+                gym_gets, box_gets, created_at, settled_at)
+              values (p_request_id, p_caller, v_gym.id, v_gym.one_class, p_type, 'Accepted', v_pays,
+                v_gets, v_box, p_created_at, p_created_at)
+              returning id
+          )
           insert into checkins (request_id, player_id, gym_id, created_at)
-            values (p_request_id, p_caller, v_gym.id, p_created_at);
-          insert into movements (id, kind, request_id, created_at)
-            values (p_movement_id, 'visit', p_request_id, p_created_at);
+            select request.id, p_caller, v_gym.id, p_created_at from request;
+          with movement as (
+            insert into movements (id, kind, request_id, created_at)
+              values (p_movement_id, 'visit', p_request_id, p_created_at)
+              returning id
+          )
           insert into journal_entries (movement_id, account_id, amount, created_at)
-            select p_movement_id, leg.account_id, leg.amount, p_created_at
-            from (values (1, p_caller, -v_pays), (2, v_gym.id, v_gets), (3, v_share, v_box))
+            select movement.id, leg.account_id, leg.amount, p_created_at
+            from movement, (values (1, p_caller, -v_pays), (2, v_gym.id, v_gets), (3, v_share, v_box))
               as leg(place, account_id, amount)
             order by leg.place;
-          update accounts set points = points - v_pays where id = p_caller;
-          update accounts set points = points + v_gets where id = v_gym.id;
-          update accounts set points = points + v_box where id = v_share;
+          update accounts a set points = a.points + leg.amount
+            from (values (p_caller, -v_pays), (v_gym.id, v_gets), (v_share, v_box)) as leg(id, amount)
+            where a.id = leg.id;
           v_moved := true;
           v_status := 200;
           v_body := '{"Message":' || to_json(p_welcome || v_gym.name)::text
@@ -170,5 +182,11 @@ begin
 end
 $$`;
 
-/** 0028, PostgreSQL only: checkin_once counting the passes' cover beside the pending requests'. */
-export const checkinFunctionWithPasses = sql.raw(passesIn0028);
+/**
+ * 0030, PostgreSQL only: checkin_once in seven statements where 0026 took twelve: the device read with
+ * the gym, the repeat window with the pending requests' and the passes' cover, each insert with the one it keys, the three
+ * balances in one update. Each statement of a function costs its own start, snapshot and end, and
+ * those after the locks keep the rows locked; the rules, their order and the locks are 0028's. Its
+ * parameters and answer stay.
+ */
+export const checkinFunctionFewerStatements = sql.raw(fewerStatementsIn0030);
