@@ -17,7 +17,11 @@ export const median = (values: number[]) => {
 };
 
 const figure = (value: number, unit: Row['unit']) =>
-  unit === 'fps' ? `${value.toFixed(1)} fps` : `${Math.round(value).toLocaleString('en')} ${unit}`;
+  unit === 'fps'
+    ? `${value.toFixed(1)} fps`
+    : unit === 'ms' && value < 10
+      ? `${value.toFixed(2)} ms`
+      : `${Math.round(value).toLocaleString('en')} ${unit}`;
 
 export function printTable(rows: readonly Row[]): void {
   const say = (text: string) => process.stdout.write(`${text}\n`);
