@@ -148,6 +148,25 @@ const arabicOf: Record<string, string> = {
   'Check-in undone': 'تم التراجع عن تسجيل الحضور',
   'No such desk': 'لا يوجد مكتب استقبال كهذا',
   'Desk ended': 'تم إنهاء مكتب الاستقبال',
+  // Passes
+  'Please take a pass on a device you signed in on': 'يرجى أخذ التصريح من جهاز سجلت الدخول منه',
+  'Please set up this device for passes first': 'يرجى إعداد هذا الجهاز للتصاريح أولًا',
+  'Please send an Idempotency-Key with a pass': 'يرجى إرسال مفتاح Idempotency-Key مع التصريح',
+  'Please send an Idempotency-Key with a redemption': 'يرجى إرسال مفتاح Idempotency-Key مع تسوية الزيارة',
+  "The Idempotency-Key of a redemption is the pass's id and the visit's number":
+    'مفتاح Idempotency-Key لتسوية الزيارة هو معرّف التصريح ورقم الزيارة',
+  'Your passes still hold points for visits; you can delete your account once they are free':
+    'لا تزال تصاريحك تحجز نقاطًا للزيارات؛ يمكنك حذف حسابك عندما تتحرر',
+  'This is not a pass code': 'هذا ليس رمز تصريح',
+  "This pass's signature does not check": 'توقيع هذا التصريح غير صحيح',
+  "The pass code's signature does not check": 'توقيع رمز التصريح غير صحيح',
+  'This pass code is older than 20 seconds': 'رمز التصريح هذا أقدم من 20 ثانية',
+  'This pass is for another gym': 'هذا التصريح لصالة أخرى',
+  'This pass had expired when it was shown': 'كانت صلاحية هذا التصريح قد انتهت عند عرضه',
+  'At is later than now': 'وقت الزيارة لاحق للوقت الحالي',
+  'This pass can no longer be settled': 'لم تعد تسوية هذا التصريح ممكنة',
+  'This pass is used up': 'تم استخدام كل زيارات هذا التصريح',
+  'No such pass': 'لا يوجد تصريح كهذا',
 };
 
 /** The service's English texts the table knows, as the service writes them. */

@@ -995,6 +995,109 @@ export type paths = {
     patch?: never;
     trace?: never;
   };
+  '/Api/Door/keys': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * GET /Api/Door/keys
+     * @description The public keys that check passes: the one that signs new passes and those that signed passes still redeemable.
+     *     Public: no session token needed.
+     */
+    get: operations['getDoorKeys'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/Api/Door/passkey': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * POST /Api/Door/passkey
+     * @description Only players (the session token in `Authorization`).
+     */
+    post: operations['postDoorPasskey'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/Api/Door/pass': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * POST /Api/Door/pass
+     * @description Only players (the session token in `Authorization`).
+     */
+    post: operations['postDoorPass'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/Api/Door/passes': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * POST /Api/Door/passes
+     * @description The player's passes of the last 30 days, newest first.
+     *     Only players (the session token in `Authorization`).
+     */
+    post: operations['postDoorPasses'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/Api/Door/redeem': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * POST /Api/Door/redeem
+     * @description Settles one visit a desk admitted on a pass, from the points the pass holds. The Idempotency-Key is `<pass id>:<visit number>` as the desk counted it; each desk's keys are its own.
+     *     Only gyms and a gym's desks (the session token in `Authorization`).
+     */
+    post: operations['postDoorRedeem'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/Api/Users/statement': {
     parameters: {
       query?: never;
@@ -7130,6 +7233,577 @@ export interface operations {
         };
         content: {
           'application/json': string;
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No such account, gym or request */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The state does not allow it (for one: too few points, or already done) */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  getDoorKeys: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Keys: {
+              Id: string;
+              PublicKey: string;
+            }[];
+          };
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  postDoorPasskey: {
+    parameters: {
+      query?: never;
+      header?: {
+        /** @description The device token an earlier sign-in from this device answered; it keeps the sign-in lock-outs of other devices from locking this one out. */
+        'Kestora-Device'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          PublicKey: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @enum {boolean} */
+            Ok: true;
+          };
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No such account, gym or request */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The state does not allow it (for one: too few points, or already done) */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  postDoorPass: {
+    parameters: {
+      query?: never;
+      header?: {
+        /** @description Makes the call safe to repeat: a repeat with the same key by the same account answers as the first call did and does nothing more; the same key with another body is refused with 409. */
+        'Idempotency-Key'?: string;
+        /** @description The device token an earlier sign-in from this device answered; it keeps the sign-in lock-outs of other devices from locking this one out. */
+        'Kestora-Device'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          GymNumber: number;
+          /** @enum {string} */
+          Type: 'Gym' | 'Cardio';
+          Visits: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Id: string;
+            Pass: string;
+            Signature: string;
+            NotAfter: string;
+            Held: number;
+          };
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No such account, gym or request */
+      404: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The state does not allow it (for one: too few points, or already done) */
+      409: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  postDoorPasses: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            Id: string;
+            Gym: {
+              Number: number;
+              Name: string;
+            };
+            /** @enum {string} */
+            Type: 'Gym' | 'Cardio';
+            Visits: number;
+            VisitsLeft: number;
+            Price: number;
+            Held: number;
+            NotAfter: string;
+            RedeemBy: string;
+            /** @enum {string} */
+            Status: 'Active' | 'Expired' | 'Used up';
+            Pass: string;
+            Signature: string;
+          }[];
+        };
+      };
+      /** @description The request is not valid (a field missing, of the wrong type, or out of range) */
+      400: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description No session token, one whose session has ended, or (signing in) a wrong e-mail or password */
+      401: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description This account may not do this (a deactivated gym included) */
+      403: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is larger than 16 KiB */
+      413: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The body is not sent as JSON */
+      415: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description Too many attempts or calls: try again after Retry-After seconds */
+      429: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The request headers are too large */
+      431: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+      /** @description The service is starting, stopping, busy or without its database: try again after Retry-After seconds */
+      503: {
+        headers: {
+          /** @description Seconds after which the call may be tried again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': string;
+        };
+      };
+    };
+  };
+  postDoorRedeem: {
+    parameters: {
+      query?: never;
+      header?: {
+        /** @description Makes the call safe to repeat: a repeat with the same key by the same account answers as the first call did and does nothing more; the same key with another body is refused with 409. */
+        'Idempotency-Key'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          Proof: string;
+          At: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Done */
+      200: {
+        headers: {
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            RequestId: string;
+            Visit: number;
+            Visits: number;
+            Player: {
+              Number: number;
+              Name: string;
+            };
+          };
         };
       };
       /** @description The request is not valid (a field missing, of the wrong type, or out of range) */

@@ -1,8 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
-import { checkinFunctionThroughHelper } from './functions/checkinOnce.js';
-import { checkinFunctionCreated, checkinFunctionLeaner } from './functions/checkinOnceHistory.js';
+import { checkinFunctionWithPasses } from './functions/checkinOnce.js';
+import {
+  checkinFunctionCreated,
+  checkinFunctionLeaner,
+  checkinFunctionThroughHelper,
+} from './functions/checkinOnceHistory.js';
 import { acceptFunctionThroughHelper } from './functions/acceptOnce.js';
 import { acceptFunctionCreated } from './functions/acceptOnceHistory.js';
 import { keyedCallHelper } from './functions/keyedCall.js';
@@ -540,6 +544,82 @@ function checkinOnceKeyed(dialect: DialectName): Migration {
 }
 
 /**
+ * 0027: passes. The service's signing keys, each device's pass key, the passes with the cover they hold
+ * (read per player while not yet released, released by the purge after their deadline), and the visits
+ * settled from them, one row per visit number so a pass never settles more than its visits.
+ */
+const passes: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('pass_signing_keys')
+      .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+      .addColumn('private_key', 'varchar(64)', (c) => c.notNull())
+      .addColumn('public_key', 'varchar(64)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+      .addColumn('retired_at', 'varchar(30)')
+      .execute();
+    await db.schema
+      .createTable('pass_device_keys')
+      .addColumn('device_hash', 'varchar(64)', (c) => c.primaryKey())
+      .addColumn('account_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('public_key', 'varchar(64)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('passes')
+      .addColumn('id', 'varchar(24)', (c) => c.primaryKey())
+      .addColumn('player_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('gym_id', 'varchar(24)', (c) => c.notNull().references('accounts.id'))
+      .addColumn('type', 'varchar(10)', (c) => c.notNull())
+      .addColumn('visits', 'integer', (c) => c.notNull())
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('trans_points', 'integer', (c) => c.notNull())
+      .addColumn('player_pays', 'bigint', (c) => c.notNull())
+      .addColumn('gym_gets', 'bigint', (c) => c.notNull())
+      .addColumn('box_gets', 'bigint', (c) => c.notNull())
+      .addColumn('pass', 'text', (c) => c.notNull())
+      .addColumn('signature', 'varchar(100)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+      .addColumn('not_after', 'varchar(30)', (c) => c.notNull())
+      .addColumn('redeem_by', 'varchar(30)', (c) => c.notNull())
+      .addColumn('released_at', 'varchar(30)')
+      .addCheckConstraint('passes_used', sql`used >= 0 and used <= visits`)
+      .execute();
+    await db.schema
+      .createIndex('passes_held')
+      .on('passes')
+      .columns(['player_id', 'redeem_by'])
+      .where(sql.ref('released_at'), 'is', null)
+      .execute();
+    await db.schema
+      .createIndex('passes_due')
+      .on('passes')
+      .column('redeem_by')
+      .where(sql.ref('released_at'), 'is', null)
+      .execute();
+    await db.schema.createIndex('passes_player').on('passes').columns(['player_id', 'created_at']).execute();
+    await db.schema
+      .createTable('pass_visits')
+      .addColumn('pass_id', 'varchar(24)', (c) => c.notNull().references('passes.id'))
+      .addColumn('visit', 'integer', (c) => c.notNull())
+      .addColumn('request_id', 'varchar(24)', (c) => c.notNull().unique().references('requests.id'))
+      .addColumn('desk', 'varchar(40)', (c) => c.notNull())
+      .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+      .addPrimaryKeyConstraint('pass_visits_key', ['pass_id', 'visit'])
+      .execute();
+  },
+};
+
+/** 0028, PostgreSQL: checkin_once counts the passes' held cover beside the pending requests'. */
+function checkinOncePasses(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinFunctionWithPasses.execute(db);
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -566,6 +646,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0021_busy_gyms': busyGyms,
     '0022_disputes': disputes(dialect),
     '0026_checkin_once_keyed': checkinOnceKeyed(dialect),
+    '0027_passes': passes,
+    '0028_checkin_once_passes': checkinOncePasses(dialect),
   };
 }
 

@@ -179,6 +179,62 @@ export interface DisputeReplyTable {
   created_at: string;
 }
 
+/** The service's Ed25519 key that signs passes; the newest one not retired signs, the others still check. */
+export interface PassSigningKeyTable {
+  id: string;
+  /** The private key's 32 bytes, base64url. */
+  private_key: string;
+  /** The public key's 32 bytes, base64url, as `GET /Api/Door/keys` publishes it. */
+  public_key: string;
+  created_at: string;
+  /** When a newer key took over; it checks the passes it signed until they can no longer be settled. */
+  retired_at: string | null;
+}
+
+/** A player's device's Ed25519 public key, which signs the codes its passes show. */
+export interface PassDeviceKeyTable {
+  /** The device token's hash (devices.token_hash). */
+  device_hash: string;
+  account_id: string;
+  public_key: string;
+  created_at: string;
+}
+
+/** A pass a player took: the cover of its unsettled visits is held from the balance until `redeem_by`. */
+export interface PassTable {
+  id: string;
+  player_id: string;
+  gym_id: string;
+  type: VisitType;
+  visits: number;
+  /** Visits settled so far, at most `visits`. */
+  used: number;
+  trans_points: number;
+  /** A visit's price and split, fixed when the pass was taken. */
+  player_pays: number;
+  gym_gets: number;
+  box_gets: number;
+  /** The signed text (base64url JSON) and the service's signature of it. */
+  pass: string;
+  signature: string;
+  created_at: string;
+  not_after: string;
+  /** The last moment a visit admitted before `not_after` may still be settled. */
+  redeem_by: string;
+  /** When the purge marked the pass past `redeem_by`; its cover already stopped counting then. */
+  released_at: string | null;
+}
+
+/** A visit settled from a pass: its request, and the desk that sent it. */
+export interface PassVisitTable {
+  pass_id: string;
+  /** 1 for the first visit settled, up to the pass's `visits`. */
+  visit: number;
+  request_id: string;
+  desk: string;
+  created_at: string;
+}
+
 export interface Database {
   accounts: AccountTable;
   account_numbers: AccountNumberTable;
@@ -197,4 +253,8 @@ export interface Database {
   password_resets: PasswordResetTable;
   disputes: DisputeTable;
   dispute_replies: DisputeReplyTable;
+  pass_signing_keys: PassSigningKeyTable;
+  pass_device_keys: PassDeviceKeyTable;
+  passes: PassTable;
+  pass_visits: PassVisitTable;
 }

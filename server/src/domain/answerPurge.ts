@@ -1,5 +1,6 @@
 import type { Store } from '../db/store.js';
 import { purgeBatch, purgeExpired } from './idempotency.js';
+import { releaseBatch, releaseDuePasses } from './passes.js';
 
 /** How often a process looks for expired answers; each process looks, the batches keep out of each other's way. */
 export const purgeEvery = 60_000;
@@ -13,9 +14,13 @@ export async function purgeExpiredAnswers(store: Store): Promise<number> {
   for (;;) {
     const batch = await store.write(purgeExpired);
     removed += batch.answers;
-    if (batch.answers < purgeBatch && batch.counts < purgeBatch) return removed;
+    if (batch.answers < purgeBatch && batch.counts < purgeBatch) break;
     await new Promise((resolve) => setImmediate(resolve));
   }
+  // Passes past their deadline hold nothing any more; marking them keeps the held passes' index small.
+  while ((await store.write(releaseDuePasses)) >= releaseBatch)
+    await new Promise((resolve) => setImmediate(resolve));
+  return removed;
 }
 
 export interface AnswerPurge {

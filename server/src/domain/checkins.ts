@@ -6,6 +6,7 @@ import { lastDays } from './booksTime.js';
 import { goodUntil, stepIsGood } from './doorCodes.js';
 import { isoNow, newId } from './ids.js';
 import { move } from './ledger.js';
+import { passCover } from './passCover.js';
 import { conflict, forbidden, notFound } from './refusal.js';
 import { deviceLifetime } from './devices.js';
 import { visitPrice } from './requests.js';
@@ -144,8 +145,9 @@ export function* checkIn(tx: Tx, checkin: Checkin): Program<CheckedIn> {
   const player = (yield* first(playerRow(tx, playerId)))!;
   const held = Number(player.points);
   if (held < price.playerPays) throw conflict(doorTexts.short);
-  // The pending requests keep their cover: what they promise the gyms stays payable.
-  const waiting = Number((yield* first(pendingCost(tx, playerId)))?.cost ?? 0);
+  // The pending requests and the passes keep their cover: what they promise the gyms stays payable.
+  const waiting =
+    Number((yield* first(pendingCost(tx, playerId)))?.cost ?? 0) + (yield* passCover(tx, playerId));
   if (held < price.playerPays + waiting) throw conflict(doorTexts.cover);
   const id = newId();
   const at = isoNow(tx);

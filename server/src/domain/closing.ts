@@ -5,6 +5,8 @@ import { boxShareOfNumber } from './box.js';
 import { hashingBusy, hashingFull } from './hashing.js';
 import { isoNow } from './ids.js';
 import { move } from './ledger.js';
+import { passCover } from './passCover.js';
+import { passesHold } from './passes.js';
 import { storedClosing } from './movementKinds.js';
 import type { Passwords } from './passwords.js';
 import { conflict, forbidden, notFound } from './refusal.js';
@@ -51,6 +53,8 @@ export function* closeAccount(tx: Tx, accountId: string, expected?: Expected): P
   }
   const points = Number(account.points);
   if (account.kind === 'gym' && points > 0) throw conflict(gymStillHolds(points));
+  // A desk may have admitted a pass's visit offline: the cover stays until it can no longer be settled.
+  if (account.kind === 'player' && (yield* passCover(tx, accountId)) > 0) throw conflict(passesHold);
   if (account.kind === 'gym') yield* declinePendingOfGym(tx, accountId);
   else yield* cancelPendingOfPlayer(tx, accountId);
   if (points > 0)

@@ -28,6 +28,8 @@ export const storedClosing = 'closing';
 const known: Record<string, BookKind> = {
   issue: 'Issued',
   visit: 'Visit',
+  // A visit settled from a pass (domain/passes.ts storedPassVisit).
+  'pass visit': 'Visit',
   'admin to gym': 'Credit',
   'admin to player': 'Credit',
   'reward to gym': 'Reward',

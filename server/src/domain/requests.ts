@@ -4,6 +4,7 @@ import { type Account, lockAccounts } from './accounts.js';
 import { boxShareOf } from './box.js';
 import { isoNow, newId } from './ids.js';
 import { move } from './ledger.js';
+import { passCover } from './passCover.js';
 import { conflict, forbidden, notFound } from './refusal.js';
 
 export interface VisitPrice {
@@ -34,7 +35,10 @@ export interface NewRequest {
   type: VisitType;
 }
 
-/** What the player's pending requests would cost together, were they all accepted. */
+/**
+ * What the player's pending requests would cost together, were they all accepted, and what the player's
+ * passes hold for the visits they may still settle: what the balance must keep covering.
+ */
 export function* pendingCost(tx: Tx, playerId: string): Program<number> {
   const row = yield* first(
     tx.db
@@ -43,7 +47,7 @@ export function* pendingCost(tx: Tx, playerId: string): Program<number> {
       .where('player_id', '=', playerId)
       .where('status', '=', 'Pending'),
   );
-  return Number(row?.cost ?? 0);
+  return Number(row?.cost ?? 0) + (yield* passCover(tx, playerId));
 }
 
 export function* sendRequest(tx: Tx, player: Account, request: NewRequest): Program<string> {

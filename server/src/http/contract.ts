@@ -12,6 +12,11 @@ declare module 'fastify' {
     errorForm?: ErrorForm;
     /** The route honours an Idempotency-Key (http/once.ts), refusals before its key included. */
     keyed?: true;
+    /**
+     * Each desk of a gym keeps its own keys on the route: two desks may send the same key for two
+     * calls (each counts a pass's visits by itself), and a repeat from one desk answers as its first.
+     */
+    keyPerDesk?: true;
     /** The headers the route reads beside `Authorization`, for the API description. */
     reads?: readonly RequestHeader[];
     /** The route answers CSV too, when asked for it by `Accept: text/csv`. */

@@ -42,8 +42,11 @@ function idempotentCall(request: FastifyRequest): IdempotentCall | undefined {
   if (key === undefined) return undefined;
   if (typeof key !== 'string' || !/^[\x21-\x7e]{1,200}$/.test(key))
     throw badInput('Idempotency-Key is not valid');
+  // A desk's keys are its own; the gym's own sessions share one set, as one desk.
+  const scope = request.routeOptions.config.keyPerDesk ? `${request.desk?.id ?? 'gym'} ` : '';
+  if (scope.length + key.length > 200) throw badInput('Idempotency-Key is not valid');
   // The body as validated: fields the service ignores were already dropped.
-  return { key, requestHash: requestHash(request.routeOptions.url ?? '', request.body) };
+  return { key: scope + key, requestHash: requestHash(request.routeOptions.url ?? '', request.body) };
 }
 
 /**

@@ -66,3 +66,67 @@ export const checkinsSchema = {
 } as const;
 
 export const endDeskSchema = { ...body({ Id: idField }), response: { 200: messageRecord } } as const;
+
+/* Passes: the service's keys, a device's key, a pass taken, the player's passes, a visit redeemed. */
+
+/** 32 bytes in base64url without padding. */
+const publicKeyField = { type: 'string', pattern: '^[A-Za-z0-9_-]{43}$' } as const;
+
+export const passKeysSchema = {
+  description:
+    'The public keys that check passes: the one that signs new passes and those that signed passes still redeemable.',
+  response: { 200: record({ Keys: { type: 'array', items: record({ Id: text, PublicKey: text }) } }) },
+} as const;
+
+export const passKeySchema = {
+  ...body({ PublicKey: publicKeyField }),
+  response: { 200: record({ Ok: { type: 'boolean', const: true } }) },
+} as const;
+
+export const takePassSchema = {
+  ...body({
+    GymNumber: accountNumberField,
+    Type: visitTypeField,
+    Visits: { type: 'integer', minimum: 1, maximum: 3 },
+  }),
+  response: {
+    200: record({ Id: text, Pass: text, Signature: text, NotAfter: text, Held: whole }),
+  },
+} as const;
+
+export const passRecordSchema = record({
+  Id: text,
+  Gym: record({ Number: whole, Name: text }),
+  Type: visitTypeField,
+  Visits: whole,
+  VisitsLeft: whole,
+  Price: whole,
+  Held: whole,
+  NotAfter: text,
+  RedeemBy: text,
+  Status: { type: 'string', enum: ['Active', 'Expired', 'Used up'] },
+  Pass: text,
+  Signature: text,
+});
+
+export const passesSchema = {
+  description: "The player's passes of the last 30 days, newest first.",
+  response: { 200: { type: 'array', items: passRecordSchema } },
+} as const;
+
+export const redeemSchema = {
+  description:
+    "Settles one visit a desk admitted on a pass, from the points the pass holds. The Idempotency-Key is `<pass id>:<visit number>` as the desk counted it; each desk's keys are its own.",
+  ...body({
+    Proof: { type: 'string', minLength: 1, maxLength: 4000 },
+    At: { type: 'string', minLength: 1, maxLength: 40 },
+  }),
+  response: {
+    200: record({
+      RequestId: text,
+      Visit: whole,
+      Visits: whole,
+      Player: record({ Number: whole, Name: text }),
+    }),
+  },
+} as const;

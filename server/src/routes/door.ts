@@ -37,6 +37,7 @@ import {
   undoSchema,
 } from './door.schemas.js';
 import { noBodyOrObject } from './fields.js';
+import { passRoutes } from './passes.js';
 
 export interface DoorSettings {
   /** Where the app is served: door addresses point there. */
@@ -198,4 +199,6 @@ export function doorRoutes(
       return sendJson(reply, 200, 'Desk ended');
     },
   );
+
+  passRoutes(app, store);
 }

@@ -1,4 +1,5 @@
 import { call } from './http.js';
+import { proofAt, setUpPasses, takenPass } from './passes.js';
 import { fund, type Member, password, registerPlayer, type World } from './world.js';
 
 export const callers = [
@@ -264,7 +265,43 @@ export const routes: Record<string, RouteCase> = {
     allowed: 'everyone',
     body: async (w) => ({ Token: await resetToken(w), Password: password }),
   },
+  'GET /Api/Door/keys': { allowed: 'everyone' },
+  'POST /Api/Door/passkey': {
+    allowed: ['player', 'other player'],
+    body: () => ({ PublicKey: 'A'.repeat(42) + 'A' }),
+    headers: (w, caller) => ({ 'kestora-device': playerOf(w, caller).device ?? 'none' }),
+  },
+  'POST /Api/Door/pass': {
+    allowed: ['player', 'other player'],
+    body: async (w, caller) => {
+      await setUpPasses(w, playerOf(w, caller));
+      return { GymNumber: w.gym.number, Type: 'Gym', Visits: 1 };
+    },
+    headers: (w, caller) => ({
+      'idempotency-key': `pass-${caller.replace(' ', '-')}-${(serial += 1)}`,
+      'kestora-device': playerOf(w, caller).device ?? 'none',
+    }),
+  },
+  'POST /Api/Door/passes': { allowed: ['player', 'other player'] },
+  'POST /Api/Door/redeem': {
+    allowed: ['gym', 'other gym', 'desk'],
+    // A pass of the first player at the caller's gym, shown a moment ago.
+    body: async (w, caller) => {
+      const gym = caller === 'other gym' ? w.gyms[1]! : w.gym;
+      const keys = await setUpPasses(w, w.player);
+      const taken = await takenPass(w, w.player, gym);
+      lastPass = taken.Id;
+      const now = Date.now();
+      return { Proof: proofAt(taken, keys, now), At: new Date(now).toISOString() };
+    },
+    headers: () => ({ 'idempotency-key': `${lastPass}:1` }),
+  },
 };
+
+/** The pass the last redemption's body took, whose key its headers send. */
+let lastPass = '';
+
+const playerOf = (w: Subjects, caller: Caller) => (caller === 'other player' ? w.players[1]! : w.player);
 
 /** A gym's door address now, the first gym's unless another is named. */
 async function doorUrl(w: Subjects, gym = w.gym): Promise<string> {

@@ -14,6 +14,7 @@ import { sql } from 'kysely';
  *   as they are locked, then, under those locks, the gym's state and price, the repeat window (a
  *   check-in whose movement was reversed does not count), the player's balance and the pending
  *   requests' cover;
+ *   (and the passes' held cover beside them, as `pendingCost` counts it);
  * - the request as "Accepted", its check-in, the movement, its entries and the balances;
  * - the keyed-call rule's finish: the answer stored and counted, the caller's session checked last.
  * It answers the visit's record and the ids it moved points between, for the news the store sends
@@ -24,7 +25,7 @@ import { sql } from 'kysely';
  * changes. Earlier texts are in db/functions/checkinOnceHistory.ts; the call is
  * in calls/checkinFunction.ts.
  */
-const keyedIn0026 = `
+const passesIn0028 = `
 create or replace function checkin_once(
   p_token_hash varchar, p_caller varchar, p_key varchar, p_request_hash varchar, p_now bigint,
   p_cutoff bigint, p_reused text, p_span bigint, p_first_span bigint, p_max_answers bigint,
@@ -117,7 +118,12 @@ begin
           v_gets := v_gym.one_class + v_box;
         end if;
         v_pays := v_gets + v_box;
-        select coalesce(sum(r.player_pays), 0) into v_waiting from requests r
+        -- What the pending requests and the passes (their unsettled visits, while their deadline
+        -- is ahead) hold, as pendingCost counts it.
+        select coalesce(sum(r.player_pays), 0) + coalesce((select sum(p.player_pays * (p.visits - p.used))
+            from passes p where p.player_id = p_caller and p.released_at is null
+              and p.redeem_by > p_created_at), 0)
+          into v_waiting from requests r
           where r.player_id = p_caller and r.status = 'Pending';
         if v_player.points < v_pays then
           v_status := 409;
@@ -164,5 +170,5 @@ begin
 end
 $$`;
 
-/** 0026, PostgreSQL only: checkin_once through the keyed-call helper; its parameters and answer stay. */
-export const checkinFunctionThroughHelper = sql.raw(keyedIn0026);
+/** 0028, PostgreSQL only: checkin_once counting the passes' cover beside the pending requests'. */
+export const checkinFunctionWithPasses = sql.raw(passesIn0028);

@@ -1,0 +1,22 @@
+import { first, compiledOnce, type Program, type Tx } from '../db/program.js';
+import { isoNow } from './ids.js';
+
+/*
+ * What a player's passes hold aside (domain/passes.ts): the price of each visit not yet settled, while
+ * the pass's redemption deadline is still ahead. Beside the pending requests it is what the balance
+ * must cover (`pendingCost`); past the deadline it counts no more, whether or not the purge has marked
+ * the pass released yet.
+ */
+
+const heldCover = compiledOnce((q, playerId: string, now: string) =>
+  q.db
+    .selectFrom('passes')
+    .select((eb) => eb.fn.sum<number>(eb('player_pays', '*', eb('visits', '-', eb.ref('used')))).as('cost'))
+    .where('player_id', '=', playerId)
+    .where('released_at', 'is', null)
+    .where('redeem_by', '>', now),
+);
+
+export function* passCover(tx: Tx, playerId: string): Program<number> {
+  return Number((yield* first(heldCover(tx, playerId, isoNow(tx))))?.cost ?? 0);
+}
