@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -189,6 +189,9 @@ describe.skipIf(!hasChromium)(inChromium('passes, at a desk with no signal'), ()
         baseURL: url,
         locale: words.locale,
         viewport: { width: 360, height: 780 },
+        // The player stands at the gym: the map asks for the position and would say so if refused.
+        geolocation: { latitude: gymPlace.latitude + 0.001, longitude: gymPlace.longitude },
+        permissions: ['geolocation'],
       });
       const phone = await openSignedIn(
         phoneContext,
@@ -197,6 +200,7 @@ describe.skipIf(!hasChromium)(inChromium('passes, at a desk with no signal'), ()
       );
       await button(phone, words.take).click();
       await expect.poll(() => new URL(phone.url()).pathname).toBe('/player/map/gym/pass');
+      await expect.poll(() => phone.title()).toContain(words.take);
       await phone.getByRole('radio', { name: '2', exact: true }).click();
       await shows(
         text(
@@ -244,6 +248,7 @@ describe.skipIf(!hasChromium)(inChromium('passes, at a desk with no signal'), ()
       await deskContext.setOffline(true);
       await button(phone, words.show).click();
       await expect.poll(() => new URL(phone.url()).pathname).toBe('/player/pass');
+      await expect.poll(() => phone.title()).toContain(words.show);
       await shows(phone.getByTestId('pass-left').filter({ hasText: words.left(2) }));
       await shows(phone.getByTestId('pass-player').filter({ hasText: String(player.Number) }));
       expect(await overflow(phone)).toEqual({ page: false, clipped: [] });
@@ -255,6 +260,7 @@ describe.skipIf(!hasChromium)(inChromium('passes, at a desk with no signal'), ()
 
       await button(desk, words.scan).click();
       await expect.poll(() => new URL(desk.url()).pathname).toBe('/desk/pass');
+      await expect.poll(() => desk.title()).toContain(words.scan);
       const admitted = desk.getByTestId('pass-admitted').filter({ visible: true });
       await shows(admitted);
       await shows(admitted.getByText(words.visitOf, { exact: true }));
@@ -286,6 +292,82 @@ describe.skipIf(!hasChromium)(inChromium('passes, at a desk with no signal'), ()
       await shows(row.getByText(words.left(1), { exact: true }));
       await phoneBrowser.close();
       await deskBrowser.close();
+    },
+  );
+
+  it.each([360, 1280])(
+    'fits every pass screen in a %i px window, with nothing for axe-core to flag',
+    async (width) => {
+      const gym = await newGymWithDesk();
+      const player = await newPlayer();
+      // A pass taken through the service for a key of the test's own: the list shows it.
+      const { publicKey } = generateKeyPairSync('ed25519');
+      await expectOk(
+        'pass key',
+        callService('/Api/Door/passkey', {
+          token: player.token,
+          device: player.device,
+          body: { PublicKey: publicKey.export({ format: 'jwk' }).x },
+        }),
+      );
+      await expectOk(
+        'pass',
+        callService('/Api/Door/pass', {
+          token: player.token,
+          device: player.device,
+          idempotencyKey: `pass-${player._id}`,
+          body: { GymNumber: gym.Number, Type: 'Cardio', Visits: 3 },
+        }),
+      );
+      const [pass] = await passesOf(player.token);
+      const options = launchOptions(inject('chromiumPath'));
+      // A camera that films Chromium's own test pattern.
+      const browser = await chromium.launch({
+        ...options,
+        args: [...(options.args ?? []), '--use-fake-device-for-media-stream'],
+      });
+      browsers.push(browser);
+      const context = await browser.newContext({
+        baseURL: url,
+        viewport: { width, height: 800 },
+        geolocation: { latitude: gymPlace.latitude + 0.001, longitude: gymPlace.longitude },
+        permissions: ['geolocation'],
+      });
+      const screens = [
+        {
+          token: player.token,
+          address: `/player/map/gym/pass?GymNumber=${gym.Number}&Name=${gym.Name}&Points=${oneClass}`,
+          shows: 'Valid for 24 hours; shows at the desk even with no signal',
+        },
+        { token: player.token, address: '/player/profile', shows: '3 of 3 visits left' },
+        { token: player.token, address: `/player/pass?Id=${pass!.Id}`, shows: '3 of 3 visits left' },
+        { token: gym.token, address: '/gym/desk', shows: 'Scan a pass' },
+        {
+          token: gym.token,
+          address: '/gym/desk/pass',
+          shows: "Hold the player's pass code up to the camera",
+        },
+        {
+          token: gym.deskToken,
+          address: '/desk/pass',
+          shows: "Hold the player's pass code up to the camera",
+        },
+      ];
+      try {
+        for (const screen of screens) {
+          const page = await openSignedIn(context, screen.address, {
+            token: screen.token,
+            device: player.device,
+          });
+          await context.grantPermissions(['camera', 'geolocation']);
+          await shows(text(page, screen.shows));
+          expect(await overflow(page), screen.address).toEqual({ page: false, clipped: [] });
+          await expectAccessible(page, screen.address);
+          await page.close();
+        }
+      } finally {
+        await browser.close();
+      }
     },
   );
 });

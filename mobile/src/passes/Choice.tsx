@@ -17,7 +17,7 @@ export function Choice<T extends string | number>({ label, options, value, onCha
         <Pressable
           key={String(option.value)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: option.value === value }}
+          aria-checked={option.value === value}
           onPress={() => onChange(option.value)}
           style={[passStyles.choice, option.value === value && passStyles.chosen]}
         >
