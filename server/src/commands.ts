@@ -5,15 +5,25 @@ import { openStore } from './db/store.js';
 import { singleAccount } from './domain/accounts.js';
 import { setAdministratorPassword } from './domain/admin.js';
 import { issue, maxAmount } from './domain/ledger.js';
+import { rotateSigningKey } from './domain/passKeys.js';
 import { passwordHasher } from './domain/passwords.js';
 import { Refusal } from './domain/refusal.js';
 import { readSecret, type SecretInput } from './secret.js';
 
 const usage =
   'Usage: cli.ts issue N (1 to 1000000000) | cli.ts admin-id | cli.ts admin-password ' +
-  '(the password from ADMIN_PASSWORD or standard input) | cli.ts backup FILE | cli.ts openapi [FILE] | cli.ts openapi-types';
+  '(the password from ADMIN_PASSWORD or standard input) | cli.ts backup FILE | cli.ts openapi [FILE] | cli.ts openapi-types' +
+  ' | cli.ts rotate-pass-key';
 
-const commands = new Set(['issue', 'admin-id', 'admin-password', 'backup', 'openapi', 'openapi-types']);
+const commands = new Set([
+  'issue',
+  'admin-id',
+  'admin-password',
+  'backup',
+  'openapi',
+  'openapi-types',
+  'rotate-pass-key',
+]);
 
 export interface CommandIo {
   out: NodeJS.WritableStream;
@@ -68,6 +78,13 @@ export async function runCommand(args: string[], env: NodeJS.ProcessEnv, io: Com
     if (password !== undefined) {
       await setAdministratorPassword(store, passwordHasher(), password);
       say("The administrator's password is set and all of its sessions have ended");
+      return 0;
+    }
+    if (command === 'rotate-pass-key') {
+      const id = await store.write(rotateSigningKey);
+      say(
+        `Passes are signed with key ${id} from now on; the keys before it still check the passes they signed`,
+      );
       return 0;
     }
     const admin = await store.read((tx) => singleAccount(tx, 'admin'));

@@ -10,9 +10,12 @@ import { stepAt, stepMs } from '../src/domain/doorCodes.js';
 import { reverseMovement } from '../src/domain/reversal.js';
 import { first } from '../src/db/program.js';
 import type { Account } from '../src/domain/accounts.js';
-import { countSpan, lifetime, purgeExpired } from '../src/domain/idempotency.js';
+import { countSpan, lifetime, once, purgeExpired } from '../src/domain/idempotency.js';
 import { issue, transfer } from '../src/domain/ledger.js';
-import { cancelRequest, sendRequest } from '../src/domain/requests.js';
+import { cancelRequest, pendingCost, sendRequest, visitPrice } from '../src/domain/requests.js';
+import { redeemPass, releaseDuePasses, takePass } from '../src/domain/passes.js';
+import { type PassBody, passLifetimeMs, redeemGraceMs } from '../src/domain/passProofs.js';
+import { checkedLast } from '../src/domain/sessions.js';
 import { endSession, hashToken, openSession } from '../src/domain/sessions.js';
 import { requestHash } from '../src/http/once.js';
 import type { Transfer } from '../src/domain/transfers.js';
@@ -193,6 +196,9 @@ const operation = fc.oneof(
         { weight: 6, arbitrary: fc.constant('own' as const) },
         { weight: 1, arbitrary: fc.constantFrom('none' as const, 'other' as const) },
       ),
+      // Sometimes the player first brought to exactly the visit's price beside what its pending requests
+      // and passes hold, one point less or one more.
+      balance: fc.option(fc.constantFrom(-1, 0, 1), { nil: undefined, freq: 4 }),
       // A key of its own, mostly; an accept's key (a0) is a key used for another call.
       key: fc.oneof(
         { weight: 8, arbitrary: fc.constantFrom('c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9') },
@@ -219,6 +225,47 @@ const operation = fc.oneof(
     }),
   },
   {
+    weight: 4,
+    arbitrary: fc.record({
+      op: fc.constant('pass' as const),
+      player: fc.constantFrom<Actor>('p0', 'p1', 'p2'),
+      gym: fc.nat({ max: 1 }),
+      visits: fc.integer({ min: 1, max: 3 }),
+      cardio: fc.boolean(),
+      // Often the player first brought to exactly what the pass, its pending requests and its other
+      // passes hold, one point less or one more.
+      balance: fc.option(fc.constantFrom(-1, 0, 1), { nil: undefined, freq: 2 }),
+      // Mostly at a gym open (again) for visits.
+      open: fc.oneof(
+        { weight: 3, arbitrary: fc.constant(true) },
+        { weight: 1, arbitrary: fc.constant(false) },
+      ),
+    }),
+  },
+  {
+    weight: 5,
+    // A visit of a pass taken before, from one of two desks, under the visit number the desk counted.
+    arbitrary: fc.record({
+      op: fc.constant('redeem' as const),
+      pick: fc.nat(),
+      desk: fc.constantFrom('d0', 'd1'),
+      visit: fc.integer({ min: 1, max: 3 }),
+      // Mostly admitted now; else at the pass's notAfter, or ahead of the service's clock.
+      at: fc.constantFrom('now' as const, 'now' as const, 'notAfter' as const, 'ahead' as const),
+      // Mostly by a desk signed in again (its session may have ended) at a gym open (again).
+      open: fc.oneof(
+        { weight: 3, arbitrary: fc.constant(true) },
+        { weight: 1, arbitrary: fc.constant(false) },
+      ),
+    }),
+  },
+  {
+    weight: 2,
+    // To a millisecond either side of the latest pass's redemption deadline.
+    arbitrary: fc.record({ op: fc.constant('passDeadline' as const), delta: fc.constantFrom(-1, 0, 1) }),
+  },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('release' as const) }) },
+  {
     weight: 1,
     // The gym closed to new visits, or open again.
     arbitrary: fc.record({
@@ -238,6 +285,8 @@ interface Path {
   checkin(call: CheckinCall): Promise<unknown>;
   /** The check-ins that moved, in order, for undos. */
   checkins: string[];
+  /** The passes taken, in order, as the player's phone holds them. */
+  passes: { id: string; text: string }[];
   /** The requests sent so far, in order: ids differ between the databases, places do not. */
   requests: { id: string; player: Actor; gym: Actor; points: number; type: 'Gym' | 'Cardio' }[];
   lastAccept?: { by: Actor; call: AcceptCall };
@@ -255,6 +304,8 @@ const clock = {
   keyedAt: undefined as number | undefined,
   /** Who checked in where last. */
   lastCheckin: undefined as { player: Actor; gym: number; at: number } | undefined,
+  /** When the latest pass was taken. */
+  passAt: undefined as number | undefined,
   /** Moves to `o`'s time: a wait's length, or the latest keyed answer's expiry give or take `delta`. */
   moveFor(o: Operation) {
     if (o.op === 'wait') clock.at += o.ms;
@@ -266,12 +317,43 @@ const clock = {
         Object.assign(o, { player: clock.lastCheckin.player, gym: clock.lastCheckin.gym });
       clock.lastCheckin = { player: o.player, gym: o.gym, at: clock.at };
     }
+    if (o.op === 'pass') clock.passAt = clock.at;
+    if (o.op === 'passDeadline' && clock.passAt !== undefined)
+      clock.at = Math.max(clock.at, clock.passAt + passLifetimeMs + redeemGraceMs + o.delta);
     if (o.op === 'expire' && clock.keyedAt !== undefined)
       clock.at = Math.max(clock.at, clock.keyedAt + lifetime + o.delta);
     if ((o.op === 'charge' || o.op === 'accept' || o.op === 'checkin') && o.key !== undefined)
       clock.keyedAt = clock.at;
   },
 };
+
+/** The gym open for visits again. */
+async function reopen(store: Store, gym: Actor) {
+  await store.db.updateTable('accounts').set({ active: 1 }).where('id', '=', actors[gym]).execute();
+}
+
+/** Drains or credits the player until it holds `points`, as far as the administrator can give. */
+async function bringPlayerTo(store: Store, player: string, points: number) {
+  const change = Math.max(0, points) - (await balance(store, player));
+  const admin = actors.admin;
+  if (change < 0) await store.write((tx) => transfer(tx, 'reversal', player, admin, -change, 'not used'));
+  const credit = Math.min(change, await balance(store, admin));
+  if (credit > 0)
+    await store.write((tx) => transfer(tx, 'admin to player', admin, player, credit, 'not used'));
+}
+
+/** A visit's price at the gym beside what the player's pending requests and passes hold, plus `delta`. */
+async function coverOf(
+  store: Store,
+  player: Actor,
+  gym: Account,
+  type: 'Gym' | 'Cardio',
+  visits: number,
+  delta: number,
+) {
+  const held = await store.read((tx) => pendingCost(tx, actors[player]));
+  return visitPrice(gym.one_class!, type).playerPays * visits + held + delta;
+}
 
 /** Drains or credits the request's player until it holds the visit's price plus `delta`. */
 async function bringTo(store: Store, path: Path, request: Path['requests'][number], delta: number) {
@@ -428,6 +510,11 @@ async function step(path: Path, o: Operation): Promise<unknown> {
               : secretOf(gym),
       };
       const device = o.device === 'own' ? devices[o.player] : o.device === 'other' ? devices.p0 : undefined;
+      if (o.balance !== undefined) {
+        const type = o.cardio ? 'Cardio' : 'Gym';
+        const points = await coverOf(store, o.player, path.accounts.get(gym)!, type, 1, o.balance);
+        await bringPlayerTo(store, actors[o.player], points);
+      }
       const body = { Url: `${o.code} ${o.gym} ${step - door.step}`, Type: o.cardio ? 'Cardio' : 'Gym' };
       const answer = await outcome(
         path.checkin({
@@ -473,7 +560,81 @@ async function step(path: Path, o: Operation): Promise<unknown> {
       );
     }
     case 'doorWait':
+    case 'passDeadline':
       return 'waited';
+    case 'pass': {
+      const type = o.cardio ? 'Cardio' : 'Gym';
+      const gym = path.accounts.get(gyms[o.gym]!)!;
+      if (o.open) await reopen(store, gyms[o.gym]!);
+      if (o.balance !== undefined)
+        await bringPlayerTo(
+          store,
+          actors[o.player],
+          await coverOf(store, o.player, gym, type, o.visits, o.balance),
+        );
+      const answer = await outcome(
+        store
+          .write((tx) =>
+            takePass(tx, {
+              playerId: actors[o.player],
+              deviceHash: hashToken(devices[o.player]!),
+              gymNumber: path.accounts.get(gyms[o.gym]!)!.number!,
+              type: o.cardio ? 'Cardio' : 'Gym',
+              visits: o.visits,
+            }),
+          )
+          .then((body) => ({ status: 200, body })),
+      );
+      if (!('status' in answer) || answer.status !== 200) return answer;
+      // Ids and signatures differ between databases; what the pass holds does not.
+      const { Id, Pass, NotAfter, Held } = answer.body as {
+        Id: string;
+        Pass: string;
+        NotAfter: string;
+        Held: number;
+      };
+      path.passes.push({ id: Id, text: Pass });
+      return { status: 200, body: { NotAfter, Held } };
+    }
+    case 'redeem': {
+      // One of the latest three: older ones are mostly past their deadline.
+      const place = path.passes.length - 1 - (o.pick % Math.min(path.passes.length, 3));
+      const taken = path.passes[place];
+      if (!taken || place < 0) return 'nothing to redeem';
+      const pass = JSON.parse(Buffer.from(taken.text, 'base64url').toString('utf8')) as PassBody;
+      const at = {
+        now: clock.now(),
+        notAfter: Date.parse(pass.notAfter),
+        ahead: clock.now() + 2 * 60_000 + 1,
+      }[o.at];
+      const gym = gyms.find((name) => path.accounts.get(name)!.number === pass.gym)!;
+      if (o.open) {
+        await reopen(store, gym);
+        path.tokens.set(gym, hashToken(await store.write((tx) => openSession(tx, actors[gym]))));
+      }
+      // The key names the pass by its place, so stored answers compare equal across databases.
+      const key = `${o.desk} pass${place}:${o.visit}`;
+      const answer = await outcome(
+        store.write((tx) =>
+          checkedLast(
+            tx,
+            path.tokens.get(gym)!,
+            once(
+              tx,
+              actors[gym],
+              { key, requestHash: requestHash('/Api/Door/redeem', { place, at }) },
+              redeemPass(tx, { desk: o.desk, pass, text: taken.text, at }),
+            ),
+          ),
+        ),
+      );
+      // Request ids differ between databases; the visit's number does not.
+      if ('body' in answer && typeof answer.body === 'object' && answer.body !== null)
+        return { ...answer, body: { ...answer.body, RequestId: 'settled' } };
+      return answer;
+    }
+    case 'release':
+      return store.write(releaseDuePasses);
     case 'gymState':
       await store.db
         .updateTable('accounts')
@@ -517,6 +678,18 @@ async function seedDoor(store: Store): Promise<void> {
       })),
     )
     .execute();
+  // Each player's device holds a pass key; the key itself is never checked by the programs.
+  await store.db
+    .insertInto('pass_device_keys')
+    .values(
+      Object.entries(devices).map(([actor, token]) => ({
+        device_hash: hashToken(token),
+        account_id: actors[actor as Actor],
+        public_key: 'A'.repeat(43),
+        created_at: at,
+      })),
+    )
+    .execute();
 }
 
 describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
@@ -554,7 +727,7 @@ describe.skipIf(!pg)('the programs and transfer_once, call for call', () => {
       },
     ];
     for (const path of made) {
-      paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [], checkins: [] });
+      paths.push({ ...path, ...(await seed(path.store)), sent: [], requests: [], checkins: [], passes: [] });
       await seedDoor(path.store);
     }
   });

@@ -11,6 +11,7 @@ import {
 } from './support/databases.js';
 import { expectSoundLedger } from './support/ledger.js';
 import { holdAccountRow } from './support/locks.js';
+import { type DeviceKeyPair, proofAt, redeem, setUpPasses, type Taken, takePass } from './support/passes.js';
 import { password } from './support/world.js';
 import { createWorld, fund, type Member, registerPlayer, tokenOf, type World } from './support/world.js';
 
@@ -45,8 +46,9 @@ async function deadlocksIn(dialect: string, url: string): Promise<number> {
    players lock gym and player (through transfer_once on PostgreSQL), and the box's rewards lock all its
    shares with the receiver, the reversal of a visit locks every share with the player and the gym, and
    check-ins at the door lock player, gym and share as an accept does while their undos lock every share
-   with the player and the gym. Players whose id sorts below the gym's and above it take those locks in
-   opposite orders: all of them run at once here. */
+   with the player and the gym, and passes taken (the player's row, the gym's shared) and redeemed at once
+   (player, gym and share, as a check-in). Players whose id sorts below the gym's and above it take those
+   locks in opposite orders: all of them run at once here. */
 describe.each(targets)('senders, acceptors and charges at once on $name', (target) => {
   let world: World;
   let url: string;
@@ -62,6 +64,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
   let gym: Member;
   const below: Member[] = [];
   const above: Member[] = [];
+  const passKeys = new Map<string, DeviceKeyPair>();
 
   beforeAll(async () => {
     if (target.name === 'postgres') {
@@ -86,6 +89,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       if (side.length < 3) {
         side.push(player);
         await fund(world, player, 'player', 10_000);
+        passKeys.set(player.id, await setUpPasses(world, player));
       }
     }
     await fund(world, gym, 'gym', 10_000);
@@ -161,6 +165,23 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
         }
       }
     };
+    // A pass of two visits at every gym in turn, both settled by the gym the moment it is taken.
+    const passer = async (player: Member) => {
+      for (let round = 0; round < 12; round++) {
+        const at = world.gyms[round % world.gyms.length]!;
+        const taken = await takePass(world, player, at, {
+          visits: 2,
+          type: round % 2 ? 'Cardio' : 'Gym',
+          key: `pass-${player.id}-${round}`,
+        });
+        statuses.push(taken.status);
+        if (taken.status !== 200) continue;
+        const now = Date.now();
+        const proof = proofAt(taken.body as Taken, passKeys.get(player.id)!, now);
+        for (const visit of [1, 2])
+          statuses.push((await redeem(world, at.token, taken.body as Taken, proof, now, visit)).status);
+      }
+    };
     const acceptor = async (offset: number) => {
       for (;;) {
         const open = !sending;
@@ -192,7 +213,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
         const visits = await world.store.db
           .selectFrom('movements')
           .select('id')
-          .where('kind', '=', 'visit')
+          .where('kind', 'in', ['visit', 'pass visit'])
           .execute();
         for (const { id } of visits) {
           if (reversing.has(id)) continue;
@@ -214,6 +235,7 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       ...players.map(sender),
       ...players.map(charger),
       ...players.map(checker),
+      ...players.map(passer),
       ...players.map((player) => rewarder(player, 'rewardsforUser')),
       rewarder(gym, 'rewardsforgym'),
     ]).finally(() => {
@@ -238,6 +260,11 @@ describe.each(targets)('senders, acceptors and charges at once on $name', (targe
       .select((eb) => eb.fn.countAll<number>().as('count'))
       .executeTakeFirstOrThrow();
     expect(Number(checkins.count)).toBeGreaterThan(0);
+    const passVisits = await world.store.db
+      .selectFrom('pass_visits')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    expect(Number(passVisits.count)).toBeGreaterThan(0);
     const reversals = await world.store.db
       .selectFrom('movements')
       .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -80,3 +80,33 @@ describe('npm run admin-password', () => {
     expect(run.stderr).toContain(message);
   });
 });
+
+describe('npm run rotate-pass-key', () => {
+  const DATABASE_URL = databaseAt('passkeys');
+
+  it('makes a new key sign passes while the service publishes the old one beside it', async () => {
+    const service = await serviceInProcess({
+      DATABASE_URL,
+      ADMIN_EMAIL: adminEmail,
+      ADMIN_PASSWORD: 'first secret',
+    });
+    try {
+      const keys = async () =>
+        (
+          (await http(service.url, { method: 'GET', url: '/Api/Door/keys' })).body as {
+            Keys: { Id: string }[];
+          }
+        ).Keys;
+      expect(await keys()).toEqual([]);
+      const first = await commandInProcess(['rotate-pass-key'], { DATABASE_URL });
+      expect(first).toMatchObject({ code: 0, stdout: expect.stringContaining('Passes are signed with key') });
+      const second = await commandInProcess(['rotate-pass-key'], { DATABASE_URL });
+      const published = await keys();
+      expect(published).toHaveLength(2);
+      expect(second.stdout).toContain(published[0]!.Id);
+      expect(first.stdout).toContain(published[1]!.Id);
+    } finally {
+      await service.stop();
+    }
+  });
+});

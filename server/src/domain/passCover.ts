@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { first, compiledOnce, type Program, type Tx } from '../db/program.js';
 import { isoNow } from './ids.js';
 
@@ -11,7 +12,8 @@ import { isoNow } from './ids.js';
 const heldCover = compiledOnce((q, playerId: string, now: string) =>
   q.db
     .selectFrom('passes')
-    .select((eb) => eb.fn.sum<number>(eb('player_pays', '*', eb('visits', '-', eb.ref('used')))).as('cost'))
+    // Written out: Kysely does not bracket a nested operation, and `pays * visits - used` is no cover.
+    .select(sql<number>`sum(player_pays * (visits - used))`.as('cost'))
     .where('player_id', '=', playerId)
     .where('released_at', 'is', null)
     .where('redeem_by', '>', now),

@@ -6,6 +6,8 @@ import { dialectTargets } from '../support/databases.js';
 import { balanceOf, checkIn, deskCode, type DoorWorld, doorWorld } from '../support/door.js';
 import { call } from '../support/http.js';
 import { expectSoundLedger } from '../support/ledger.js';
+import { liveAs } from '../support/live.js';
+import { textOf } from '../../src/live/protocol.js';
 import {
   type DeviceKeyPair,
   deviceKeyPair,
@@ -32,6 +34,12 @@ describe.each(targets)('passes on $name', (target) => {
   let otherGym: Member;
   let desks: [string, string];
   let serial = 0;
+  let base: string | undefined;
+
+  async function listening(): Promise<string> {
+    base ??= await w.app.listen({ port: 0, host: '127.0.0.1' });
+    return base;
+  }
 
   beforeAll(async () => {
     w = await doorWorld(target);
@@ -246,6 +254,33 @@ describe.each(targets)('passes on $name', (target) => {
       ]);
     });
 
+    it("tells the gym's desks of the visit and the player of its balance, and nobody else", async () => {
+      const at = await listening();
+      const { player, device, taken } = await passAtGym(1);
+      const deskLive = await liveAs(at, desks[1]);
+      const otherLive = await liveAs(at, otherGym.token);
+      const playerLive = await liveAs(at, player.token);
+      const messages: unknown[] = [];
+      deskLive.socket.on('message', (data) => messages.push(JSON.parse(textOf(data))));
+      const now = w.clock.now();
+      const answer = await redeem(w, desks[0], taken, proofAt(taken, device, now), now);
+      await Promise.all([deskLive.next('door'), playerLive.next('account'), playerLive.next('requests')]);
+      expect(messages).toContainEqual({
+        type: 'door',
+        request: expect.objectContaining({
+          _id: (answer.body as { RequestId: string }).RequestId,
+          User: expect.objectContaining({ _id: player.id }),
+          Gym: { _id: gym.id, Name: `Gym ${gym.email}` },
+          Status: 'Accepted',
+        }),
+      });
+      // A repeat, answered from its key, tells nobody again.
+      await redeem(w, desks[0], taken, proofAt(taken, device, now), now);
+      expect(await deskLive.quietFor(300)).not.toContain('door');
+      expect(otherLive.received).not.toContain('door');
+      for (const live of [deskLive, otherLive, playerLive]) live.close();
+    });
+
     it('settles the visits two desks admitted, at most the pass holds, racing or not', async () => {
       const { player, device, taken } = await passAtGym(2);
       const at = w.clock.now();
@@ -297,6 +332,23 @@ describe.each(targets)('passes on $name', (target) => {
         expect((await sendRequest(player)).status).toBe(200);
       }
     });
+
+    it.each([1, 2])(
+      'holds only the visits not yet settled once %i of 3 are, to the point',
+      async (settled) => {
+        const { player, device, taken } = await passAtGym(3, 3 * gymVisit + gymVisit - 1);
+        const at = w.clock.now();
+        for (let visit = 1; visit <= settled; visit++)
+          expect((await redeem(w, desks[0], taken, proofAt(taken, device, at), at, visit)).status).toBe(200);
+        // One point short of a request beside the visits still held, then exactly enough.
+        expect(await sendRequest(player)).toMatchObject({ status: 409 });
+        await fund(w, player, 'player', 1);
+        expect((await sendRequest(player)).status).toBe(200);
+        expect(await passes(player)).toEqual([
+          expect.objectContaining({ VisitsLeft: 3 - settled, Held: (3 - settled) * gymVisit }),
+        ]);
+      },
+    );
 
     it('releases the cover of unused visits at the deadline, and the purge marks the pass', async () => {
       const { player, device, taken } = await passAtGym(3, 3 * gymVisit);

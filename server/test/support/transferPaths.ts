@@ -183,7 +183,38 @@ export async function ledger(store: Store) {
       .orderBy('account_id')
       .execute()
   ).map((row) => [named(row.account_id), Number(row.count)]);
-  return { accounts, journal, requests, keys, counts, sessions, checkins };
+  // Passes by what they hold, as their ids differ between databases.
+  const passes = (
+    await db
+      .selectFrom('passes')
+      .select([
+        'player_id',
+        'gym_id',
+        'type',
+        'visits',
+        'used',
+        'player_pays',
+        'not_after',
+        'redeem_by',
+        'released_at',
+      ])
+      .execute()
+  )
+    .map(({ player_id, gym_id, player_pays, visits, used, ...rest }) => ({
+      ...rest,
+      player: named(player_id),
+      gym: named(gym_id),
+      pays: Number(player_pays),
+      visits: Number(visits),
+      used: Number(used),
+    }))
+    .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+  const passVisits = (
+    await db.selectFrom('pass_visits').select(['visit', 'request_id', 'desk', 'created_at']).execute()
+  )
+    .map(({ request_id, ...rest }) => ({ ...rest, request: requestPlace.get(request_id) }))
+    .sort((a, b) => a.request! - b.request!);
+  return { accounts, journal, requests, keys, counts, sessions, checkins, passes, passVisits };
 }
 
 /** Sets an account's counted answers to `maxAnswers - short`, as if it had answered that many calls. */
