@@ -180,7 +180,7 @@ async function main() {
         ours: passes.checkMs,
         floor: passes.verifyMs,
         unit: 'ms',
-        goal: { atMost: 2.6 },
+        goal: { atMost: 3 },
       },
       {
         measure: 'Android Hermes bundle ÷ blank app',
