@@ -84,6 +84,9 @@ export function* closeAccount(tx: Tx, accountId: string, expected?: Expected): P
   );
   yield* endSessions(tx, accountId);
   yield* run(tx.db.deleteFrom('devices').where('account_id', '=', accountId));
+  // A pass's text names its player; the pass keeps what the books need (its visits, its price).
+  yield* run(tx.db.deleteFrom('pass_device_keys').where('account_id', '=', accountId));
+  yield* run(tx.db.updateTable('passes').set({ pass: '', signature: '' }).where('player_id', '=', accountId));
   yield* run(tx.db.deleteFrom('password_resets').where('account_id', '=', accountId));
   if (account.kind === 'gym') yield* gymListChanged(tx);
 }

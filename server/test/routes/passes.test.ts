@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rotateSigningKey } from '../../src/domain/passKeys.js';
+import { purgeExpiredAnswers } from '../../src/domain/answerPurge.js';
 import { releaseDuePasses } from '../../src/domain/passes.js';
 import { newSigningKey, passStepMs, proofPrefix, signText, verifies } from '../../src/domain/passProofs.js';
 import { dialectTargets } from '../support/databases.js';
@@ -363,8 +364,9 @@ describe.each(targets)('passes on $name', (target) => {
         expect.objectContaining({ VisitsLeft: 2, Held: 0, Status: 'Expired' }),
       ]);
       expect((await sendRequest(player)).status).toBe(200);
-      const released = await w.store.write(releaseDuePasses);
-      expect(released).toBeGreaterThanOrEqual(1);
+      // The purge the timer runs marks it, with every pass past its deadline.
+      await purgeExpiredAnswers(w.store);
+      expect(await w.store.write(releaseDuePasses)).toBe(0);
       const row = await w.store.db
         .selectFrom('passes')
         .select('released_at')
@@ -383,6 +385,19 @@ describe.each(targets)('passes on $name', (target) => {
       });
       w.clock.advance(2 * day);
       expect((await remove()).status).toBe(200);
+      // Nothing left names the player: the pass's text held the name, the device key the device.
+      const kept = await w.store.db
+        .selectFrom('passes')
+        .select(['pass', 'signature'])
+        .where('player_id', '=', player.id)
+        .execute();
+      expect(kept).toEqual([{ pass: '', signature: '' }]);
+      const keys = await w.store.db
+        .selectFrom('pass_device_keys')
+        .select('public_key')
+        .where('account_id', '=', player.id)
+        .execute();
+      expect(keys).toEqual([]);
     });
 
     describe('checks what the desk checked, again', () => {
