@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { lifetime } from '../src/domain/idempotency.js';
 import { transfer } from '../src/domain/ledger.js';
-import { releaseDuePasses } from '../src/domain/passes.js';
+import { releaseDuePasses } from '../src/domain/passVisits.js';
 import { clockSkewMs, passLifetimeMs, redeemGraceMs } from '../src/domain/passProofs.js';
 import { visitPrice } from '../src/domain/requests.js';
 import { stepMs } from '../src/domain/doorCodes.js';

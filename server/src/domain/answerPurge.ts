@@ -1,6 +1,6 @@
 import type { Store } from '../db/store.js';
 import { purgeBatch, purgeExpired } from './idempotency.js';
-import { releaseBatch, releaseDuePasses } from './passes.js';
+import { releaseBatch, releaseDuePasses } from './passVisits.js';
 
 /** How often a process looks for expired answers; each process looks, the batches keep out of each other's way. */
 export const purgeEvery = 60_000;

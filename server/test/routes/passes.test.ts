@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { rotateSigningKey } from '../../src/domain/passKeys.js';
 import { purgeExpiredAnswers } from '../../src/domain/answerPurge.js';
-import { releaseDuePasses } from '../../src/domain/passes.js';
+import { releaseDuePasses } from '../../src/domain/passVisits.js';
 import { newSigningKey, passStepMs, proofPrefix, signText, verifies } from '../../src/domain/passProofs.js';
 import { dialectTargets } from '../support/databases.js';
 import { balanceOf, checkIn, deskCode, type DoorWorld, doorWorld } from '../support/door.js';
