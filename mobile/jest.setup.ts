@@ -47,6 +47,8 @@ jest.mock(
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual<object>('expo-crypto'),
   randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+  getRandomBytes: (count: number) =>
+    new Uint8Array(jest.requireActual<typeof import('node:crypto')>('node:crypto').randomBytes(count)),
 }));
 
 // Google's map and the web view are native; tests get stand-ins drawn as plain views.

@@ -24,6 +24,7 @@ export const median = (values: number[]) => {
 const figure = (value: number, unit: Row['unit']) => {
   if (unit === 'fps') return `${value.toFixed(1)} fps`;
   if (unit === 'points') return `${Math.round(value)}`;
+  if (unit === 'ms' && value < 10) return `${value.toFixed(2)} ms`;
   return `${Math.round(value).toLocaleString('en')} ${unit}`;
 };
 

@@ -7,6 +7,7 @@
  * - a player's sign-in to the map with 2,000 gyms against the same with none: the time to the first
  *   marker, the frame rate while panning and zooming, the heap, and all the JavaScript by then;
  * - the gym list's frame rate while scrolling 2,000 gyms against the same list of 10;
+ * - the desk's check of a pass beside a bare Ed25519 verify, in one page at 4× CPU;
  * - the Android Hermes bundle beside the blank app's;
  * - Lighthouse's mobile performance score and total blocking time on the first screen, beside what it
  *   gives the blank app, each the median of `BENCH_LIGHTHOUSE_RUNS` (3) runs, interleaved.
@@ -25,6 +26,7 @@ import { firstLoad, type FirstLoad } from './firstLoad.js';
 import { lighthouseRun, type LighthouseRun } from './lighthouse.js';
 import { listScroll } from './listScroll.js';
 import { mapLoad, type MapLoad } from './mapLoad.js';
+import { passCheck } from './passCheck.js';
 import { slowNetwork } from './page.js';
 import { median, printTable, type Row } from './report.js';
 import { serve, type Served } from './serve.js';
@@ -103,6 +105,8 @@ async function main() {
       lists.gyms.push(await listScroll(browser, gyms.url));
       lists.few.push(await listScroll(browser, few.url));
     }
+    say(`The desk's check of a pass beside a bare Ed25519 verify: ${mapRuns} batches each, 4× CPU ...`);
+    const passes = await passCheck(browser, mapRuns);
     await browser.close();
     browser = undefined;
     // Lighthouse drives a Chromium of its own, one per run; nothing else is loaded meanwhile.
@@ -203,6 +207,13 @@ async function main() {
         ours: of(maps.gyms, (load) => load.heapBytes),
         floor: of(maps.empty, (load) => load.heapBytes),
         unit: 'B',
+      },
+      {
+        measure: "desk's check of a pass (two signatures) ÷ one bare Ed25519 verify, 4× CPU",
+        ours: passes.checkMs,
+        floor: passes.verifyMs,
+        unit: 'ms',
+        goal: { atMost: 3 },
       },
       {
         measure: 'Android Hermes bundle ÷ blank app',

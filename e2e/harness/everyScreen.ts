@@ -42,6 +42,8 @@ export function everyScreen(): Screen[] {
 
 interface Me {
   _id: string;
+  Name: string;
+  Number: number;
   Points: number;
 }
 
@@ -90,7 +92,13 @@ export async function demoVisitors(base: string): Promise<Visitors> {
   });
   return {
     tokens: { player, gym, admin, desk },
-    query: { GymDetails: `?${gymDetails}`, WorkTimeListView: '?Gender=Man' },
+    query: {
+      GymDetails: `?${gymDetails}`,
+      WorkTimeListView: '?Gender=Man',
+      TakePass: `?${new URLSearchParams({ GymNumber: String(gymRecord.Number), Name: gymRecord.Name, Points: '10' })}`,
+      // No pass of this id is on the device: the screen says so.
+      ShowPass: '?Id=000000000000000000000000',
+    },
   };
 }
 

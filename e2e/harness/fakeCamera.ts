@@ -7,17 +7,29 @@ import QRCode from 'qrcode';
  * same; the browser plays them in a loop.
  */
 export async function writeQrVideo(path: string, text: string): Promise<void> {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  await writeModulesVideo(path, modules.size, (row, column) => Boolean(modules.get(row, column)));
+}
+
+/**
+ * The same video of a QR code given by its modules: `size` a side, `dark(row, column)` for each.
+ * A size with no dark module films a blank white page.
+ */
+export async function writeModulesVideo(
+  path: string,
+  size: number,
+  dark: (row: number, column: number) => boolean,
+): Promise<void> {
   const width = 640;
   const height = 480;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const scale = Math.floor(400 / (modules.size + 8));
-  const side = modules.size * scale;
+  const scale = Math.floor(400 / (size + 8));
+  const side = size * scale;
   const left = Math.floor((width - side) / 2);
   const top = Math.floor((height - side) / 2);
   const luma = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (!modules.get(row, column)) continue;
+  for (let row = 0; row < size; row++) {
+    for (let column = 0; column < size; column++) {
+      if (!dark(row, column)) continue;
       for (let y = 0; y < scale; y++) {
         const start = (top + row * scale + y) * width + left + column * scale;
         luma.fill(16, start, start + scale);

@@ -8,7 +8,7 @@ import { deskArea } from './lazyAreas';
 import type { DeskParamList, DeskScreenProps } from './navigationTypes';
 import { screenTable } from './screenTable';
 
-const { DeskHome, DeskRequests } = deskArea;
+const { DeskHome, DeskRequests, DeskScanPass } = deskArea;
 
 type Props = { [Name in keyof DeskParamList]: DeskScreenProps<Name> };
 
@@ -23,5 +23,12 @@ export const deskScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'desk/requests',
     title: 'Requests at the desk',
+  },
+  {
+    name: 'DeskScanPass',
+    component: DeskScanPass,
+    options: accent,
+    path: 'desk/pass',
+    title: 'Scan a pass',
   },
 ]);

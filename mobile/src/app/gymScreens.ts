@@ -14,6 +14,7 @@ const {
   GymDesk,
   GymProfile,
   HistoryForGyms,
+  GymScanPass,
   OpenDeskScreen,
   Statement,
   UserDetails,
@@ -60,6 +61,13 @@ export const gymScreens = screenTable<Props, NativeStackNavigationOptions>()([
     options: accent,
     path: 'gym/desk/open',
     title: 'Open a desk on this device',
+  },
+  {
+    name: 'GymScanPass',
+    component: GymScanPass,
+    options: accent,
+    path: 'gym/desk/pass',
+    title: 'Scan a pass',
   },
   {
     name: 'Charge',

@@ -58,6 +58,8 @@ export type MapStackParamList = {
         Short?: string | number;
       }
     | undefined;
+  /** A pass for the gym of this number, at its one-class price. */
+  TakePass: { GymNumber: number; Name?: string; Points: number };
 };
 
 export type ProfileStackParamList = {
@@ -66,6 +68,7 @@ export type ProfileStackParamList = {
   ChangeUserPassword: undefined;
   DeleteAccount: undefined;
   PlayerStatement: undefined;
+  ShowPass: { Id: string };
 };
 
 export type GymParamList = {
@@ -77,12 +80,14 @@ export type GymParamList = {
   Statement: undefined;
   GymDesk: undefined;
   OpenDesk: undefined;
+  GymScanPass: undefined;
 };
 
 /** A device opened as a gym's desk: the desk view and the gym's inbox, nothing of the account. */
 export type DeskParamList = {
   DeskHome: undefined;
   DeskRequests: undefined;
+  DeskScanPass: undefined;
 };
 
 /** The fields of a looked-up account that the administrator's screens hand on. */

@@ -27,6 +27,7 @@ describe('the area tables', () => {
       'Statement',
       'GymDesk',
       'OpenDesk',
+      'GymScanPass',
       'Charge',
       'ChargeFromGymToKestora',
       'UserDetails',
@@ -56,10 +57,11 @@ describe('the area tables', () => {
       'CloseGym',
       'Disputes',
     ]);
-    expect(names(deskScreens)).toEqual(['DeskHome', 'DeskRequests']);
+    expect(names(deskScreens)).toEqual(['DeskHome', 'DeskRequests', 'DeskScanPass']);
     expect(userScreens.map((entry) => [entry.tab, entry.name])).toEqual([
       ['Map', 'Maps'],
       ['Map', 'GymDetails'],
+      ['Map', 'TakePass'],
       ['Map', 'Scan'],
       ['Map', 'TypeCode'],
       ['Map', 'DoorCheckIn'],
@@ -68,6 +70,7 @@ describe('the area tables', () => {
       ['Profile', 'ChangeUserPassword'],
       ['Profile', 'DeleteAccount'],
       ['Profile', 'PlayerStatement'],
+      ['Profile', 'ShowPass'],
       ['History', 'History'],
     ]);
   });

@@ -24,6 +24,8 @@ const {
   PlayerStatement,
   ProfileScreen,
   ScanScreen,
+  ShowPassScreen,
+  TakePassScreen,
   TypeCodeScreen,
 } = playerArea;
 
@@ -53,6 +55,14 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     path: 'player/map/gym',
     title: 'A gym and its request',
     needs: ['GymId', 'UserId', 'Points'],
+  },
+  {
+    name: 'TakePass',
+    tab: 'Map',
+    component: TakePassScreen,
+    path: 'player/map/gym/pass',
+    title: 'Take a pass',
+    needs: ['GymNumber', 'Points'],
   },
   { name: 'Scan', tab: 'Map', component: ScanScreen, path: 'player/scan', title: 'Scan the door code' },
   {
@@ -104,6 +114,14 @@ export const userScreens = screenTable<Props, NativeStackNavigationOptions, Tabs
     component: PlayerStatement,
     path: 'player/statement',
     title: 'Your monthly statement',
+  },
+  {
+    name: 'ShowPass',
+    tab: 'Profile',
+    component: ShowPassScreen,
+    path: 'player/pass',
+    title: 'Show my pass',
+    needs: ['Id'],
   },
   {
     name: 'History',

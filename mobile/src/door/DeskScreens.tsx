@@ -7,6 +7,7 @@ import { GymRequestList } from '../gym/GymRequestList';
 import { signOutTo } from '../session/handOff';
 import { useAppDispatch } from '../state/hooks';
 import { TextButton } from '../ui/TextButton';
+import { ScanPassScreen } from '../passes/ScanPassScreen';
 import { DeskView } from './DeskView';
 import { doorStyles } from './styles';
 
@@ -15,7 +16,7 @@ export function DeskHome({ navigation }: DeskScreenProps<'DeskHome'>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   return (
-    <DeskView>
+    <DeskView onScanPass={() => navigateTo(navigation, 'DeskScanPass')}>
       <View style={styles.actions}>
         <TextButton
           Text={t('door.desk.inbox')}
@@ -32,6 +33,11 @@ export function DeskHome({ navigation }: DeskScreenProps<'DeskHome'>) {
       </View>
     </DeskView>
   );
+}
+
+/** The desk device's pass reader. */
+export function DeskScanPass(_: DeskScreenProps<'DeskScanPass'>) {
+  return <ScanPassScreen />;
 }
 
 /** The gym's pending requests at a desk device, each to accept or decline. */

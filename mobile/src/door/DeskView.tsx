@@ -22,6 +22,16 @@ import { CountdownRing } from './CountdownRing';
 import { spacedShort } from './doorCode';
 import { useKeepScreenOn } from './keepAwake';
 import { undoCheckIn } from './operations';
+import { loadScanner } from './prepareScanner';
+import {
+  deskOffline,
+  deskVisits,
+  followDeskVisits,
+  refreshDeskFacts,
+  watchDesk,
+  type DeskVisit,
+} from '../passes/deskVisits';
+import { loadPassCode } from '../passes/passCode';
 import { QrCode } from './QrCode';
 import { doorStyles } from './styles';
 import { useDoorCode } from './useDoorCode';
@@ -29,10 +39,12 @@ import { useDoorCode } from './useDoorCode';
 interface Props {
   /** What the device adds below the desk: the way to the inbox and out, on a desk of its own. */
   children?: ReactNode;
+  /** Opens the desk's pass reader. */
+  onScanPass?: () => void;
 }
 
 /** The desk: the gym's door code to scan or type, the time to the next one, and today's check-ins. */
-export function DeskView({ children }: Props) {
+export function DeskView({ children, onScanPass }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { code, offline, left, seconds, now } = useDoorCode();
@@ -40,7 +52,27 @@ export function DeskView({ children }: Props) {
   useKeepScreenOn();
   useEffect(() => watchCheckIns(() => redraw((count) => count + 1)), []);
   useEffect(() => followCheckIns(), []);
+  useEffect(() => {
+    // What checking a pass needs is fetched while the desk is online: it checks passes without.
+    loadPassCode().catch(() => undefined);
+    loadScanner();
+    void refreshDeskFacts();
+    const settled = new Set<string>();
+    const stop = watchDesk(() => {
+      redraw((count) => count + 1);
+      // A visit the service just settled is listed from the service, as every check-in is.
+      const fresh = deskVisits().filter((visit) => visit.RequestId && !settled.has(visit.RequestId));
+      fresh.forEach((visit) => settled.add(visit.RequestId!));
+      if (fresh.length > 0) void loadCheckIns();
+    });
+    const follow = followDeskVisits();
+    return () => {
+      stop();
+      follow();
+    };
+  }, []);
   const checkIns = checkInsNow();
+  const waiting = deskVisits().filter((visit) => visit.State !== 'settled');
   const side = Math.max(160, Math.min(320, width - 64));
 
   return (
@@ -48,7 +80,7 @@ export function DeskView({ children }: Props) {
       <Text style={doorStyles.title} accessibilityRole="header">
         {code?.Gym.Name ?? ' '}
       </Text>
-      {offline && (
+      {(offline || deskOffline()) && (
         <Text style={styles.offline} accessibilityLiveRegion="polite" testID="desk-offline">
           {t('door.desk.offline')}
         </Text>
@@ -69,16 +101,56 @@ export function DeskView({ children }: Props) {
       ) : (
         !offline && <Text style={doorStyles.text}>{t('door.desk.loading')}</Text>
       )}
+      {onScanPass && (
+        <TextButton
+          Text={t('passes.desk.scan')}
+          onPress={onScanPass}
+          style={doorStyles.button}
+          textStyle={doorStyles.buttonText}
+        />
+      )}
       {children}
       <Text style={doorStyles.heading} accessibilityRole="header">
         {t('door.desk.checkIns')}
       </Text>
-      {checkIns.length === 0 ? (
+      {waiting.map((visit) => (
+        <WaitingRow key={`${visit.PassId}:${visit.Visit}`} visit={visit} />
+      ))}
+      {checkIns.length === 0 && waiting.length === 0 ? (
         <Text style={doorStyles.text}>{t('door.desk.none')}</Text>
       ) : (
         checkIns.map((entry) => <CheckInRow key={entry.RequestId} entry={entry} now={now} />)
       )}
     </ScrollView>
+  );
+}
+
+/** A visit admitted on a pass that the service has yet to settle, or that it refused. */
+function WaitingRow({ visit }: { visit: DeskVisit }) {
+  const { t } = useTranslation();
+  const language = useLanguage();
+  return (
+    <View style={styles.row} testID={`pass-visit-${visit.PassId}-${visit.Visit}`}>
+      <View style={styles.rowText}>
+        <Text style={doorStyles.text}>
+          {t('door.desk.player', { name: visit.Player.Name, number: visit.Player.Number })}
+        </Text>
+        <Text style={styles.detail}>
+          {t('door.desk.visit', {
+            type: visit.Type === 'Cardio' ? t('door.cardio') : t('door.gym'),
+            time: getTime(visit.At),
+          })}
+        </Text>
+        <Text style={styles.detail}>
+          {t('passes.desk.visitOf', { visit: visit.Visit, visits: visit.Visits })}
+        </Text>
+        <Text style={styles.detail}>
+          {visit.State === 'refused'
+            ? t('passes.desk.notSettled', { message: serviceText(visit.Message ?? '', language) })
+            : t('passes.desk.waiting')}
+        </Text>
+      </View>
+    </View>
   );
 }
 

@@ -37,6 +37,8 @@ export function GymDetailsScreen({ navigation, route }: Props) {
   // gym's name and times come from the map's list, fetched when the map has not loaded it.
   const fromAddress = route.params?.Name === undefined;
   const listed = fromAddress ? All.Gyms.find((gym) => gym._id === GymId) : undefined;
+  // A pass names the gym by its number, which the map's list carries.
+  const GymNumber = All.Gyms.find((gym) => gym._id === GymId)?.Number;
   const fetchList = entries.AllGyms;
   useEffect(() => {
     if (fromAddress && GymId && !current().All.Gyms.some((gym) => gym._id === GymId)) void fetchList();
@@ -92,6 +94,14 @@ export function GymDetailsScreen({ navigation, route }: Props) {
           style={[styles.button, styles.door]}
           textStyle={styles.buttonText}
         />
+        {GymNumber !== undefined && price > 0 && (
+          <TextButton
+            Text={t('passes.take')}
+            onPress={() => navigateTo(navigation, 'TakePass', { GymNumber, Name, Points: price })}
+            style={[styles.button, styles.door]}
+            textStyle={styles.buttonText}
+          />
+        )}
         <WorkingTimesList Man={Man} Women={Women} />
       </ScrollView>
     </View>

@@ -14,6 +14,7 @@ import { Colors } from '../ui/theme';
 import { DownloadData } from '../account/DownloadData';
 import { TextButton } from '../ui/TextButton';
 import { Me } from './account';
+import { PassList } from '../passes/PassList';
 import { PlayerRequestInbox } from './PlayerRequestInbox';
 import { AllRequsets } from './requests';
 import { useLoadMyInfo } from './useLoadMyInfo';
@@ -69,6 +70,7 @@ export function ProfileScreen({ navigation }: Props) {
             textStyle={styles.ownText}
           />
         </View>
+        <PassList navigation={navigation} />
         <PlayerRequestInbox />
       </RefreshableScrollView>
       <View style={styles.contact}>

@@ -10,6 +10,9 @@ import {
   writeStoredToken,
 } from './tokenStore';
 
+/** Where a desk keeps the visits it admitted on passes (passes/deskVisits.ts). */
+const DeskVisitsEntry = 'deskVisits';
+
 /** The stored session token, or nothing when none is stored or it cannot be read. Never fails. */
 export async function getToken(): Promise<string | undefined> {
   try {
@@ -61,7 +64,10 @@ export async function clearStorage(): Promise<boolean> {
   try {
     const device = await getDevice();
     const language = await storedLanguage();
+    // A desk's admitted visits are owed to the gym: they wait for its next session, whoever signs out.
+    const deskVisits = await AsyncStorage.getItem(DeskVisitsEntry);
     await AsyncStorage.clear();
+    if (deskVisits) await AsyncStorage.setItem(DeskVisitsEntry, deskVisits);
     if (device) await setDevice(device);
     if (language) await storeLanguage(language);
     await removeStoredToken();

@@ -1,2 +1,2 @@
 // A desk device's screens: one chunk, fetched when a desk session opens (deskScreens.ts).
-export { DeskHome, DeskRequests } from '../../door/DeskScreens';
+export { DeskHome, DeskRequests, DeskScanPass } from '../../door/DeskScreens';

@@ -5,5 +5,5 @@ export { GymProfile } from '../../gym/GymProfile';
 export { HistoryForGyms } from '../../gym/HistoryForGyms';
 export { Statement } from '../../gym/Statement';
 export { UserDetails } from '../../gym/UserDetails';
-export { GymDesk } from '../../door/GymDesk';
+export { GymDesk, GymScanPass } from '../../door/GymDesk';
 export { OpenDeskScreen } from '../../door/OpenDeskScreen';

@@ -12,3 +12,5 @@ export { PlayerStatement } from '../../account/PlayerStatement';
 export { DoorCheckInScreen } from '../../door/DoorCheckInScreen';
 export { ScanScreen } from '../../door/ScanScreen';
 export { TypeCodeScreen } from '../../door/TypeCodeScreen';
+export { ShowPassScreen } from '../../passes/ShowPassScreen';
+export { TakePassScreen } from '../../passes/TakePassScreen';

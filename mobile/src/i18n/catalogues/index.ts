@@ -6,6 +6,7 @@ import { arFinder } from './arFinder';
 import { arAccount } from './arAccount';
 import { arDoor } from './arDoor';
 import { arPages } from './arPages';
+import { arPasses } from './arPasses';
 import { en } from './en';
 import { enAccount } from './enAccount';
 import { enBooks } from './enBooks';
@@ -15,17 +16,26 @@ import { enDoor } from './enDoor';
 import { enPages } from './enPages';
 import { arOffline } from './arOffline';
 import { enOffline } from './enOffline';
+import { enPasses } from './enPasses';
 
 /** The English edition: the areas' texts, the pages' titles, the books', the door's and the disputes' texts. */
 export const english = {
   ...en,
   door: enDoor.door,
-  pages: { ...enPages, ...enBooks.pages, ...enAccount.pages, ...enDoor.pages, ...enDisputes.pages },
+  pages: {
+    ...enPages,
+    ...enBooks.pages,
+    ...enAccount.pages,
+    ...enDoor.pages,
+    ...enDisputes.pages,
+    ...enPasses.pages,
+  },
   books: { ...enBooks.books, admin: enBooks.admin },
   finder: enFinder,
   account: enAccount.account,
   disputes: enDisputes.disputes,
   offline: enOffline,
+  passes: enPasses.passes,
 };
 
 export type Catalogue = typeof english;
@@ -33,10 +43,18 @@ export type Catalogue = typeof english;
 export const arabic: Texts<Catalogue> = {
   ...ar,
   door: arDoor.door,
-  pages: { ...arPages, ...arBooks.pages, ...arAccount.pages, ...arDoor.pages, ...arDisputes.pages },
+  pages: {
+    ...arPages,
+    ...arBooks.pages,
+    ...arAccount.pages,
+    ...arDoor.pages,
+    ...arDisputes.pages,
+    ...arPasses.pages,
+  },
   books: { ...arBooks.books, admin: arBooks.admin },
   finder: arFinder,
   account: arAccount.account,
   disputes: arDisputes.disputes,
   offline: arOffline,
+  passes: arPasses.passes,
 };
