@@ -8327,7 +8327,19 @@ export interface operations {
               Points: number;
               Counterparty: string;
             }[];
-            Disputes: Record<string, never>[];
+            Disputes: components['schemas']['DisputeRecord'][];
+            Passes?: {
+              _id: string;
+              Gym: components['schemas']['PlayerNameRecord'];
+              Type: string;
+              Visits: number;
+              Used: number;
+              Price: number;
+              Taken: string;
+              NotAfter: string;
+              RedeemBy: string;
+              Released: string | null;
+            }[];
           };
         };
       };
@@ -8435,7 +8447,19 @@ export interface operations {
               Points: number;
               Counterparty: string;
             }[];
-            Disputes: Record<string, never>[];
+            Disputes: components['schemas']['DisputeRecord'][];
+            Passes?: {
+              _id: string;
+              Gym: components['schemas']['PlayerNameRecord'];
+              Type: string;
+              Visits: number;
+              Used: number;
+              Price: number;
+              Taken: string;
+              NotAfter: string;
+              RedeemBy: string;
+              Released: string | null;
+            }[];
           };
         };
       };

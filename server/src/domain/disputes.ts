@@ -199,9 +199,11 @@ export interface DisputeFilter {
   /** A side's own disputes; all of them for the administrator. */
   accountId?: string;
   status?: DisputeStatus;
+  /** Every one of them, as an account's own data takes them away; otherwise at most 200. */
+  every?: boolean;
 }
 
-/** Disputes oldest first, with their visits and threads; at most 200 an answer. */
+/** Disputes oldest first, with their visits and threads; at most 200 an answer unless `every`. */
 export function* listDisputes(tx: Tx, filter: DisputeFilter): Program<DisputeView[]> {
   let query = tx.db
     .selectFrom('disputes')
@@ -228,8 +230,8 @@ export function* listDisputes(tx: Tx, filter: DisputeFilter): Program<DisputeVie
       'gym.name as gym_name',
     ])
     .orderBy('disputes.opened_at')
-    .orderBy('disputes.id')
-    .limit(200);
+    .orderBy('disputes.id');
+  if (!filter.every) query = query.limit(200);
   if (filter.status) query = query.where('disputes.status', '=', filter.status);
   const { accountId } = filter;
   if (accountId) {

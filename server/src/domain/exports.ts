@@ -1,10 +1,12 @@
 import { type Program, rows, type Tx } from '../db/program.js';
 import type { AccountKind, RequestStatus, VisitType } from '../db/schema.js';
 import type { Account } from './accounts.js';
+import { type DisputeView, listDisputes } from './disputes.js';
 import { type BookKind, bookKind } from './movementKinds.js';
 
 /*
- * What an account may take away of its own: its profile, its requests and its movements. Other
+ * What an account may take away of its own: its profile, its requests, its movements, its disputes
+ * and a player's passes. Other
  * accounts appear only as the statement shows them, by name and number; never their e-mail, mobile or
  * balance.
  */
@@ -30,10 +32,27 @@ export interface ExportedMovement {
   counterparty: string;
 }
 
+/** A pass as its player took it, with what of it the service has settled. */
+export interface ExportedPass {
+  id: string;
+  gym: { name: string; number: number };
+  type: VisitType;
+  visits: number;
+  used: number;
+  price: number;
+  taken: string;
+  notAfter: string;
+  redeemBy: string;
+  released: string | null;
+}
+
 export interface AccountExport {
   account: Account;
   requests: ExportedRequest[];
   movements: ExportedMovement[];
+  disputes: DisputeView[];
+  /** A player's passes; none for a gym, whose settled pass visits are among its requests. */
+  passes: ExportedPass[];
 }
 
 const kindNames: Record<AccountKind, string> = {
@@ -118,8 +137,46 @@ export function* accountExport(tx: Tx, account: Account): Program<AccountExport>
       counterparty: counterpartyOf(points, others, account.id),
     });
   }
+  const passes =
+    account.kind === 'player'
+      ? yield* rows(
+          tx.db
+            .selectFrom('passes as p')
+            .innerJoin('accounts as g', 'g.id', 'p.gym_id')
+            .select([
+              'p.id',
+              'p.type',
+              'p.visits',
+              'p.used',
+              'p.player_pays',
+              'p.created_at',
+              'p.not_after',
+              'p.redeem_by',
+              'p.released_at',
+              'g.name',
+              'g.number',
+            ])
+            .where('p.player_id', '=', account.id)
+            .orderBy('p.created_at')
+            .orderBy('p.id'),
+        )
+      : [];
+  const disputes = yield* listDisputes(tx, { accountId: account.id, every: true });
   return {
     account,
+    disputes,
+    passes: passes.map((row) => ({
+      id: row.id,
+      gym: { name: row.name, number: row.number ?? 0 },
+      type: row.type,
+      visits: Number(row.visits),
+      used: Number(row.used),
+      price: Number(row.player_pays),
+      taken: row.created_at,
+      notAfter: row.not_after,
+      redeemBy: row.redeem_by,
+      released: row.released_at,
+    })),
     requests: requests.map((row) => ({
       id: row.id,
       with: { name: row.name, number: row.number ?? 0 },

@@ -2,6 +2,7 @@ import { accountNumberField, body, emailField, passwordField, record } from './f
 import { statementLineSchema } from './bookRecords.js';
 import { afterField, monthField } from './books.schemas.js';
 import { messageRecord, signedInRecord } from './records.js';
+import { disputeRecordSchema } from './disputes.schemas.js';
 
 const text = { type: 'string' } as const;
 const whole = { type: 'integer' } as const;
@@ -29,39 +30,58 @@ export const resetSchema = {
 export const featuresRecord = record({ PasswordResetByMail: { type: 'boolean' } });
 export const featuresSchema = { response: { 200: featuresRecord } } as const;
 
-export const exportRecordSchema = record({
-  Profile: record(
-    {
-      Kind: { type: 'string', enum: ['User', 'Gym'] },
-      Number: whole,
-      Name: text,
-      Email: text,
-      Mobile: text,
-      Age: whole,
-      Points: whole,
-      Created: text,
+export const exportRecordSchema = record(
+  {
+    Profile: record(
+      {
+        Kind: { type: 'string', enum: ['User', 'Gym'] },
+        Number: whole,
+        Name: text,
+        Email: text,
+        Mobile: text,
+        Age: whole,
+        Points: whole,
+        Created: text,
+      },
+      ['Kind', 'Number', 'Name', 'Email', 'Mobile', 'Points', 'Created'],
+    ),
+    Requests: {
+      type: 'array',
+      items: record({
+        _id: text,
+        With: record({ Name: text, Number: whole }),
+        TransPoints: whole,
+        Type: text,
+        Status: text,
+        Points: whole,
+        Date: text,
+        Settled: { anyOf: [text, { type: 'null' }] },
+      }),
     },
-    ['Kind', 'Number', 'Name', 'Email', 'Mobile', 'Points', 'Created'],
-  ),
-  Requests: {
-    type: 'array',
-    items: record({
-      _id: text,
-      With: record({ Name: text, Number: whole }),
-      TransPoints: whole,
-      Type: text,
-      Status: text,
-      Points: whole,
-      Date: text,
-      Settled: { anyOf: [text, { type: 'null' }] },
-    }),
+    Movements: {
+      type: 'array',
+      items: record({ _id: text, Date: text, Kind: text, Points: whole, Counterparty: text }),
+    },
+    Disputes: { type: 'array', items: disputeRecordSchema },
+    /** A player's passes: what each held, and how many of its visits were settled. */
+    Passes: {
+      type: 'array',
+      items: record({
+        _id: text,
+        Gym: record({ Name: text, Number: whole }),
+        Type: text,
+        Visits: whole,
+        Used: whole,
+        Price: whole,
+        Taken: text,
+        NotAfter: text,
+        RedeemBy: text,
+        Released: { anyOf: [text, { type: 'null' }] },
+      }),
+    },
   },
-  Movements: {
-    type: 'array',
-    items: record({ _id: text, Date: text, Kind: text, Points: whole, Counterparty: text }),
-  },
-  Disputes: { type: 'array', items: { type: 'object' } },
-});
+  ['Profile', 'Requests', 'Movements', 'Disputes'],
+);
 export const exportSchema = { response: { 200: exportRecordSchema } } as const;
 
 /** A player's statement: a gym's, with the player named and the player's totals. */

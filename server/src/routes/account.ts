@@ -24,6 +24,7 @@ import { type PlayerStatement, playerStatement } from '../domain/playerStatement
 import type { playerStatementRecordSchema } from './account.schemas.js';
 import { wantsCsv } from './books.js';
 import { statementCsv } from './statementCsv.js';
+import { disputeRecord } from './disputes.schemas.js';
 import type { FromSchema } from 'json-schema-to-ts';
 import type { exportRecordSchema } from './account.schemas.js';
 
@@ -75,7 +76,7 @@ function playerStatementRecord(
   };
 }
 
-function exportRecord({ account, requests, movements }: AccountExport): ExportRecord {
+function exportRecord({ account, requests, movements, disputes, passes }: AccountExport): ExportRecord {
   return {
     Profile: {
       Kind: account.kind === 'gym' ? 'Gym' : 'User',
@@ -104,7 +105,23 @@ function exportRecord({ account, requests, movements }: AccountExport): ExportRe
       Points: movement.points,
       Counterparty: movement.counterparty,
     })),
-    Disputes: [],
+    Disputes: disputes.map(disputeRecord),
+    ...(account.kind === 'player'
+      ? {
+          Passes: passes.map((pass) => ({
+            _id: pass.id,
+            Gym: { Name: pass.gym.name, Number: pass.gym.number },
+            Type: pass.type,
+            Visits: pass.visits,
+            Used: pass.used,
+            Price: pass.price,
+            Taken: pass.taken,
+            NotAfter: pass.notAfter,
+            RedeemBy: pass.redeemBy,
+            Released: pass.released,
+          })),
+        }
+      : {}),
   };
 }
 

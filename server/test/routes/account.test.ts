@@ -6,6 +6,7 @@ import { playerStatement } from '../../src/domain/playerStatement.js';
 import { call } from '../support/http.js';
 import { dialectTargets, testClock } from '../support/databases.js';
 import { expectSoundLedger } from '../support/ledger.js';
+import { setUpPasses, takenPass } from '../support/passes.js';
 import {
   createWorld,
   fund,
@@ -400,6 +401,85 @@ describe.each(targets)("an account's own data on $name", (target) => {
         token: world.gyms[1]!.token,
       });
       expect(JSON.stringify(otherGym.body)).not.toContain(`"Number":${player.number}`);
+    });
+    it("hold the account's disputes and a player's passes", async () => {
+      const [gym] = world.gyms;
+      const registered = await call(world.app, {
+        url: '/Api/Users/regist',
+        body: {
+          Name: `Own ${(serial += 1)}`,
+          Email: `own${serial}@kestora.test`,
+          Password: password,
+          ConfimPassword: password,
+          Mobile: '0100',
+          Age: 30,
+        },
+      });
+      const record = await me(await tokenOf(registered));
+      const player: Member = {
+        id: record._id,
+        number: record.Number,
+        email: `own${serial}@kestora.test`,
+        token: await tokenOf(registered),
+        device: (registered.body as { device: string }).device,
+      };
+      await fund(world, player, 'player', 300);
+      expect((await send(player, gym!)).status).toBe(200);
+      const waiting = (
+        await call(world.app, {
+          url: '/Api/Requets/allrequsetforuser',
+          token: player.token,
+          body: { UserId: player.id },
+        })
+      ).body as { _id: string }[];
+      const requestId = waiting[0]!._id;
+      expect(
+        (
+          await call(world.app, {
+            url: '/Api/Requets/acceptrequest',
+            token: gym!.token,
+            body: { ReqId: requestId },
+          })
+        ).status,
+      ).toBe(200);
+      const opened = await call(world.app, {
+        url: '/Api/Disputes/open',
+        token: player.token,
+        body: { RequestId: requestId, Reason: 'The gym was closed when I came' },
+      });
+      expect(opened.status).toBe(200);
+      await setUpPasses(world, player);
+      const taken = await takenPass(world, player, gym!, { visits: 2, type: 'Cardio' });
+
+      const mine = (await call(world.app, { method: 'GET', url: '/Api/Users/export', token: player.token }))
+        .body as {
+        Disputes: { RequestId: string; Reason: string; Status: string }[];
+        Passes: Record<string, unknown>[];
+      };
+      expect(mine.Disputes).toEqual([
+        expect.objectContaining({
+          RequestId: requestId,
+          Reason: 'The gym was closed when I came',
+          Status: 'Open',
+        }),
+      ]);
+      expect(mine.Passes).toEqual([
+        expect.objectContaining({
+          _id: taken.Id,
+          Gym: { Name: expect.any(String), Number: gym!.number },
+          Type: 'Cardio',
+          Visits: 2,
+          Used: 0,
+          Price: taken.Held / 2,
+          NotAfter: taken.NotAfter,
+          Released: null,
+        }),
+      ]);
+
+      const theirs = (await call(world.app, { method: 'GET', url: '/Api/Gyms/export', token: gym!.token }))
+        .body as { Disputes: { RequestId: string }[]; Passes?: unknown };
+      expect(theirs.Disputes.map((dispute) => dispute.RequestId)).toContain(requestId);
+      expect(theirs).not.toHaveProperty('Passes');
     });
   });
 
