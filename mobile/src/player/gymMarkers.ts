@@ -1,10 +1,4 @@
-import {
-  divIcon,
-  marker as leafletMarker,
-  type Map as LeafletMapHandle,
-  type Marker,
-  type Point,
-} from 'leaflet';
+import { divIcon, marker as leafletMarker, type Map as LeafletMapHandle, type Marker } from 'leaflet';
 
 import type { MapItem } from './clusters';
 
@@ -115,35 +109,10 @@ export class GymMarkers {
       title: this.actions.title(item),
       keyboard: true,
     });
-    flatten(marker);
     const shown: Shown = { marker, item, text };
     // The press goes to what the marker shows at the time, which changes as the marker is reused.
     marker.on('click', () => this.actions.press(shown.item));
     marker.addTo(this.map);
     return shown;
   }
-}
-
-/**
- * Leaflet places a marker with a 3D transform, which gives each marker a compositor layer of its own:
- * with a city's clusters in view that is dozens of layers to build and draw each frame. A 2D one
- * draws the markers with the pane they sit in, as one layer; the zoom's animation still moves each.
- */
-function flatten(marker: Marker): void {
-  const placed = marker as unknown as {
-    _icon: (HTMLElement & { _leaflet_pos?: Point }) | null;
-    _zIndex: number;
-    _setPos(pos: Point): void;
-    _resetZIndex(): void;
-  };
-  placed._setPos = function (this: typeof placed, pos: Point) {
-    const icon = this._icon;
-    if (icon) {
-      // Leaflet reads the position back from here.
-      icon._leaflet_pos = pos;
-      icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
-    }
-    this._zIndex = pos.y + marker.options.zIndexOffset!;
-    this._resetZIndex();
-  };
 }
