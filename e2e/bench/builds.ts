@@ -7,8 +7,11 @@ import { bundleFlags, buildWebExport, exportExpoApp, precompress } from '../../s
 const mobileDir = fileURLToPath(new URL('../../mobile/', import.meta.url));
 const blankApp = fileURLToPath(new URL('./blank-app/', import.meta.url));
 
-/** Map tiles come from an address the bench answers itself: the machine has no internet. */
-export const tileUrl = 'http://127.0.0.1:9/{z}/{x}/{y}.png';
+/**
+ * Map tiles come from an address the bench answers itself: the machine has no internet. Not a port
+ * Chromium refuses to reach (9 is one), or the page would never ask for a tile at all.
+ */
+export const tileUrl = 'http://tiles.bench.invalid/{z}/{x}/{y}.png';
 
 export interface Built {
   web: { ours: string; blank: string };

@@ -23,6 +23,8 @@ export interface Opened {
   cdp: CDPSession;
   /** The content encodings the page's scripts came in, as the service sent them. */
   encodings: Set<string>;
+  /** The zoom levels of the map tiles the page asked for. */
+  tileZooms: Set<number>;
 }
 
 /** What a page waits to see: an element with exactly this text, or one that matches the selector. */
@@ -40,9 +42,12 @@ export async function openPage(
   network?: typeof slowNetwork,
 ): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.route(`${new URL(tileUrl.replace(/\{\w\}/g, '0')).origin}/**`, (route) =>
-    route.fulfill({ body: tile, contentType: 'image/png' }),
-  );
+  const tileZooms = new Set<number>();
+  await context.route(`${new URL(tileUrl.replace(/\{\w\}/g, '0')).origin}/**`, (route) => {
+    // The tile's address is /{z}/{x}/{y}.png.
+    tileZooms.add(Number(new URL(route.request().url()).pathname.split('/')[1]));
+    return route.fulfill({ body: tile, contentType: 'image/png' });
+  });
   // tsx names the functions it compiles through a helper of its own, which the page must have too.
   await context.addInitScript({ content: 'window.__name = (target) => target;' });
   await context.addInitScript((watch: Record<string, Wanted>) => {
@@ -83,7 +88,7 @@ export async function openPage(
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', network);
   }
-  return { context, page, cdp, encodings };
+  return { context, page, cdp, encodings, tileZooms };
 }
 
 /** Waits until the page saw `name` and gives its time on the page's clock. */

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 
 import { serviceArgs } from '../../scripts/lib/service.mjs';
+import { tileUrl } from './builds.js';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -25,6 +26,8 @@ export function serve(webRoot: string, databaseUrl = 'sqlite::memory:', port = 0
       DATABASE_URL: databaseUrl,
       ADMIN_PASSWORD: randomBytes(12).toString('hex'),
       WEB_ROOT: webRoot,
+      // The page's policy lets it load images from the tiles' address the build baked in.
+      MAP_TILE_URL: tileUrl,
       LOG_LEVEL: 'warn',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

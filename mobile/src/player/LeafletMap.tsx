@@ -2,15 +2,16 @@ import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
 import { Asset } from 'expo-asset';
-import { divIcon, type LatLngBounds, type Map as LeafletMapHandle } from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
+import type { LatLngBounds, Map as LeafletMapHandle } from 'leaflet';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { CircleMarker, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { CircleMarker, MapContainer, TileLayer, useMap } from 'react-leaflet';
 
 import { settings } from '../settings';
-import type { GymRecord, MapRegion } from '../service/records';
+import type { MapRegion } from '../service/records';
 import { Images } from '../ui/images';
-import { GymClusters, zoomOfRegion, type Bounds, type MapItem } from './clusters';
+import { GymClusters, zoomOfRegion, type Bounds } from './clusters';
+import { GymMarkers } from './gymMarkers';
 import { MarkerColors } from './mapStyles';
 import { markerLabel, type GymMapViewProps } from './mapTypes';
 
@@ -33,82 +34,34 @@ function zoomFor(map: LeafletMapHandle, region: MapRegion): number {
 
 const logoUri = () => Asset.fromModule(Images.logo as number).uri;
 
-// The marker's content is built as elements, never as HTML text: a gym's name is outside input.
-function gymIcon(gym: GymRecord) {
-  const root = document.createElement('div');
-  root.className = 'kestora-gym';
-  const name = document.createElement('div');
-  name.className = 'kestora-gym-name';
-  name.textContent = markerLabel(gym);
-  const logo = document.createElement('img');
-  logo.className = 'kestora-gym-logo';
-  logo.src = logoUri();
-  logo.alt = '';
-  root.append(name, logo);
-  return divIcon({ html: root, className: 'kestora-marker', iconSize: undefined, iconAnchor: [0, 0] });
-}
-
-function clusterIcon(count: number) {
-  const root = document.createElement('div');
-  root.className = 'kestora-cluster';
-  root.textContent = String(count);
-  return divIcon({ html: root, className: 'kestora-marker', iconSize: undefined, iconAnchor: [0, 0] });
-}
-
-function ItemMarker({
-  item,
-  title,
-  clusters,
-  onMarkerPress,
-}: {
-  item: MapItem;
-  title: string;
-  clusters: GymClusters;
-  onMarkerPress: (gym: GymRecord) => void;
-}) {
-  const map = useMap();
-  const icon = useMemo(
-    () => (item.kind === 'gym' ? gymIcon(item.gym) : clusterIcon(item.count)),
-    // A marker's picture changes only with what it shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [item.kind === 'gym' ? item.gym : item.count],
-  );
-  const click =
-    item.kind === 'gym'
-      ? () => onMarkerPress(item.gym)
-      : () => map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id));
-  return (
-    <Marker
-      position={[item.latitude, item.longitude]}
-      icon={icon}
-      title={title}
-      eventHandlers={{ click }}
-      keyboard
-    />
-  );
-}
-
-/**
- * The gyms and clusters in view, recomputed when the map has moved or zoomed. The layer takes the
- * texts once for all its markers: a translation hook in each marker subscribes each of them to the
- * language, hundreds of times over, as the map first draws.
- */
+/** The gyms and clusters in view, drawn again each time the map has settled after a move or a zoom. */
 function GymLayer({ AllGyms, onMarkerPress }: Pick<GymMapViewProps, 'AllGyms' | 'onMarkerPress'>) {
   const { t } = useTranslation();
   const map = useMap();
   const clusters = useMemo(() => new GymClusters(AllGyms), [AllGyms]);
-  const [view, setView] = useState(() => ({ bounds: widened(map.getBounds()), zoom: map.getZoom() }));
-  useMapEvents({ moveend: () => setView({ bounds: widened(map.getBounds()), zoom: map.getZoom() }) });
-  const items = useMemo(() => clusters.items(view.bounds, view.zoom), [clusters, view]);
-  return items.map((item) => (
-    <ItemMarker
-      key={item.key}
-      item={item}
-      title={item.kind === 'gym' ? item.gym.Name : t('player.maps.gyms', { number: item.count })}
-      clusters={clusters}
-      onMarkerPress={onMarkerPress}
-    />
-  ));
+  const press = useRef(onMarkerPress);
+  useEffect(() => {
+    press.current = onMarkerPress;
+  }, [onMarkerPress]);
+  useEffect(() => {
+    const markers = new GymMarkers(map, {
+      title: (item) => (item.kind === 'gym' ? item.gym.Name : t('player.maps.gyms', { number: item.count })),
+      label: (item) => (item.kind === 'gym' ? markerLabel(item.gym) : String(item.count)),
+      press: (item) => {
+        if (item.kind === 'gym') press.current(item.gym);
+        else map.setView([item.latitude, item.longitude], clusters.expansionZoom(item.id));
+      },
+      logoUri,
+    });
+    const draw = () => markers.draw(clusters.items(widened(map.getBounds()), map.getZoom()));
+    draw();
+    map.on('moveend', draw);
+    return () => {
+      map.off('moveend', draw);
+      markers.clear();
+    };
+  }, [map, clusters, t]);
+  return null;
 }
 
 /** Moves the map to each new region. */
