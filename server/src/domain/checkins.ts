@@ -149,15 +149,47 @@ export function* checkIn(tx: Tx, checkin: Checkin): Program<CheckedIn> {
   const waiting =
     Number((yield* first(pendingCost(tx, playerId)))?.cost ?? 0) + (yield* passCover(tx, playerId));
   if (held < price.playerPays + waiting) throw conflict(doorTexts.cover);
+  const { id } = yield* settleAtDoor(tx, {
+    kind: 'visit',
+    player: { id: playerId, name: player.name, email: player.email },
+    gym: { id: gym.id, name: gym.name },
+    share,
+    transPoints: gym.one_class,
+    type: checkin.type,
+    price,
+  });
+  return { Message: `${doorTexts.welcomePrefix}${gym.name}`, RequestId: id, Points: held - price.playerPays };
+}
+
+/** A visit settled at a gym's door, by a scan of its code or a pass a desk admitted. */
+export interface DoorVisit {
+  /** The movement's stored kind. */
+  kind: string;
+  player: { id: string; name: string; email: string | null };
+  gym: { id: string; name: string };
+  /** The gym's share of the box, which takes the operator's part. */
+  share: string;
+  transPoints: number;
+  type: VisitType;
+  price: { playerPays: number; gymGets: number; boxGets: number };
+}
+
+/**
+ * Writes a door visit once its rules have passed, under the locks of the player's, the gym's and the
+ * share's rows: the request "Accepted", its check-in (the desk's list, the repeat window, undo), the
+ * movement through the one place points move, and the news told after the commit.
+ */
+export function* settleAtDoor(tx: Tx, visit: DoorVisit): Program<{ id: string; at: string }> {
+  const { player, gym, price } = visit;
   const id = newId();
   const at = isoNow(tx);
   yield* run(
     tx.db.insertInto('requests').values({
       id,
-      player_id: playerId,
+      player_id: player.id,
       gym_id: gym.id,
-      trans_points: gym.one_class,
-      type: checkin.type,
+      trans_points: visit.transPoints,
+      type: visit.type,
       status: 'Accepted',
       player_pays: price.playerPays,
       gym_gets: price.gymGets,
@@ -169,29 +201,29 @@ export function* checkIn(tx: Tx, checkin: Checkin): Program<CheckedIn> {
   yield* run(
     tx.db
       .insertInto('checkins')
-      .values({ request_id: id, player_id: playerId, gym_id: gym.id, created_at: at }),
+      .values({ request_id: id, player_id: player.id, gym_id: gym.id, created_at: at }),
   );
   yield* move(tx, {
-    kind: 'visit',
+    kind: visit.kind,
     requestId: id,
     shortMessage: doorTexts.short,
     legs: [
-      { accountId: playerId, amount: -price.playerPays },
+      { accountId: player.id, amount: -price.playerPays },
       { accountId: gym.id, amount: price.gymGets },
-      { accountId: share, amount: price.boxGets },
+      { accountId: visit.share, amount: price.boxGets },
     ],
   });
-  tx.news.requests(playerId, gym.id);
+  tx.news.requests(player.id, gym.id);
   tx.news.door(gym.id, {
     _id: id,
-    User: { _id: playerId, Name: player.name, Email: player.email ?? '' },
+    User: { _id: player.id, Name: player.name, Email: player.email ?? '' },
     Gym: { _id: gym.id, Name: gym.name },
-    TransPoints: gym.one_class,
-    Type: checkin.type,
+    TransPoints: visit.transPoints,
+    Type: visit.type,
     Status: 'Accepted',
     Date: at,
   });
-  return { Message: `${doorTexts.welcomePrefix}${gym.name}`, RequestId: id, Points: held - price.playerPays };
+  return { id, at };
 }
 
 /** What a check-in may still be undone within, and why the books say it was. */

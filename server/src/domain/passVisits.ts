@@ -1,9 +1,8 @@
 import { affected, first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import { accountById, lockAccounts } from './accounts.js';
 import { boxShareOf } from './box.js';
-import { doorTexts } from './checkins.js';
-import { isoNow, newId } from './ids.js';
-import { move } from './ledger.js';
+import { doorTexts, settleAtDoor } from './checkins.js';
+import { isoNow } from './ids.js';
 import { storedPassVisit } from './passes.js';
 import { clockSkewMs, type PassBody, passTexts } from './passProofs.js';
 import { conflict, notFound } from './refusal.js';
@@ -80,58 +79,24 @@ export function* redeemPass(tx: Tx, redemption: Redemption): Program<Redeemed> {
   if (!counted) throw conflict(passTexts.usedUp);
   const visit = Number(counted.used);
   const player = (yield* accountById(tx, stored.player_id))!;
-  const id = newId();
-  const at = isoNow(tx);
-  const price = {
-    playerPays: Number(stored.player_pays),
-    gymGets: Number(stored.gym_gets),
-    boxGets: Number(stored.box_gets),
-  };
-  yield* run(
-    tx.db.insertInto('requests').values({
-      id,
-      player_id: stored.player_id,
-      gym_id: stored.gym_id,
-      trans_points: stored.trans_points,
-      type: stored.type,
-      status: 'Accepted',
-      player_pays: price.playerPays,
-      gym_gets: price.gymGets,
-      box_gets: price.boxGets,
-      created_at: at,
-      settled_at: at,
-    }),
-  );
-  yield* run(
-    tx.db
-      .insertInto('checkins')
-      .values({ request_id: id, player_id: stored.player_id, gym_id: stored.gym_id, created_at: at }),
-  );
+  const { id, at } = yield* settleAtDoor(tx, {
+    kind: storedPassVisit,
+    player: { id: stored.player_id, name: player.name, email: player.email },
+    gym: { id: gym.id, name: gym.name },
+    share,
+    transPoints: Number(stored.trans_points),
+    type: stored.type,
+    price: {
+      playerPays: Number(stored.player_pays),
+      gymGets: Number(stored.gym_gets),
+      boxGets: Number(stored.box_gets),
+    },
+  });
   yield* run(
     tx.db
       .insertInto('pass_visits')
       .values({ pass_id: stored.id, visit, request_id: id, desk: redemption.desk, created_at: at }),
   );
-  yield* move(tx, {
-    kind: storedPassVisit,
-    requestId: id,
-    shortMessage: doorTexts.short,
-    legs: [
-      { accountId: stored.player_id, amount: -price.playerPays },
-      { accountId: stored.gym_id, amount: price.gymGets },
-      { accountId: share, amount: price.boxGets },
-    ],
-  });
-  tx.news.requests(stored.player_id, stored.gym_id);
-  tx.news.door(stored.gym_id, {
-    _id: id,
-    User: { _id: stored.player_id, Name: player.name, Email: player.email ?? '' },
-    Gym: { _id: gym.id, Name: gym.name },
-    TransPoints: stored.trans_points,
-    Type: stored.type,
-    Status: 'Accepted',
-    Date: at,
-  });
   return {
     RequestId: id,
     Visit: visit,
