@@ -1,9 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import WebSocket from 'ws';
 
 import { get, post } from '../service/client';
@@ -11,7 +6,7 @@ import type { AccountRecord } from '../service/records';
 import { setDevice, setToken } from '../session/token';
 import { expectShown, pressInTurn, recordAlerts, renderApp, resetDevice, typeInto } from '../testing/app';
 import { setCameraPermission, showCode } from '../testing/nativeCamera';
-import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
+import { body, startGymService, type GymService } from '../testing/gymService';
 import type { DoorCodeRecord } from './operations';
 
 // The map beneath the scanner asks for the position: the player stands at the gym. An answer that
@@ -27,19 +22,10 @@ jest.mock('expo-location', () => ({
 // Real sign-ins hash passwords for real: give the service time.
 jest.setTimeout(60_000);
 
-const workspace = join(__dirname, '..', '..', '..');
 const gymPassword = 'iron-pw-1';
-let folder: string;
-let service: ServiceProcess;
 let gym: AccountRecord & { token: string };
 let admin: AccountRecord & { token: string };
 let alerts: ReturnType<typeof recordAlerts>;
-
-async function body<T>(outcome: Promise<{ kind: string; body?: unknown }>): Promise<T> {
-  const answer = await outcome;
-  if (answer.kind !== 'success') throw new Error(`refused: ${JSON.stringify(answer)}`);
-  return answer.body as T;
-}
 
 const accountOf = async (token: string) => ({
   ...(await body<AccountRecord>(get('/Api/Gyms/me', { token }))),
@@ -83,48 +69,14 @@ async function openMap(player: { token: string; device?: string }) {
   await screen.findByText(' Iron Gym ');
 }
 
+let running: GymService | undefined;
+
 beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'kestora-door-'));
-  const databaseUrl = `sqlite:${join(folder, 'kestora.db')}`;
-  service = await startServiceProcess({ databaseUrl });
-  // Points come into being only by the operator's command, on the service's own database.
-  await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'issue', '10000'], {
-    cwd: workspace,
-    env: { NODE_ENV: 'production', PATH: process.env.PATH, DATABASE_URL: databaseUrl, LOG_LEVEL: 'warn' },
-  });
-  const adminSession = await body<{ token: string }>(
-    post('/Api/Users/login', { Email: service.adminEmail, Password: service.adminPassword }),
-  );
-  admin = await accountOf(adminSession.token);
-  const registered = await body<{ token: string }>(
-    post(
-      '/Api/Gyms/regist',
-      {
-        Name: 'Iron Gym',
-        Email: 'iron@gym.example',
-        Password: gymPassword,
-        ConfimPassword: gymPassword,
-        Mobile: '0111',
-        Price: 40,
-      },
-      { token: admin.token },
-    ),
-  );
-  gym = await accountOf(registered.token);
-  const Adress = { latitude: 31.2, longitude: 29.9, latitudeDelta: 0.05, longitudeDelta: 0.05 };
-  await body(
-    post(
-      '/Api/Gyms/setlocactionandacceptgym',
-      { GymNumber: gym.Number, OneClass: 40, Adress },
-      { token: admin.token },
-    ),
-  );
+  running = await startGymService('kestora-door-', gymPassword);
+  ({ admin, gym } = running);
 });
 
-afterAll(async () => {
-  await service?.stop();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(() => running?.stop());
 
 beforeEach(() => {
   setCameraPermission(true);

@@ -1,10 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { execFile } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import WebSocket from 'ws';
 
 import { QrCode } from '../door/QrCode';
@@ -15,7 +10,8 @@ import { rootNavigation } from '../session/sessionEnded';
 import { setDevice, setToken } from '../session/token';
 import { expectShown, pressInTurn, recordAlerts, renderApp, resetDevice } from '../testing/app';
 import { setCameraPermission, showCode } from '../testing/nativeCamera';
-import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess';
+import { body, startGymService, type GymService } from '../testing/gymService';
+import type { ServiceProcess } from '../testing/serviceProcess';
 import { DeskVisitsEntry, deskVisits, refreshDeskFacts, resetDeskMemory, sendWaiting } from './deskVisits';
 import type { PassRecord } from './operations';
 import { loadPassCode } from './passCode';
@@ -29,21 +25,13 @@ jest.mock('expo-location', () => ({
 
 jest.setTimeout(90_000);
 
-const workspace = join(__dirname, '..', '..', '..');
 const gymPassword = 'iron-pw-1';
 // Nothing listens here: a call to it gets no answer, as with no signal.
 const noSignal = 'http://127.0.0.1:9';
-let folder: string;
 let service: ServiceProcess;
 let gym: AccountRecord & { token: string };
 let admin: AccountRecord & { token: string };
 let alerts: ReturnType<typeof recordAlerts>;
-
-async function body<T>(outcome: Promise<{ kind: string; body?: unknown }>): Promise<T> {
-  const answer = await outcome;
-  if (answer.kind !== 'success') throw new Error(`refused: ${JSON.stringify(answer)}`);
-  return answer.body as T;
-}
 
 /**
  * A call of the test's own, straight to the service, whatever address the app is given meanwhile:
@@ -111,47 +99,14 @@ const checkInsAt = (token: string) =>
 /** The code the pass screen shows now. */
 const shownProof = () => String(screen.UNSAFE_getByType(QrCode).props.value);
 
+let running: GymService | undefined;
+
 beforeAll(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'kestora-passes-'));
-  const databaseUrl = `sqlite:${join(folder, 'kestora.db')}`;
-  service = await startServiceProcess({ databaseUrl });
-  await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', 'issue', '10000'], {
-    cwd: workspace,
-    env: { NODE_ENV: 'production', PATH: process.env.PATH, DATABASE_URL: databaseUrl, LOG_LEVEL: 'warn' },
-  });
-  const adminSession = await body<{ token: string }>(
-    post('/Api/Users/login', { Email: service.adminEmail, Password: service.adminPassword }),
-  );
-  admin = await accountOf(adminSession.token);
-  const registered = await body<{ token: string }>(
-    post(
-      '/Api/Gyms/regist',
-      {
-        Name: 'Iron Gym',
-        Email: 'iron@gym.example',
-        Password: gymPassword,
-        ConfimPassword: gymPassword,
-        Mobile: '0111',
-        Price: 40,
-      },
-      { token: admin.token },
-    ),
-  );
-  gym = await accountOf(registered.token);
-  const Adress = { latitude: 31.2, longitude: 29.9, latitudeDelta: 0.05, longitudeDelta: 0.05 };
-  await body(
-    post(
-      '/Api/Gyms/setlocactionandacceptgym',
-      { GymNumber: gym.Number, OneClass: 40, Adress },
-      { token: admin.token },
-    ),
-  );
+  running = await startGymService('kestora-passes-', gymPassword);
+  ({ service, admin, gym } = running);
 });
 
-afterAll(async () => {
-  await service?.stop();
-  await rm(folder, { recursive: true, force: true });
-});
+afterAll(() => running?.stop());
 
 beforeEach(() => {
   setCameraPermission(true);
