@@ -155,7 +155,9 @@ const server = http.createServer((request, response) => {
           a: [playerId, gym.id, gym.share],
           d: [{ gym: gym.id, request: record }],
         });
-        void pool.query(notify, [setup.channel, [payload]]).catch(() => undefined);
+        void pool
+          .query({ name: 'notify', text: notify, values: [setup.channel, [payload]] })
+          .catch(() => undefined);
       },
       (error: unknown) =>
         error instanceof Short ? answer(409, doorTexts.short) : answer(500, 'The floor failed'),
