@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import pg from 'pg';
+import { boxShares } from '../src/domain/box.js';
 import { doorTexts } from '../src/domain/checkins.js';
 import { newId } from '../src/domain/ids.js';
 import { visitPrice } from '../src/domain/requests.js';
@@ -37,9 +38,9 @@ interface Gym {
 }
 const found = await pool.query<{ id: string; name: string; one_class: number; share: string }>(
   `select g.id, g.name, g.one_class, s.id as share from accounts g
-     join accounts s on s.kind = 'box' and s.number = g.number % 64
+     join accounts s on s.kind = 'box' and s.number = g.number % $2
    where g.id = any($1::varchar[])`,
-  [setup.gyms],
+  [setup.gyms, boxShares],
 );
 const byId = new Map(found.rows.map((row) => [row.id, row]));
 const gyms: Gym[] = setup.gyms.map((id) => {
