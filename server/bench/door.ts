@@ -15,12 +15,13 @@ import {
   describe,
   folder,
   preparedStore,
+  rounds,
   type Row,
   sideBySide,
 } from './common.js';
-import { checkRun, readLedger } from './conservation.js';
+import { checkRun, type LedgerState, readLedger } from './conservation.js';
 import { runLoad } from './load.js';
-import { startChild, startService } from './processes.js';
+import { type Child, startChild, startService } from './processes.js';
 import type { SignedIn } from './world.js';
 import { textOf } from '../src/live/protocol.js';
 
@@ -29,10 +30,16 @@ import { textOf } from '../src/live/protocol.js';
  * - check-ins a second beside accepts in the same run (each a keyed call that settles one visit; the
  *   accepts' requests were sent beforehand), both over 64 connections spread over the processes;
  * - the time from a player's check-in call (to one process) to the `door` event on its gym's desk socket
- *   (held by another), at 200 check-ins a second, beside a bare `ws` server sending a message of the same
- *   call to the same desk sockets (the live bench's floor).
- * The ledger is read back after every run: a run that broke it, or moved other than what was answered
- * 200, voids the figures.
+ *   (held by another), and to the call's answer, at 200 check-ins a second, in rounds beside two floors:
+ *   - the durable floor, which the goal is set against: bare node:http and `pg` (floorDoor.ts) writing
+ *     the same rows on the same PostgreSQL in one transaction of prepared statements, committed as
+ *     durably as ours, answering, then sending the same news in a NOTIFY statement of its own, heard in
+ *     another process by bare node:http and `ws` (floorDesk.ts) on a LISTEN connection, which sends the
+ *     same message to the gym's desk sockets;
+ *   - the bare floor, for information: a `ws` server (floorLive.ts, the live bench's floor) that, for
+ *     each call, sends a message to the desk sockets it holds itself, with no database at all.
+ * The ledger is read back after every run of ours and of the durable floor: a run that broke it, or
+ * moved other than what was answered 200, voids the figures.
  */
 
 const gymCount = 64;
@@ -231,82 +238,178 @@ export async function doorMeasures(seconds: number): Promise<{ rows: Row[]; faul
     };
     const rates = await sideBySide(checkins, accepts);
 
-    const playersFile = join(folder, 'door-desks.json');
-    // The floor sends its message to the desk of the gym each paced player checks in at.
-    writeFileSync(
-      playersFile,
-      JSON.stringify(
-        paced.map((player, i) => ({ number: player.number, token: door.gyms[i % gymCount]!.desk })),
-      ),
-    );
-    const floor = await startChild(['bench/floorLive.ts'], { FLOOR_PLAYERS: playersFile });
-    try {
-      const before = await readLedger(store);
-      const ours = await pacedDoor(
-        services[1].url,
-        services[0].url,
-        door,
-        paced,
-        'door',
-        (player, i) => ({
-          path: '/Api/Door/checkin',
-          headers: {
-            ...authorized(player.token, `paced-${run}-${i}`),
-            'kestora-device': door.devices.get(player.number)!,
-          },
-          body: { Url: codeUrl(door.gyms[i % gymCount]!), Type: 'Gym' },
-        }),
-        seconds,
-      );
-      faults.push(...checkRun('door events', before, await readLedger(store), 'visit', ours.answered));
-      if (ours.answered !== ours.sent)
-        faults.push(`door events: ${ours.answered} of ${ours.sent} check-ins answered 200`);
-      if (ours.latencies.length !== ours.sent)
-        faults.push(`door events: ${ours.latencies.length} of ${ours.sent} events received`);
-      const bare = await pacedDoor(
-        floor.url,
-        floor.url,
-        door,
-        paced,
-        'account',
-        (player) => ({
-          path: '/',
-          headers: {},
-          body: { userNumber: player.number },
-        }),
-        seconds,
-      );
-      return {
-        faults,
-        rows: [
-          {
-            measure: `check-ins ÷ accepts, PostgreSQL, ${connections} connections, 3 processes (floor column: accepts)`,
-            ours: rates.ours,
-            floor: rates.floor,
-            goal: 0.9,
-          },
-          {
-            measure: 'door event latency p50, ms from the check-in call to the desk socket (another process)',
-            ours: percentile(ours.latencies, 0.5),
-            floor: percentile(bare.latencies, 0.5),
-            note: 'floor: bare ws',
-          },
-          {
-            measure: 'door event latency p99, ms from the check-in call to the desk socket (another process)',
-            ours: percentile(ours.latencies, 0.99),
-            floor: percentile(bare.latencies, 0.99),
-            mostRatio: 2,
-            note: 'floor: bare ws',
-          },
-        ],
-      };
-    } finally {
-      await floor.stop();
-    }
+    const rows: Row[] = [
+      {
+        measure: `check-ins ÷ accepts, PostgreSQL, ${connections} connections, 3 processes (floor column: accepts)`,
+        ours: rates.ours,
+        floor: rates.floor,
+        goal: 0.9,
+      },
+    ];
+    rows.push(...(await pacedRows(store, database.url, services, door, paced, run, seconds, faults)));
+    return { faults, rows };
   } finally {
     await Promise.all(services.map((service) => service.stop()));
     await store.close();
     await database.drop();
+  }
+}
+
+/**
+ * The paced check-ins of `rounds` rounds, each round ours, then the durable floor, then the bare one,
+ * so all three see the same machine; each figure is a percentile of every round's times together.
+ */
+async function pacedRows(
+  store: Store,
+  url: string,
+  services: Child[],
+  door: DoorSide,
+  paced: SignedIn[],
+  run: string,
+  seconds: number,
+  faults: string[],
+): Promise<Row[]> {
+  const channel = 'kestora_floor';
+  const desksFile = join(folder, 'door-floor-desks.json');
+  writeFileSync(
+    desksFile,
+    JSON.stringify({ url, channel, desks: door.gyms.map(({ gym, desk }) => ({ token: desk, gym: gym.id })) }),
+  );
+  const doorFile = join(folder, 'door-floor.json');
+  writeFileSync(
+    doorFile,
+    JSON.stringify({
+      url,
+      channel,
+      players: paced.map((player) => ({ number: player.number, id: player.id })),
+      gyms: door.gyms.map(({ gym }) => gym.id),
+    }),
+  );
+  const bareFile = join(folder, 'door-desks.json');
+  // The bare floor sends its message to the desk of the gym each paced player checks in at first.
+  writeFileSync(
+    bareFile,
+    JSON.stringify(
+      paced.map((player, i) => ({ number: player.number, token: door.gyms[i % gymCount]!.desk })),
+    ),
+  );
+  const desks = await startChild(['bench/floorDesk.ts'], { FLOOR_DESKS: desksFile });
+  const writer = await startChild(['bench/floorDoor.ts'], { FLOOR_DOOR: doorFile });
+  const bare = await startChild(['bench/floorLive.ts'], { FLOOR_PLAYERS: bareFile });
+  const times = { ours: new Times(), durable: new Times(), bare: new Times() };
+  try {
+    for (let round = 0; round < rounds; round++) {
+      // Each player meets a gym of its own each round: the repeat window lets no pair in twice.
+      const gymAt = (i: number) => (i + round) % gymCount;
+      let before = await readLedger(store);
+      const ours = await pacedDoor(
+        services[1]!.url,
+        services[0]!.url,
+        door,
+        paced,
+        gymAt,
+        (player, i) => ({
+          path: '/Api/Door/checkin',
+          headers: {
+            ...authorized(player.token, `paced-${run}-${round}-${i}`),
+            'kestora-device': door.devices.get(player.number)!,
+          },
+          body: { Url: codeUrl(door.gyms[gymAt(i)]!), Type: 'Gym' },
+        }),
+        seconds,
+      );
+      faults.push(...ours.check('door events', before, await readLedger(store)));
+      times.ours.add(ours);
+
+      before = await readLedger(store);
+      const durable = await pacedDoor(
+        desks.url,
+        writer.url,
+        door,
+        paced,
+        gymAt,
+        (player, i) => ({ path: '/', headers: {}, body: { userNumber: player.number, gym: gymAt(i) } }),
+        seconds,
+      );
+      faults.push(...durable.check('door floor', before, await readLedger(store)));
+      times.durable.add(durable);
+
+      const plain = await pacedDoor(
+        bare.url,
+        bare.url,
+        door,
+        paced,
+        (i) => i % gymCount,
+        (player) => ({ path: '/', headers: {}, body: { userNumber: player.number } }),
+        seconds,
+        'account',
+      );
+      if (plain.latencies.length !== plain.sent)
+        faults.push(`bare floor: ${plain.latencies.length} of ${plain.sent} messages received`);
+      times.bare.add(plain);
+    }
+  } finally {
+    await Promise.all([desks.stop(), writer.stop(), bare.stop()]);
+  }
+  const event = 'ms from the check-in call to the desk socket (another process)';
+  const answer = 'ms from the check-in call to its answer';
+  return [
+    {
+      measure: `door event latency p50, ${event}`,
+      ours: times.ours.event(0.5),
+      floor: times.durable.event(0.5),
+      note: 'floor: node:http and pg, the same writes, NOTIFY to a bare ws process',
+    },
+    {
+      measure: `door event latency p99, ${event}`,
+      ours: times.ours.event(0.99),
+      floor: times.durable.event(0.99),
+      mostRatio: 2,
+      note: 'floor: node:http and pg, the same writes, NOTIFY to a bare ws process',
+    },
+    {
+      measure: `door event latency p50, ${event}`,
+      ours: times.ours.event(0.5),
+      floor: times.bare.event(0.5),
+      note: 'floor: bare ws, no database, one process',
+    },
+    {
+      measure: `door event latency p99, ${event}`,
+      ours: times.ours.event(0.99),
+      floor: times.bare.event(0.99),
+      note: 'floor: bare ws, no database, one process',
+    },
+    {
+      measure: `door answer latency p50, ${answer}`,
+      ours: times.ours.answer(0.5),
+      floor: times.durable.answer(0.5),
+      note: 'floor: node:http and pg, the same writes',
+    },
+    {
+      measure: `door answer latency p99, ${answer}`,
+      ours: times.ours.answer(0.99),
+      floor: times.durable.answer(0.99),
+      note: 'floor: node:http and pg, the same writes',
+    },
+  ];
+}
+
+/** The times of one side over every round. */
+class Times {
+  private events: number[] = [];
+  private answers: number[] = [];
+
+  add(found: { latencies: number[]; answers: number[] }): void {
+    this.events.push(...found.latencies);
+    this.answers.push(...found.answers);
+  }
+
+  event(p: number): number {
+    return percentile(this.events, p);
+  }
+
+  answer(p: number): number {
+    return percentile(this.answers, p);
   }
 }
 
@@ -317,20 +420,22 @@ interface PacedCall {
 }
 
 /**
- * One call per paced player at a steady pace to `callsTo`, each timed from its sending to the message of
- * `event` on its gym's desk socket, held at `socketsAt`.
+ * One call per paced player at a steady pace to `callsTo`, each timed from its sending to its answer
+ * and to the message of `event` on the desk socket of its gym (`gymAt`), held at `socketsAt`.
  */
 async function pacedDoor(
   socketsAt: string,
   callsTo: string,
   door: DoorSide,
   players: SignedIn[],
-  event: string,
+  gymAt: (i: number) => number,
   make: (player: SignedIn, i: number) => PacedCall,
   seconds: number,
+  event = 'door',
 ) {
   const waiting = door.gyms.map(() => [] as number[]);
   const latencies: number[] = [];
+  const answers: number[] = [];
   const sockets = await Promise.all(
     door.gyms.map(
       ({ desk }, g) =>
@@ -356,7 +461,8 @@ async function pacedDoor(
     const wait = started + (i * 1000) / pacedPerSecond - performance.now();
     if (wait > 0) await sleep(wait);
     const call = make(players[i]!, i);
-    waiting[i % door.gyms.length]!.push(performance.now());
+    const sent = performance.now();
+    waiting[gymAt(i)]!.push(sent);
     calls.push(
       fetch(`${callsTo}${call.path}`, {
         method: 'POST',
@@ -364,6 +470,7 @@ async function pacedDoor(
         body: JSON.stringify(call.body),
       }).then(async (response) => {
         await response.arrayBuffer();
+        answers.push(performance.now() - sent);
         if (response.status === 200) answered++;
       }),
     );
@@ -379,5 +486,17 @@ async function pacedDoor(
         }),
     ),
   );
-  return { sent: total, answered, latencies };
+  return {
+    sent: total,
+    answered,
+    latencies,
+    answers,
+    /** The faults of a run that wrote check-ins: a broken ledger, a call not answered 200, an event missed. */
+    check(name: string, before: LedgerState, after: LedgerState): string[] {
+      const found = checkRun(name, before, after, 'visit', answered);
+      if (answered !== total) found.push(`${name}: ${answered} of ${total} check-ins answered 200`);
+      if (latencies.length !== total) found.push(`${name}: ${latencies.length} of ${total} events received`);
+      return found;
+    },
+  };
 }

@@ -4,15 +4,16 @@ import { News, newsChannel, payloads } from './news.js';
  * News that no program noted (a database function moved the points) is told after its call committed.
  * Every NOTIFY's commit takes PostgreSQL's one notification lock, so the calls answered together are
  * told in one statement: one at a time per process, the ones answered meanwhile waiting for the next.
- * While calls come slower than a statement takes, each is told at once (a desk waits for its `door`
- * event); when more came while one was sent, the next waits `gapMs` to gather them, so a busy process
- * tells a batch at most every `gapMs`.
+ * A process tells at most `perWindow` statements in any `windowMs`: below that pace each is sent as
+ * soon as the one before has ended (a desk waits for its `door` event, and calls a few milliseconds
+ * apart often overlap one statement), and a busy process gathers what waits into batches instead.
  */
 
 /** At most a few ids a call: this many keep a payload far under PostgreSQL's 8000 bytes. */
 const maxBatch = 100;
-/** The least time between two announcements of one busy process. */
-const gapMs = 10;
+/** The most announcements of one process that start within `windowMs`. */
+const perWindow = 4;
+const windowMs = 10;
 
 /** Runs one statement on the store's pool; the announcer waits for it before it sends the next. */
 type Query = (text: string, values: unknown[]) => Promise<unknown>;
@@ -20,36 +21,55 @@ type Query = (text: string, values: unknown[]) => Promise<unknown>;
 /** Where a lost batch is reported: it only delays a screen until its next read, so it fails no call. */
 type Lost = (error: unknown, calls: number) => void;
 
+export interface Pace {
+  perWindow: number;
+  windowMs: number;
+}
+
 /**
- * Sends what waits in batches of at most `most`: one statement at a time; when more waits as one ends,
- * the next no sooner than `gapMs` after it, what arrives meanwhile waiting for it.
+ * Sends what waits in batches of at most `most`, one statement at a time, at most `pace.perWindow` of
+ * them starting within any `pace.windowMs`: what arrives while one is sent, or while the pace holds the
+ * next back, goes in the next.
  */
-function inBatches<T>(most: number, send: (batch: T[]) => Promise<unknown>, lost: Lost): (item: T) => void {
+export function inBatches<T>(
+  most: number,
+  send: (batch: T[]) => Promise<unknown>,
+  lost: Lost,
+  pace: Pace = { perWindow, windowMs },
+  now: () => number = () => performance.now(),
+): (item: T) => void {
   const waiting: T[] = [];
-  let sending = false;
+  // When the latest statements started, oldest first, at most `pace.perWindow` of them.
+  const started: number[] = [];
+  let busy = false;
   const next = (): void => {
-    if (sending || waiting.length === 0) return;
-    sending = true;
+    if (busy || waiting.length === 0) return;
+    const at = now();
+    const held = started.length < pace.perWindow ? 0 : started[0]! + pace.windowMs - at;
+    if (held > 0) {
+      busy = true;
+      setTimeout(() => {
+        busy = false;
+        next();
+      }, held);
+      return;
+    }
+    busy = true;
+    started.push(at);
+    if (started.length > pace.perWindow) started.shift();
     const batch = waiting.splice(0, most);
-    send(batch)
+    // A send that throws at once is a lost batch too, and must not leave the announcer busy for good.
+    Promise.resolve()
+      .then(() => send(batch))
       .catch((error: unknown) => lost(error, batch.length))
       .finally(() => {
-        // Under load the pause gathers the next batch: a statement per call would double the pool's
-        // work. Nothing waiting says the calls come slower than a statement takes: no pause then, and
-        // the next call's news goes as soon as it is answered.
-        if (waiting.length === 0) {
-          sending = false;
-          return;
-        }
-        setTimeout(() => {
-          sending = false;
-          next();
-        }, gapMs);
+        busy = false;
+        next();
       });
   };
   return (item) => {
     waiting.push(item);
-    if (!sending && waiting.length === 1) setImmediate(next);
+    if (!busy && waiting.length === 1) setImmediate(next);
   };
 }
 

@@ -75,7 +75,8 @@ export async function openPostgresStore(url: string, clock: Clock): Promise<Stor
 
   // The database functions move points where no program notes the news.
   const announce = newsAnnouncer(
-    (text, values) => pool.query(text, values),
+    // Prepared by name, as the notes of a program's own transaction are sent.
+    (text, values) => pool.query({ name: 'kestora_notify', text, values }),
     (error, calls) =>
       warn(
         `the news of ${calls} committed calls was not sent: their screens see it at their next read`,
