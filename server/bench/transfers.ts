@@ -9,6 +9,7 @@ import {
   connections,
   expectAllOk,
   faults,
+  inTurn,
   folder,
   median,
   preparedStore,
@@ -68,9 +69,12 @@ function transferRun(
 }
 
 /**
- * Transfers on SQLite beside a loop that makes the same transfer straight through better-sqlite3, then
- * beside bare node:http answering the same calls with the service's text, no database, no checks: what
- * one process can answer at all, which a service process cannot pass.
+ * Transfers on SQLite beside their floor: plain node:http taking the same calls over the same wire, JSON in
+ * and out, each transfer in a commit of its own, durable as ours before its answer (bench/floorTransfers.ts).
+ * Beside them, in the same rounds, a loop making the same transfer straight through better-sqlite3 in
+ * this process, no HTTP at all: what the driver alone does. Then bare node:http answering the same calls
+ * with the service's text, no database, no checks: what one process can answer at all, which a service
+ * process cannot pass.
  */
 export async function sqliteTransferRows(
   store: Store,
@@ -86,8 +90,14 @@ export async function sqliteTransferRows(
     gymPoints: 10_000_000,
     playerPoints: 0,
   });
-  const sqliteTransfers = await sideBySide(
+  const floor = await startChild(['bench/floorTransfers.ts'], {
+    FLOOR_DB: floorFile,
+    FLOOR_SYNCHRONOUS: synchronous,
+  });
+  children.push(floor);
+  const [ours, overHttp, loop] = await inTurn(
     transferRun('SQLite transfers', store, [service.url], world, connections),
+    transferRun('SQLite floor over HTTP', floorSide.store, [floor.url], floorSide.world, connections),
     async () => {
       const before = await readLedger(floorSide.store);
       const made = sqliteFloor(
@@ -103,7 +113,9 @@ export async function sqliteTransferRows(
       return made / seconds;
     },
   );
+  await floor.stop();
   await floorSide.store.close();
+  const sqliteTransfers = { ours: ours!, floor: overHttp! };
 
   const sentFile = join(folder, 'sent.json');
   writeFileSync(sentFile, JSON.stringify('1 points sent'));
@@ -137,7 +149,13 @@ export async function sqliteTransferRows(
       measure: `transfers on SQLite (gymtoplayer), ${connections} connections`,
       ...sqliteTransfers,
       goal: 2.0,
-      note: `floor: one transfer per commit, synchronous=${synchronous}`,
+      note: `floor: node:http, the same calls, one transfer per commit, synchronous=${synchronous}`,
+    },
+    {
+      measure:
+        'SQLite transfers ÷ the same transfer looped in-process through better-sqlite3, no HTTP (floor column: loop)',
+      ours: ours!,
+      floor: loop!,
     },
     {
       measure: 'SQLite transfers ÷ bare node:http answering the same calls (floor column: bare)',
