@@ -40,14 +40,18 @@ export const folder = mkdtempSync(join(tmpdir(), 'kestora-bench-'));
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+/** Runs each measure in turn, round after round, so all see the same machine; gives each one's median. */
+export async function inTurn(...measures: (() => Promise<number>)[]): Promise<number[]> {
+  const found = measures.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++)
+    for (const [i, measure] of measures.entries()) found[i]!.push(await measure());
+  return found.map(median);
+}
+
 /** Runs ours and the floor in alternation, so both see the same machine. */
 export async function sideBySide(ours: () => Promise<number>, floor: () => Promise<number>) {
-  const found = { ours: [] as number[], floor: [] as number[] };
-  for (let round = 0; round < rounds; round++) {
-    found.ours.push(await ours());
-    found.floor.push(await floor());
-  }
-  return { ours: median(found.ours), floor: median(found.floor) };
+  const [oursMedian, floorMedian] = await inTurn(ours, floor);
+  return { ours: oursMedian!, floor: floorMedian! };
 }
 
 export const sum = (statuses: Map<number, number>) => [...statuses.values()].reduce((a, b) => a + b, 0);

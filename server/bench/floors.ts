@@ -25,6 +25,7 @@ export function sqliteFloor(
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma(`synchronous = ${synchronous}`);
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   const debit = sqlite.prepare('update accounts set points = points - 1 where id = ? and points >= 1');
   const credit = sqlite.prepare('update accounts set points = points + 1 where id = ?');

@@ -30,7 +30,8 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * of three rounds; after every run the ledger is read back whole, and a run that broke it fails the bench.
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
  * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
- * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=transfers only PostgreSQL's transfers, BENCH_ONLY=door only the door's rows;
+ * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=transfers only PostgreSQL's transfers,
+ * BENCH_ONLY=sqlite-transfers only SQLite's, BENCH_ONLY=door only the door's rows;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -38,7 +39,7 @@ import { createPostgresDatabase } from '../test/support/databases.js';
 const say = (text: string) => process.stdout.write(`${text}\n`);
 
 /** The measures on one SQLite service with 2,000 gyms on the map, in the order the table shows them. */
-async function sqliteMeasures() {
+async function sqliteMeasures(transfersOnly = false) {
   const file = join(folder, 'bench.db');
   const { store, world } = await preparedStore(`sqlite:${file}`, {
     gyms: 2000,
@@ -50,6 +51,10 @@ async function sqliteMeasures() {
   const service = await startService({ DATABASE_URL: `sqlite:${file}`, ...adminEnv });
   const children: Child[] = [service];
   try {
+    if (transfersOnly) {
+      table.push(...(await sqliteTransferRows(store, world, service, children)));
+      return;
+    }
     table.push(...(await gymListRows(service, children)));
     table.push(...(await sqliteTransferRows(store, world, service, children)));
     table.push({
@@ -127,6 +132,8 @@ try {
     const csv = await statementCsvRows(folder);
     table.push(...csv.rows);
     faults.push(...csv.faults);
+  } else if (only === 'sqlite-transfers') {
+    await sqliteMeasures(true);
   } else if (only === 'door') {
     const door = await doorMeasures(seconds);
     table.push(...door.rows);
@@ -141,7 +148,7 @@ try {
     table.push(...csv.rows);
     faults.push(...csv.faults);
   }
-  if (only === 'sqlite' || only === 'csv' || only === 'door') {
+  if (only === 'sqlite' || only === 'csv' || only === 'door' || only === 'sqlite-transfers') {
     // Asked for SQLite alone, or one row alone.
   } else if (await postgresReachable()) {
     if (only === 'transfers') table.push(...(await postgresTransferRows()));

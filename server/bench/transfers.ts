@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Store } from '../src/db/store.js';
 import { createPostgresDatabase } from '../test/support/databases.js';
@@ -9,6 +9,7 @@ import {
   connections,
   expectAllOk,
   faults,
+  inTurn,
   folder,
   median,
   preparedStore,
@@ -25,6 +26,29 @@ import { type Child, startChild, startService } from './processes.js';
 import type { World } from './world.js';
 
 /**
+ * The CPU time a process's main thread has used, in milliseconds, where Linux tells it (in ticks of
+ * 10 ms). On a shared machine this moves far less than a rate: a busy neighbour slows the disk and
+ * takes cores, but seldom changes what one call costs.
+ */
+function mainThreadMs(pid: number): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/task/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Main-thread CPU per answered call of each round, in microseconds, of the process `pid`. */
+interface CpuPerCall {
+  pid: number;
+  rounds: number[];
+}
+
+const cpuNote = (who: string, cpu: CpuPerCall) =>
+  cpu.rounds.length === 0 ? '' : `${who}: ${median(cpu.rounds).toFixed(0)} µs main-thread CPU per call`;
+
+/**
  * Gym-to-player transfers of one point, each with its own Idempotency-Key as the app sends them, or
  * with none (`keyed` false) where one gym alone would pass its cap of stored answers within seconds.
  */
@@ -35,9 +59,11 @@ function transferRun(
   world: World,
   fromGyms: number,
   keyed = true,
+  cpu?: CpuPerCall,
 ) {
   return async () => {
     const before = await readLedger(store);
+    const cpuBefore = cpu && mainThreadMs(cpu.pid);
     let acknowledged = 0;
     const run = randomBytes(4).toString('hex');
     const result = await runLoad({
@@ -61,6 +87,9 @@ function transferRun(
         if (status === 200) acknowledged++;
       },
     });
+    const cpuAfter = cpu && mainThreadMs(cpu.pid);
+    if (cpu && cpuBefore !== undefined && cpuAfter !== undefined && acknowledged > 0)
+      cpu.rounds.push(((cpuAfter - cpuBefore) * 1000) / acknowledged);
     faults.push(...checkRun(name, before, await readLedger(store), 'gym to player', acknowledged));
     expectAllOk(name, result);
     return result.rate;
@@ -68,9 +97,12 @@ function transferRun(
 }
 
 /**
- * Transfers on SQLite beside a loop that makes the same transfer straight through better-sqlite3, then
- * beside bare node:http answering the same calls with the service's text, no database, no checks: what
- * one process can answer at all, which a service process cannot pass.
+ * Transfers on SQLite beside their floor: plain node:http taking the same calls over the same wire, JSON in
+ * and out, each transfer in a commit of its own, durable as ours before its answer (bench/floorTransfers.ts).
+ * Beside them, in the same rounds, a loop making the same transfer straight through better-sqlite3 in
+ * this process, no HTTP at all: what the driver alone does. Then bare node:http answering the same calls
+ * with the service's text, no database, no checks: what one process can answer at all, which a service
+ * process cannot pass.
  */
 export async function sqliteTransferRows(
   store: Store,
@@ -86,8 +118,24 @@ export async function sqliteTransferRows(
     gymPoints: 10_000_000,
     playerPoints: 0,
   });
-  const sqliteTransfers = await sideBySide(
-    transferRun('SQLite transfers', store, [service.url], world, connections),
+  const floor = await startChild(['bench/floorTransfers.ts'], {
+    FLOOR_DB: floorFile,
+    FLOOR_SYNCHRONOUS: synchronous,
+  });
+  children.push(floor);
+  const oursCpu: CpuPerCall = { pid: service.pid, rounds: [] };
+  const floorCpu: CpuPerCall = { pid: floor.pid, rounds: [] };
+  const [ours, overHttp, loop] = await inTurn(
+    transferRun('SQLite transfers', store, [service.url], world, connections, true, oursCpu),
+    transferRun(
+      'SQLite floor over HTTP',
+      floorSide.store,
+      [floor.url],
+      floorSide.world,
+      connections,
+      true,
+      floorCpu,
+    ),
     async () => {
       const before = await readLedger(floorSide.store);
       const made = sqliteFloor(
@@ -103,7 +151,9 @@ export async function sqliteTransferRows(
       return made / seconds;
     },
   );
+  await floor.stop();
   await floorSide.store.close();
+  const sqliteTransfers = { ours: ours!, floor: overHttp! };
 
   const sentFile = join(folder, 'sent.json');
   writeFileSync(sentFile, JSON.stringify('1 points sent'));
@@ -137,7 +187,19 @@ export async function sqliteTransferRows(
       measure: `transfers on SQLite (gymtoplayer), ${connections} connections`,
       ...sqliteTransfers,
       goal: 2.0,
-      note: `floor: one transfer per commit, synchronous=${synchronous}`,
+      note: [
+        `floor: node:http, the same calls, one transfer per commit, synchronous=${synchronous}`,
+        cpuNote('ours', oursCpu),
+        cpuNote('floor', floorCpu),
+      ]
+        .filter(Boolean)
+        .join('; '),
+    },
+    {
+      measure:
+        'SQLite transfers ÷ the same transfer looped in-process through better-sqlite3, no HTTP (floor column: loop)',
+      ours: ours!,
+      floor: loop!,
     },
     {
       measure: 'SQLite transfers ÷ bare node:http answering the same calls (floor column: bare)',

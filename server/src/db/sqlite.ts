@@ -86,6 +86,10 @@ export async function openSqliteStore(
   sqlite.pragma('synchronous = NORMAL');
   const log = !inMemory && synchronous === 'full' ? logSync(`${location}-wal`) : undefined;
   sqlite.pragma('busy_timeout = 5000');
+  // Each call of a batch runs under savepoints, so each copies every page it first changes into the
+  // statement journal; past 64 KiB SQLite moves that journal to a temporary file, and a batch then spent
+  // a sixth of the main thread in its writes. In memory it takes what one batch changes, at most.
+  sqlite.pragma('temp_store = MEMORY');
   sqlite.pragma('foreign_keys = ON');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 

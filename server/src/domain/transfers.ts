@@ -1,5 +1,6 @@
-import type { Program, Tx } from '../db/program.js';
-import { type Account, accountByNumber, singleAccount } from './accounts.js';
+import type { AccountKind } from '../db/schema.js';
+import { compiledOnce, first, type Program, type Tx } from '../db/program.js';
+import { type Account, singleAccount } from './accounts.js';
 import { boxPayment, lockBox } from './box.js';
 import { move, transfer } from './ledger.js';
 import { conflict, notFound } from './refusal.js';
@@ -26,15 +27,24 @@ function* administrator(tx: Tx): Program<Account> {
   return account;
 }
 
+/** The receiver by number, read for the two columns a transfer needs rather than the whole row. */
+const receiverByNumber = compiledOnce((q, kind: AccountKind, number: number) =>
+  q.db
+    .selectFrom('accounts')
+    .select(['id', 'closed_at'])
+    .where('kind', '=', kind)
+    .where('number', '=', number),
+);
+
 /**
  * The transfer as a program, for a transaction of the caller's: the programs' path of a transfer call
  * (calls/transfers.ts). Its rules are also those of transfer_once (db/functions/transferOnce.ts).
  */
 export function* makeTransfer(tx: Tx, made: Transfer): Program<string> {
-  let to: Account;
+  let to: Pick<Account, 'id'>;
   if (made.to === 'admin') to = yield* administrator(tx);
   else {
-    const found = yield* accountByNumber(tx, made.to.kind, made.to.number);
+    const found = yield* first(receiverByNumber(tx, made.to.kind, made.to.number));
     // A closed account takes no points. The programs run alone on SQLite; transfer_once, PostgreSQL's
     // way, checks again under the receiver's lock.
     if (!found || found.closed_at !== null) throw notFound(noSuchAccount(made.to.kind));
