@@ -3,7 +3,7 @@ import { HashingBusy, hashingQueued, hashingThreads } from '../src/domain/hashin
 import { passwordHasher } from '../src/domain/passwords.js';
 
 const { hash: hashPassword, check: checkPassword } = passwordHasher();
-/** Far cheaper than the service's cost, so that a flood passes through the queue many times over. */
+/** Far cheaper than the service's cost, for passwords checked among slower checks. */
 const cheap = passwordHasher({ memoryCost: 256, timeCost: 1 });
 
 describe('password hashing on the thread pool', () => {
@@ -44,13 +44,14 @@ describe('password hashing on the thread pool', () => {
   });
 
   it('turns a flood away past the queue, answers the rest right and is free again after', async () => {
-    const stored = await cheap.hash('pool password');
+    // At the service's cost, so that the threads cannot keep up with a flood however fast the machine.
+    const stored = await hashPassword('pool password');
     // Several floods, each far more than the queue holds, so every place of it is used many times.
     for (let flood = 0; flood < 4; flood++) {
       const guesses = Array.from({ length: hashingThreads * 30 }, (_, i) =>
         i % 4 === 0 ? 'pool password' : `guess ${flood} ${i}`,
       );
-      const answers = await Promise.allSettled(guesses.map((guess) => cheap.check(stored, guess)));
+      const answers = await Promise.allSettled(guesses.map((guess) => checkPassword(stored, guess)));
       const refused = answers.filter((answer) => answer.status === 'rejected');
       expect(refused.length).toBeGreaterThan(0);
       for (const answer of refused) expect(answer.reason).toBeInstanceOf(HashingBusy);
@@ -61,7 +62,7 @@ describe('password hashing on the thread pool', () => {
     }
     const again = await Promise.all(
       Array.from({ length: hashingThreads * 3 }, (_, i) =>
-        cheap.check(stored, i % 2 ? 'pool password' : 'no'),
+        checkPassword(stored, i % 2 ? 'pool password' : 'no'),
       ),
     );
     expect(again).toEqual(Array.from({ length: hashingThreads * 3 }, (_, i) => i % 2 === 1));
