@@ -31,7 +31,8 @@ import { createPostgresDatabase } from '../test/support/databases.js';
  * All load goes to 127.0.0.1. BENCH_SECONDS sets the length of one round (3 s); BENCH_ONLY=sqlite or
  * BENCH_ONLY=postgres runs one database's measures, BENCH_ONLY=box only the box account's row,
  * BENCH_ONLY=csv only the streamed statement's memory, BENCH_ONLY=transfers only PostgreSQL's transfers,
- * BENCH_ONLY=sqlite-transfers only SQLite's, BENCH_ONLY=door only the door's rows;
+ * BENCH_ONLY=sqlite-transfers only SQLite's, BENCH_ONLY=door only the door's rows, BENCH_ONLY=signins only
+ * the sign-ins' row;
  * SQLITE_SYNCHRONOUS is the service's own setting.
  * Each file beside this one measures one thing and gives its rows; this one runs them and prints the table.
  */
@@ -65,6 +66,25 @@ async function sqliteMeasures(transfersOnly = false) {
     table.push(await signInRow(store, service.url, world));
   } finally {
     for (const child of children) await child.stop();
+    await store.close();
+  }
+}
+
+/** The sign-ins' row alone, on a SQLite service with only the players it signs in. */
+async function signInMeasures() {
+  const file = join(folder, 'signins.db');
+  const { store, world } = await preparedStore(`sqlite:${file}`, {
+    gyms: 1,
+    fundedGyms: 1,
+    players: 1000,
+    gymPoints: 10_000_000,
+    playerPoints: 1000,
+  });
+  const service = await startService({ DATABASE_URL: `sqlite:${file}`, ...adminEnv });
+  try {
+    table.push(await signInRow(store, service.url, world));
+  } finally {
+    await service.stop();
     await store.close();
   }
 }
@@ -138,6 +158,8 @@ try {
     const door = await doorMeasures(seconds);
     table.push(...door.rows);
     faults.push(...door.faults);
+  } else if (only === 'signins') {
+    await signInMeasures();
   } else if (only !== 'postgres' && only !== 'box' && only !== 'transfers') {
     await sqliteMeasures();
     const live = await liveMeasures(folder, seconds);
@@ -148,7 +170,13 @@ try {
     table.push(...csv.rows);
     faults.push(...csv.faults);
   }
-  if (only === 'sqlite' || only === 'csv' || only === 'door' || only === 'sqlite-transfers') {
+  if (
+    only === 'sqlite' ||
+    only === 'csv' ||
+    only === 'door' ||
+    only === 'sqlite-transfers' ||
+    only === 'signins'
+  ) {
     // Asked for SQLite alone, or one row alone.
   } else if (await postgresReachable()) {
     if (only === 'transfers') table.push(...(await postgresTransferRows()));

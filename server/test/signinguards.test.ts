@@ -134,9 +134,11 @@ describe.each(targets)('guessing and flooding on $name', (target) => {
   });
 
   it('never answers a right password as wrong when the hashing queue overflows, nor counts it', async () => {
-    // Twice what the queue and its threads hold, whatever the machine; each account gets few enough
-    // sign-ins that its own limits never count them.
-    const count = Math.max(320, hashingThreads * 20);
+    // Four times what the queue and its threads hold, whatever the machine: the threads take their next
+    // task the moment they end one, so on PostgreSQL, whose pool lets calls in ten at a time, the queue
+    // fills only when the calls outrun them by far. Each account gets few enough sign-ins that its own
+    // limits never count them.
+    const count = Math.max(640, hashingThreads * 40);
     const signers = Math.ceil(count / 50);
     const victims = await Promise.all(
       Array.from({ length: signers + Math.ceil(count / 80) }, async (_, i) => {

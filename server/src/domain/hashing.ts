@@ -13,6 +13,14 @@ import { Refusal } from './refusal.js';
 /** The nice value of the hashing threads on Linux (see the worker's code). */
 export const hashingNice = 10;
 
+/*
+ * The threads take their tasks themselves, in order, from a queue in shared memory: a thread that ends a
+ * verify starts the next waiting one at once, without a turn of the main thread, which may be busy with a
+ * commit for milliseconds, and no task waits behind one thread while another has nothing to do. Each task
+ * is written to a slot of the ring; `taken` counts the tasks threads have claimed, `submitted` those
+ * written, both wrapping round at 2^32, which the ring's size divides. A thread notes the slot it runs,
+ * so that a thread that dies takes only that task along.
+ */
 const workerCode = `
 const { parentPort, workerData } = require('node:worker_threads');
 const argon2 = require(workerData.library);
@@ -23,92 +31,114 @@ if (process.platform === 'linux') {
     require('node:os').setPriority(0, workerData.nice);
   } catch {}
 }
-parentPort.on('message', ({ op, password, stored, options }) => {
-  try {
-    const value = op === 'hash' ? argon2.hashSync(password, options) : argon2.verifySync(stored, password);
-    parentPort.postMessage({ value });
-  } catch (error) {
-    parentPort.postMessage({ error: error instanceof Error ? error.message : String(error) });
+const { control, ring, slots, slotBytes, index } = workerData;
+const counts = new Int32Array(control);
+const bytes = Buffer.from(ring);
+for (;;) {
+  const taken = Atomics.load(counts, 0);
+  const submitted = Atomics.load(counts, 1);
+  if (taken === submitted) {
+    Atomics.wait(counts, 1, submitted);
+    continue;
   }
-});
+  if (Atomics.compareExchange(counts, 0, taken, (taken + 1) | 0) !== taken) continue;
+  const slot = (taken >>> 0) % slots;
+  Atomics.store(counts, 2 + index, slot + 1);
+  const at = slot * slotBytes;
+  const { op, password, stored, options } = JSON.parse(bytes.toString('utf8', at + 4, at + 4 + bytes.readUInt32LE(at)));
+  let outcome;
+  try {
+    outcome = { slot, value: op === 'hash' ? argon2.hashSync(password, options) : argon2.verifySync(stored, password) };
+  } catch (error) {
+    outcome = { slot, error: error instanceof Error ? error.message : String(error) };
+  }
+  Atomics.store(counts, 2 + index, 0);
+  parentPort.postMessage(outcome);
+}
 `;
 
 const library = createRequire(import.meta.url).resolve('@node-rs/argon2');
+const argon2 = createRequire(import.meta.url)('@node-rs/argon2') as typeof import('@node-rs/argon2');
 
 type Job =
   { op: 'hash'; password: string; options: Options } | { op: 'verify'; password: string; stored: string };
 
 interface Task {
-  job: Job;
   resolve(value: unknown): void;
   reject(error: Error): void;
 }
 
-interface Thread {
-  worker: Worker;
-  /** The tasks posted to it, in the order it runs them. */
-  tasks: Task[];
-}
-
 export const hashingThreads = availableParallelism();
-/**
- * Tasks posted to a thread at once. With a second one already in its queue a thread starts it the moment
- * the first ends, rather than idling until the main thread, perhaps busy with a commit, hands it one.
- */
-const tasksPerThread = 2;
-const threads: Thread[] = [];
-const waiting: Task[] = [];
-
-function finish(thread: Thread, outcome: { value?: unknown; error?: string }) {
-  const task = thread.tasks.shift()!;
-  if (outcome.error !== undefined) task.reject(new Error(outcome.error));
-  else task.resolve(outcome.value);
-  dispatch();
-}
-
-function startThread(): Thread {
-  const thread: Thread = {
-    worker: new Worker(workerCode, { eval: true, workerData: { library, nice: hashingNice } }),
-    tasks: [],
-  };
-  threads.push(thread);
-  thread.worker.on('message', (outcome: { value?: unknown; error?: string }) => finish(thread, outcome));
-  // A thread that dies takes only its own tasks with it; the next task starts a new one.
-  thread.worker.on('error', (error) => {
-    threads.splice(threads.indexOf(thread), 1);
-    for (const task of thread.tasks.splice(0)) task.reject(error);
-    dispatch();
-  });
-  return thread;
-}
-
-/** The thread a new task should go to: an idle one, a new one while there may be more, else the least busy. */
-function freeThread(): Thread | undefined {
-  let best: Thread | undefined;
-  for (const thread of threads) if (!best || thread.tasks.length < best.tasks.length) best = thread;
-  if (best && best.tasks.length === 0) return best;
-  if (threads.length < hashingThreads) return startThread();
-  return best && best.tasks.length < tasksPerThread ? best : undefined;
-}
-
-/** Hands waiting tasks to threads; a thread with nothing to do keeps no process alive. */
-function dispatch() {
-  while (waiting.length > 0) {
-    const thread = freeThread();
-    if (!thread) break;
-    const task = waiting.shift()!;
-    thread.tasks.push(task);
-    thread.worker.ref();
-    thread.worker.postMessage(task.job);
-  }
-  for (const thread of threads) if (thread.tasks.length === 0) thread.worker.unref();
-}
 
 /**
  * Tasks that may wait for a thread. Beyond it a sign-in is turned away at once rather than queued behind
  * a flood of strangers' guesses, where every caller's wait would only grow.
  */
 const queueLimit = hashingThreads * 8;
+
+/** Every task not yet answered has its own slot (those waiting, one on each thread), in a power of 2. */
+const slots = 2 ** Math.ceil(Math.log2(queueLimit + hashingThreads * 2));
+/** Room for any password the service takes and any hash it stores; a larger task takes the slow way. */
+const slotBytes = 4096;
+/** `taken`, `submitted`, then for each thread the slot of its task plus one, or 0. */
+const control = new SharedArrayBuffer(4 * (2 + hashingThreads));
+const counts = new Int32Array(control);
+const ring = new SharedArrayBuffer(slots * slotBytes);
+const ringBytes = Buffer.from(ring);
+
+/** The tasks written to the ring and not yet answered, by their slot. */
+const unanswered: (Task | undefined)[] = [];
+let unansweredCount = 0;
+
+function answer(slot: number): Task | undefined {
+  const task = unanswered[slot];
+  if (task) unansweredCount--;
+  unanswered[slot] = undefined;
+  return task;
+}
+/** The threads by their index in `counts`; an empty place is started again when a task needs it. */
+const threads: (Worker | undefined)[] = [];
+
+function startThread(index: number): void {
+  const worker = new Worker(workerCode, {
+    eval: true,
+    workerData: { library, nice: hashingNice, control, ring, slots, slotBytes, index },
+  });
+  threads[index] = worker;
+  worker.on('message', ({ slot, value, error }: { slot: number; value?: unknown; error?: string }) => {
+    const waiting = answer(slot);
+    if (error !== undefined) waiting?.reject(new Error(error));
+    else waiting?.resolve(value);
+    keepAlive();
+  });
+  // A thread that dies takes only its own task with it; the next task starts a new one.
+  worker.on('error', (error) => {
+    threads[index] = undefined;
+    const running = Atomics.exchange(counts, 2 + index, 0);
+    if (running !== 0) answer(running - 1)?.reject(error);
+    startNeeded();
+    keepAlive();
+  });
+}
+
+/** Starts threads while more tasks wait than there are threads free to take them. */
+function startNeeded(): void {
+  let free = 0;
+  for (let index = 0; index < threads.length; index++)
+    if (threads[index] && Atomics.load(counts, 2 + index) === 0) free++;
+  for (let index = 0; index < hashingThreads && hashingQueued() > free; index++)
+    if (!threads[index]) {
+      startThread(index);
+      free++;
+    }
+}
+
+/** Threads keep the process alive while a task is unanswered, and only then. */
+function keepAlive(): void {
+  for (const worker of threads)
+    if (unansweredCount > 0) worker?.ref();
+    else worker?.unref();
+}
 
 /** A password that could not be hashed or checked: no answer about it, so never a wrong one. */
 export class HashingBusy extends Refusal {
@@ -120,17 +150,37 @@ export class HashingBusy extends Refusal {
 export const hashingBusy = () => new HashingBusy();
 
 /** Tasks waiting for a thread, for the metrics. */
-export const hashingQueued = () => waiting.length;
+export const hashingQueued = () => (Atomics.load(counts, 1) - Atomics.load(counts, 0)) | 0;
 
 /** Whether a new task would find the queue full. */
-export const hashingFull = () => waiting.length >= queueLimit;
+export const hashingFull = () => hashingQueued() >= queueLimit;
+
+/** A task too large for a slot, done on libuv's pool; no password the service takes comes near it. */
+function slowWay(job: Job): Promise<unknown> {
+  return job.op === 'hash' ? argon2.hash(job.password, job.options) : argon2.verify(job.stored, job.password);
+}
 
 function submit<T>(job: Job): Promise<T> {
   if (hashingFull()) return Promise.reject(hashingBusy());
-  return new Promise<T>((resolve, reject) => {
-    waiting.push({ job, resolve: resolve, reject });
-    dispatch();
+  const text = JSON.stringify(job);
+  const length = Buffer.byteLength(text);
+  if (length > slotBytes - 4) return slowWay(job) as Promise<T>;
+  const task = Atomics.load(counts, 1);
+  const slot = (task >>> 0) % slots;
+  // Cannot happen while the queue limit holds, since the ring has a slot for every unanswered task.
+  if (unanswered[slot]) return Promise.reject(hashingBusy());
+  const at = slot * slotBytes;
+  ringBytes.writeUInt32LE(length, at);
+  ringBytes.write(text, at + 4, 'utf8');
+  const answered = new Promise<T>((resolve, reject) => {
+    unanswered[slot] = { resolve, reject };
+    unansweredCount++;
   });
+  Atomics.store(counts, 1, (task + 1) | 0);
+  Atomics.notify(counts, 1, 1);
+  startNeeded();
+  keepAlive();
+  return answered;
 }
 
 export const argon2Hash = (password: string, options: Options) =>
