@@ -11,6 +11,8 @@ const standIns = new Map([
   // Generated parsers of SVG transforms; the app draws with a transform string in one place.
   ['react-native-svg/src/lib/extract/transform.js', 'lean/svgTransform.ts'],
   ['react-native-svg/src/lib/extract/transformToRn.js', 'lean/svgStyleTransform.ts'],
+  // Colour arithmetic of React Navigation's elements and tabs: a few calls on theme colours.
+  ['color/index.js', 'lean/color.ts'],
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
