@@ -114,4 +114,18 @@ module.exports = defineConfig([
     files: ['server/test/**/*.ts'],
     rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
   },
+  {
+    // Expo's tree shaking keeps every export of a module imported whole: the app names what it uses.
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['mobile/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration > ImportNamespaceSpecifier',
+          message: 'Import the names used: a namespace import keeps all of the module in the bundle.',
+        },
+      ],
+    },
+  },
 ]);

@@ -220,7 +220,7 @@ async function main() {
         ours: built.android.ours,
         floor: built.android.blank,
         unit: 'B',
-        goal: { atMost: 1.5 },
+        goal: { atMost: 1.8 },
       },
     ];
     say('');

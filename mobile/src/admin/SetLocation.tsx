@@ -1,4 +1,9 @@
-import * as Location from 'expo-location';
+import {
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  type LocationObject,
+} from 'expo-location';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 
@@ -12,8 +17,8 @@ import { refuse, type Step } from './request';
 /** Asks for the permission once; the answer shows only at the next press, as a position or none. */
 async function askForLocation(): Promise<void> {
   try {
-    const { granted } = await Location.getForegroundPermissionsAsync();
-    if (!granted) void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+    const { granted } = await getForegroundPermissionsAsync();
+    if (!granted) void requestForegroundPermissionsAsync().catch(() => undefined);
   } catch (error) {
     showAlert(error instanceof Error ? error.message : String(error));
   }
@@ -26,9 +31,9 @@ export function SetLocation({ navigation }: AdminScreenProps<'SetLocation'>) {
   const prepare = async ({ GymNumber, OneClass }: ClassPrice): Promise<Step> => {
     if (GymNumber <= 0 || OneClass <= 0) return refuse(t('admin.alerts.dataNotValid'));
     const window = Dimensions.get('window');
-    let position: Location.LocationObject;
+    let position: LocationObject;
     try {
-      position = await Location.getCurrentPositionAsync();
+      position = await getCurrentPositionAsync();
     } catch {
       return refuse(t('admin.alerts.noPosition'));
     }

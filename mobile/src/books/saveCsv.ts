@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { shareAsync } from 'expo-sharing';
 
 /** The byte-order mark the service sends, which reading the answer as text takes off. */
 const bom = '\uFEFF';
@@ -12,5 +12,5 @@ export async function saveCsv(fileName: string, text: string): Promise<void> {
   const file = new File(Paths.cache, fileName);
   file.create({ overwrite: true });
   file.write(text.startsWith(bom) ? text : bom + text);
-  await Sharing.shareAsync(file.uri, { mimeType: 'text/csv', dialogTitle: fileName });
+  await shareAsync(file.uri, { mimeType: 'text/csv', dialogTitle: fileName });
 }

@@ -1,7 +1,7 @@
 // The phone's pass key: an Ed25519 private key made on the device and kept in the platform's encrypted
 // store, never in plain storage and never sent; only its public half goes to the service.
 import { getRandomBytes } from 'expo-crypto';
-import * as SecureStore from 'expo-secure-store';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { fromBase64Url, toBase64Url } from './bytes';
 import { loadPassCode } from './passCode';
@@ -11,11 +11,11 @@ const Key = 'passKey';
 let secret: Promise<Uint8Array> | undefined;
 
 async function readOrMake(): Promise<Uint8Array> {
-  const stored = await SecureStore.getItemAsync(Key);
+  const stored = await getItemAsync(Key);
   const bytes = stored ? fromBase64Url(stored) : undefined;
   if (bytes?.length === 32) return bytes;
   const made = getRandomBytes(32);
-  await SecureStore.setItemAsync(Key, toBase64Url(made));
+  await setItemAsync(Key, toBase64Url(made));
   return made;
 }
 

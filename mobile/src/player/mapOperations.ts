@@ -1,4 +1,10 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  type LocationOptions,
+} from 'expo-location';
 
 import { t } from '../i18n';
 import { get } from '../service/client';
@@ -41,12 +47,12 @@ export const AllGyms = (): StoreOperation<Promise<GymsAnswer>> => async (dispatc
  */
 export const GetOrCheckForPermisions = (): StoreOperation => async (dispatch) => {
   try {
-    const { granted } = await Location.getForegroundPermissionsAsync();
+    const { granted } = await getForegroundPermissionsAsync();
     if (granted) {
       dispatch(action('HavePermision'));
       return;
     }
-    void Location.requestForegroundPermissionsAsync().catch(() => undefined);
+    void requestForegroundPermissionsAsync().catch(() => undefined);
     dispatch(action('PermisionRequested'));
   } catch (error) {
     showAlert(error instanceof Error ? error.message : String(error));
@@ -71,10 +77,10 @@ export const MyPlace =
     const limit = timeout(PositionTimeoutMs);
     try {
       const { coords } = await Promise.race([
-        Location.getCurrentPositionAsync({
-          accuracy: Location.Accuracy.High,
+        getCurrentPositionAsync({
+          accuracy: Accuracy.High,
           timeout: PositionTimeoutMs,
-        } as Location.LocationOptions),
+        } as LocationOptions),
         limit.promise,
       ]);
       dispatch(action('MyPlace', regionAround(coords, width, height)));

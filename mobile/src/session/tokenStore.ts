@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 // On the phone the session token lives in the platform's encrypted store, never in plain storage,
 // and the device token beside it.
@@ -11,21 +11,21 @@ export function storedTokenNow(): string | null | undefined {
 }
 
 export function readStoredToken(): Promise<string | null> {
-  return SecureStore.getItemAsync(Key);
+  return getItemAsync(Key);
 }
 
 export function writeStoredToken(token: string): Promise<void> {
-  return SecureStore.setItemAsync(Key, token);
+  return setItemAsync(Key, token);
 }
 
 export function removeStoredToken(): Promise<void> {
-  return SecureStore.deleteItemAsync(Key);
+  return deleteItemAsync(Key);
 }
 
 export function readStoredDevice(): Promise<string | null> {
-  return SecureStore.getItemAsync(DeviceKey);
+  return getItemAsync(DeviceKey);
 }
 
 export function writeStoredDevice(device: string): Promise<void> {
-  return SecureStore.setItemAsync(DeviceKey, device);
+  return setItemAsync(DeviceKey, device);
 }
