@@ -31,7 +31,16 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
   });
 }
 
-/** Fails, naming the screen, when axe-core finds a serious or critical violation on it. */
+/**
+ * Fails, naming the screen, when axe-core finds a serious or critical violation on it. A message that is
+ * still fading reads as low contrast while it does, so a page with a violation is looked at again, up to
+ * the whole life of a message (under 3 s) later; what is broken on every look is reported.
+ */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  expect(await seriousViolations(page), `accessibility of ${screen}`).toEqual([]);
+  let found = await seriousViolations(page);
+  for (let look = 0; found.length > 0 && look < 4; look++) {
+    await page.waitForTimeout(700);
+    found = await seriousViolations(page);
+  }
+  expect(found, `accessibility of ${screen}`).toEqual([]);
 }
