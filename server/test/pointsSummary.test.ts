@@ -64,8 +64,9 @@ describe.each(databases)('the points box on $name', ({ open }) => {
       }
       await exited;
       expect(unbalanced).toEqual([]);
-      // The reads really met the issuing; how often depends on the machine's load, so the bar is low.
-      expect(issuedSeen.size).toBeGreaterThan(10);
+      // The reads really met the issuing: a total seen between the first and the last. How many depends
+      // on the machine's load (a loaded machine gave 10 of 300), so the bar asks only for that.
+      expect(issuedSeen.size).toBeGreaterThan(2);
     } finally {
       await world.app.close();
       await store.close();
