@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
 import { checkinFunctionFewerStatements } from './functions/checkinOnce.js';
+import { checkinBySessionCreated } from './functions/checkinBySession.js';
 import {
   checkinFunctionCreated,
   checkinFunctionLeaner,
@@ -630,6 +631,18 @@ function checkinOncePasses(dialect: DialectName): Migration {
 }
 
 /**
+ * 0031, PostgreSQL: checkin_by_session (db/functions/checkinBySession.ts), a check-in that finds its
+ * caller from its session in its own statement; checkin_once stays as it is.
+ */
+function checkinBySession(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinBySessionCreated.execute(db);
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -659,6 +672,7 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0027_passes': passes,
     '0028_checkin_once_passes': checkinOncePasses(dialect),
     '0030_checkin_once_fewer_statements': checkinOnceFewerStatements(dialect),
+    '0031_checkin_by_session': checkinBySession(dialect),
   };
 }
 
