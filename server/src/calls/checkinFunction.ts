@@ -63,9 +63,20 @@ export interface CheckinAnswer extends Answer {
   moved?: { gym: string; share: string; record: object };
 }
 
+/** The texts checkin_once answers with, as the JSON texts it sends (the two prefixes as they are). */
+const texts = {
+  p_welcome: doorTexts.welcomePrefix,
+  p_no_device: JSON.stringify(doorTexts.noDevice),
+  p_no_gym: JSON.stringify(doorTexts.noGym),
+  p_expired: JSON.stringify(doorTexts.expired),
+  p_closed: JSON.stringify(doorTexts.closed),
+  p_repeat: doorTexts.repeatPrefix,
+  p_short: JSON.stringify(doorTexts.short),
+  p_cover: JSON.stringify(doorTexts.cover),
+};
+
 /** checkin_once's values but the caller, and the time the visit is recorded at. */
 function checkinValues(tx: Tx, { caller, call, checkin }: CheckinCall) {
-  const json = JSON.stringify;
   const shared = onceValues(tx, caller, call);
   const now = shared.p_now;
   const createdAt = isoNow(tx);
@@ -85,14 +96,7 @@ function checkinValues(tx: Tx, { caller, call, checkin }: CheckinCall) {
     p_request_id: newId(),
     p_movement_id: timeOrderedId(tx),
     p_created_at: createdAt,
-    p_welcome: doorTexts.welcomePrefix,
-    p_no_device: json(doorTexts.noDevice),
-    p_no_gym: json(doorTexts.noGym),
-    p_expired: json(doorTexts.expired),
-    p_closed: json(doorTexts.closed),
-    p_repeat: doorTexts.repeatPrefix,
-    p_short: json(doorTexts.short),
-    p_cover: json(doorTexts.cover),
+    ...texts,
   };
   return { values, now, createdAt };
 }
