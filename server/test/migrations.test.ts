@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import {
   type CompiledQuery,
   DummyDriver,
@@ -9,7 +12,9 @@ import {
   PostgresDialect,
   PostgresIntrospector,
   PostgresQueryCompiler,
+  sql,
   SqliteAdapter,
+  SqliteDialect,
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from 'kysely';
@@ -162,4 +167,109 @@ describe.skipIf(!reachable)('a PostgreSQL database migrated before checkin_once 
     expect(after[0]!.source).toContain('keyed_call_start');
     expect(after[0]!.source).toContain('keyed_call_finish');
   });
+});
+
+/** The tables a check-in is written to, as they stood before 0032. */
+interface KeptTables {
+  accounts: { id: string; kind: string; number: number; name: string; mobile: string; created_at: string };
+  requests: {
+    id: string;
+    player_id: string;
+    gym_id: string;
+    trans_points: number;
+    type: string;
+    status: string;
+    player_pays: number;
+    gym_gets: number;
+    box_gets: number;
+    created_at: string;
+    settled_at: string;
+  };
+  checkins: { request_id: string; player_id: string; gym_id: string; created_at: string };
+}
+
+describe.each(['sqlite', 'postgres'] as const)('check-ins migrated on %s without their keys', (dialect) => {
+  it.skipIf(dialect === 'postgres' && !reachable)(
+    'keeps every check-in and its index, and holds no foreign key',
+    async () => {
+      const file = join(mkdtempSync(join(tmpdir(), 'kestora-migrate-')), 'kept.db');
+      const database =
+        dialect === 'postgres'
+          ? await createPostgresDatabase()
+          : { url: `sqlite:${file}`, drop: async () => undefined };
+      try {
+        const db = new Kysely<KeptTables>({
+          dialect:
+            dialect === 'postgres'
+              ? new PostgresDialect({ pool: new pg.Pool({ connectionString: database.url }) })
+              : new SqliteDialect({ database: new Database(file) }),
+        });
+        const migrator = new Migrator({
+          db,
+          provider: { getMigrations: async () => migrationsFor(dialect) },
+        });
+        expect((await migrator.migrateTo('0031_checkin_by_session')).error).toBeUndefined();
+        const at = '2027-01-04T09:00:01.000Z';
+        const account = (id: string, kind: string, number: number) => ({
+          id,
+          kind,
+          number,
+          name: kind,
+          mobile: '',
+          created_at: at,
+        });
+        await db
+          .insertInto('accounts')
+          .values([account('a'.repeat(24), 'player', 1), account('b'.repeat(24), 'gym', 1)])
+          .execute();
+        const visits = ['c', 'd'].map((letter) => ({
+          request_id: letter.repeat(24),
+          player_id: 'a'.repeat(24),
+          gym_id: 'b'.repeat(24),
+          created_at: at,
+        }));
+        await db
+          .insertInto('requests')
+          .values(
+            visits.map((visit) => ({
+              id: visit.request_id,
+              player_id: visit.player_id,
+              gym_id: visit.gym_id,
+              trans_points: 10,
+              type: 'Gym',
+              status: 'Accepted',
+              player_pays: 12,
+              gym_gets: 10,
+              box_gets: 2,
+              created_at: at,
+              settled_at: at,
+            })),
+          )
+          .execute();
+        await db.insertInto('checkins').values(visits).execute();
+        expect((await migrator.migrateToLatest()).error).toBeUndefined();
+
+        expect(await db.selectFrom('checkins').selectAll().orderBy('request_id').execute()).toEqual(visits);
+        const keys =
+          dialect === 'postgres'
+            ? await sql`select conname from pg_constraint where conrelid = 'checkins'::regclass and contype = 'f'`.execute(
+                db,
+              )
+            : await sql`select * from pragma_foreign_key_list('checkins')`.execute(db);
+        expect(keys.rows).toEqual([]);
+        const indexes =
+          dialect === 'postgres'
+            ? await sql`select indexname as name from pg_indexes where tablename = 'checkins' order by 1`.execute(
+                db,
+              )
+            : await sql`select name from pragma_index_list('checkins') where origin = 'c'`.execute(db);
+        expect(indexes.rows.map((row) => (row as { name: string }).name)).toContain('checkins_player_gym');
+        // The request stays the row's key.
+        await expect(db.insertInto('checkins').values(visits[0]!).execute()).rejects.toThrow();
+        await db.destroy();
+      } finally {
+        await database.drop();
+      }
+    },
+  );
 });

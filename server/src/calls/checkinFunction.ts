@@ -5,6 +5,7 @@ import { stepMs, stepsGood } from '../domain/doorCodes.js';
 import type { Answer } from '../domain/idempotency.js';
 import { isoNow, newId, timeOrderedId } from '../domain/ids.js';
 import type { Program, Tx } from '../db/program.js';
+import { sessionBounds } from '../domain/sessions.js';
 import { callOnceFunction, onceValues } from './onceFunctions.js';
 import type { CheckinCall } from './types.js';
 
@@ -62,12 +63,20 @@ export interface CheckinAnswer extends Answer {
   moved?: { gym: string; share: string; record: object };
 }
 
-/**
- * The whole check-in as one statement of checkin_once, its own transaction: run it outside one. A
- * session that ended fails it with `sessionEndedCode`.
- */
-export function* callCheckinFunction(tx: Tx, { caller, call, checkin }: CheckinCall): Program<CheckinAnswer> {
-  const json = JSON.stringify;
+/** The texts checkin_once answers with, as the JSON texts it sends (the two prefixes as they are). */
+const texts = {
+  p_welcome: doorTexts.welcomePrefix,
+  p_no_device: JSON.stringify(doorTexts.noDevice),
+  p_no_gym: JSON.stringify(doorTexts.noGym),
+  p_expired: JSON.stringify(doorTexts.expired),
+  p_closed: JSON.stringify(doorTexts.closed),
+  p_repeat: doorTexts.repeatPrefix,
+  p_short: JSON.stringify(doorTexts.short),
+  p_cover: JSON.stringify(doorTexts.cover),
+};
+
+/** checkin_once's values but the caller, and the time the visit is recorded at. */
+function checkinValues(tx: Tx, { caller, call, checkin }: CheckinCall) {
   const shared = onceValues(tx, caller, call);
   const now = shared.p_now;
   const createdAt = isoNow(tx);
@@ -87,26 +96,51 @@ export function* callCheckinFunction(tx: Tx, { caller, call, checkin }: CheckinC
     p_request_id: newId(),
     p_movement_id: timeOrderedId(tx),
     p_created_at: createdAt,
-    p_welcome: doorTexts.welcomePrefix,
-    p_no_device: json(doorTexts.noDevice),
-    p_no_gym: json(doorTexts.noGym),
-    p_expired: json(doorTexts.expired),
-    p_closed: json(doorTexts.closed),
-    p_repeat: doorTexts.repeatPrefix,
-    p_short: json(doorTexts.short),
-    p_cover: json(doorTexts.cover),
+    ...texts,
   };
-  const columns = [
-    'answer_status',
-    'answer_body',
-    'oldest_span',
-    'moved_gym',
-    'moved_share',
-    'player_name',
-    'player_email',
-    'gym_name',
-    'trans_points',
-  ] as const;
+  return { values, now, createdAt };
+}
+
+const columns = [
+  'answer_status',
+  'answer_body',
+  'oldest_span',
+  'moved_gym',
+  'moved_share',
+  'player_name',
+  'player_email',
+  'gym_name',
+  'trans_points',
+] as const;
+
+/** The answer, with the visit's record for the news when the call moved points. */
+function checkinAnswer(
+  row: Row,
+  answer: Answer,
+  playerId: string,
+  type: CheckinCall['checkin']['type'],
+  createdAt: string,
+): CheckinAnswer {
+  if (!row.moved_gym || !row.moved_share) return answer;
+  const { RequestId } = answer.body as CheckedIn;
+  const record = {
+    _id: RequestId,
+    User: { _id: playerId, Name: row.player_name ?? '', Email: row.player_email ?? '' },
+    Gym: { _id: row.moved_gym, Name: row.gym_name ?? '' },
+    TransPoints: Number(row.trans_points),
+    Type: type,
+    Status: 'Accepted',
+    Date: createdAt,
+  };
+  return { ...answer, moved: { gym: row.moved_gym, share: row.moved_share, record } };
+}
+
+/**
+ * The whole check-in as one statement of checkin_once, its own transaction: run it outside one. A
+ * session that ended fails it with `sessionEndedCode`.
+ */
+export function* callCheckinFunction(tx: Tx, checkinCall: CheckinCall): Program<CheckinAnswer> {
+  const { values, now, createdAt } = checkinValues(tx, checkinCall);
   const { row, answer } = yield* callOnceFunction<(typeof parameters)[number], Row>(
     'checkin_once',
     columns,
@@ -114,16 +148,47 @@ export function* callCheckinFunction(tx: Tx, { caller, call, checkin }: CheckinC
     values,
     now,
   );
-  if (!row.moved_gym || !row.moved_share) return answer;
-  const { RequestId } = answer.body as CheckedIn;
-  const record = {
-    _id: RequestId,
-    User: { _id: caller.accountId, Name: row.player_name ?? '', Email: row.player_email ?? '' },
-    Gym: { _id: row.moved_gym, Name: row.gym_name ?? '' },
-    TransPoints: Number(row.trans_points),
-    Type: checkin.type,
-    Status: 'Accepted',
-    Date: createdAt,
-  };
-  return { ...answer, moved: { gym: row.moved_gym, share: row.moved_share, record } };
+  return checkinAnswer(row, answer, checkinCall.caller.accountId, checkinCall.checkin.type, createdAt);
+}
+
+/** checkin_by_session's parameters: checkin_once's with the session's bounds for its caller. */
+const bySessionParameters = [
+  'p_token_hash',
+  'p_created_since',
+  'p_used_since',
+  ...parameters.filter((parameter) => parameter !== 'p_token_hash' && parameter !== 'p_caller'),
+] as const;
+
+/** A check-in whose caller its statement finds from the session (db/functions/checkinBySession.ts). */
+export interface CheckinBySessionCall extends Omit<CheckinCall, 'caller'> {
+  tokenHash: string;
+}
+
+/**
+ * The whole check-in as one statement of checkin_by_session, the caller found from the session in it;
+ * undefined, with nothing done, when the statement left the session to the ordinary check. A session
+ * that ended while the call ran fails it with `sessionEndedCode`.
+ */
+export function* callCheckinBySession(
+  tx: Tx,
+  { tokenHash, call, checkin }: CheckinBySessionCall,
+): Program<(CheckinAnswer & { playerId: string }) | undefined> {
+  const { values, now, createdAt } = checkinValues(tx, {
+    caller: { accountId: '', tokenHash },
+    call,
+    checkin,
+  });
+  const bounds = sessionBounds(now);
+  const { row, answer } = yield* callOnceFunction<
+    (typeof bySessionParameters)[number],
+    Row & { caller_id: string | null }
+  >(
+    'checkin_by_session',
+    ['caller_id', ...columns],
+    bySessionParameters,
+    { ...values, p_created_since: bounds.createdSince, p_used_since: bounds.usedSince },
+    now,
+  );
+  if (row.caller_id === null) return undefined;
+  return { ...checkinAnswer(row, answer, row.caller_id, checkin.type, createdAt), playerId: row.caller_id };
 }

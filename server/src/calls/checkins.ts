@@ -3,7 +3,12 @@ import type { Store } from '../db/store.js';
 import { checkIn } from '../domain/checkins.js';
 import { type Answer, once } from '../domain/idempotency.js';
 import { checkedLast, sessionEnded } from '../domain/sessions.js';
-import { type CheckinAnswer, callCheckinFunction } from './checkinFunction.js';
+import {
+  type CheckinAnswer,
+  type CheckinBySessionCall,
+  callCheckinBySession,
+  callCheckinFunction,
+} from './checkinFunction.js';
 import { checkinNews } from './callNews.js';
 import type { CheckinCall, Write } from './types.js';
 
@@ -18,6 +23,27 @@ export async function runCheckin(store: Store, call: CheckinCall): Promise<Answe
   if (store.dialect === 'sqlite') return checkinByPrograms(store.write, call);
   const { moved, ...answer } = await checkinByFunction(store.statement, call);
   if (moved) store.announce(checkinNews(call.caller.accountId, moved));
+  return answer;
+}
+
+/**
+ * On PostgreSQL, the whole check-in with its caller found from the session in the same statement;
+ * undefined, with nothing done, when the session is one to check the ordinary way first.
+ */
+export async function runCheckinBySession(
+  store: Store,
+  call: CheckinBySessionCall,
+): Promise<Answer | undefined> {
+  let found;
+  try {
+    found = await store.statement((tx) => callCheckinBySession(tx, call));
+  } catch (error) {
+    if (isSessionEnded(error)) throw sessionEnded();
+    throw error;
+  }
+  if (!found) return undefined;
+  const { moved, playerId, ...answer } = found;
+  if (moved) store.announce(checkinNews(playerId, moved));
   return answer;
 }
 

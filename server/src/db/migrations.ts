@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { type Kysely, type Migration, Migrator, sql } from 'kysely';
 import type { DialectName } from './program.js';
 import { checkinFunctionFewerStatements } from './functions/checkinOnce.js';
+import { checkinBySessionCreated } from './functions/checkinBySession.js';
 import {
   checkinFunctionCreated,
   checkinFunctionLeaner,
@@ -630,6 +631,53 @@ function checkinOncePasses(dialect: DialectName): Migration {
 }
 
 /**
+ * 0031, PostgreSQL: checkin_by_session (db/functions/checkinBySession.ts), a check-in that finds its
+ * caller from its session in its own statement; checkin_once stays as it is.
+ */
+function checkinBySession(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') await checkinBySessionCreated.execute(db);
+    },
+  };
+}
+
+/**
+ * 0032: a check-in's row without foreign keys. Its one writer (`settleAtDoor`, checkin_once) inserts it
+ * with its request, in the same statement on PostgreSQL, naming the request's own player and gym,
+ * whose keys the request's row checks; no request or account is ever deleted. Its three key checks
+ * were a third of a check-in's writes to the two tables. SQLite cannot drop a key, so the table is
+ * built again there, its rows and index kept.
+ */
+function checkinsWithoutKeys(dialect: DialectName): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      if (dialect === 'postgres') {
+        await sql`alter table checkins drop constraint checkins_request_id_fkey,
+          drop constraint checkins_player_id_fkey, drop constraint checkins_gym_id_fkey`.execute(db);
+        return;
+      }
+      await db.schema
+        .createTable('checkins_kept')
+        .addColumn('request_id', 'varchar(24)', (c) => c.primaryKey())
+        .addColumn('player_id', 'varchar(24)', (c) => c.notNull())
+        .addColumn('gym_id', 'varchar(24)', (c) => c.notNull())
+        .addColumn('created_at', 'varchar(30)', (c) => c.notNull())
+        .execute();
+      await sql`insert into checkins_kept (request_id, player_id, gym_id, created_at)
+        select request_id, player_id, gym_id, created_at from checkins`.execute(db);
+      await db.schema.dropTable('checkins').execute();
+      await db.schema.alterTable('checkins_kept').renameTo('checkins').execute();
+      await db.schema
+        .createIndex('checkins_player_gym')
+        .on('checkins')
+        .columns(['player_id', 'gym_id', 'created_at'])
+        .execute();
+    },
+  };
+}
+
+/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -659,6 +707,8 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0027_passes': passes,
     '0028_checkin_once_passes': checkinOncePasses(dialect),
     '0030_checkin_once_fewer_statements': checkinOnceFewerStatements(dialect),
+    '0031_checkin_by_session': checkinBySession(dialect),
+    '0032_checkins_without_keys': checkinsWithoutKeys(dialect),
   };
 }
 

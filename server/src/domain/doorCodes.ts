@@ -73,8 +73,12 @@ export function readDoorUrl(text: string): UrlCode | undefined {
 
 /** Whether the address's MAC is the one the secret makes, compared in constant time. */
 export function urlCodeMatches(secret: string, code: UrlCode): boolean {
-  const made = doorMac(secret, code.gymNumber, code.step).subarray(0, urlMacBytes);
-  return timingSafeEqual(made, code.mac);
+  return urlMacMatches(doorMac(secret, code.gymNumber, code.step), code);
+}
+
+/** Whether the address carries this MAC of its gym and step, compared in constant time. */
+export function urlMacMatches(mac: Buffer, code: UrlCode): boolean {
+  return timingSafeEqual(mac.subarray(0, urlMacBytes), code.mac);
 }
 
 /** Whether six digits are the short code of this step, compared in constant time. */

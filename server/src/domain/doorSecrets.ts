@@ -2,12 +2,16 @@ import { sql } from 'kysely';
 import { first, compiledOnce, type Program, rows, run, type Tx } from '../db/program.js';
 import type { DoorCode } from './checkins.js';
 import {
+  doorMac,
   newDoorSecret,
   readDoorUrl,
   shortCodeMatches,
   stepAt,
+  stepIsGood,
   stepsGood,
+  type UrlCode,
   urlCodeMatches,
+  urlMacMatches,
 } from './doorCodes.js';
 import { isoNow } from './ids.js';
 import { Refusal } from './refusal.js';
@@ -64,6 +68,31 @@ export function* renewDoorSecret(tx: Tx, gymId: string): Program<void> {
   );
 }
 
+/**
+ * A gym's secret as read, with the MACs of the steps whose codes are good now: every scan of a step
+ * checks the same MAC, so it is made once a step, not once a call.
+ */
+class KeptSecret {
+  private readonly macs = new Map<number, Buffer>();
+
+  constructor(
+    readonly secret: string,
+    readonly readAt: number,
+  ) {}
+
+  macOf(code: UrlCode, now: number): Buffer {
+    if (!stepIsGood(code.step, now)) return doorMac(this.secret, code.gymNumber, code.step);
+    let mac = this.macs.get(code.step);
+    if (!mac) {
+      // Only the good steps are kept: at most the two, whatever steps the addresses name.
+      for (const step of this.macs.keys()) if (!stepIsGood(step, now)) this.macs.delete(step);
+      mac = doorMac(this.secret, code.gymNumber, code.step);
+      this.macs.set(code.step, mac);
+    }
+    return mac;
+  }
+}
+
 /** A door code as sent: the desk's address, or the gym's number and the six digits under it. */
 export type SentCode = { url: string } | { gymNumber: number; short: string };
 
@@ -77,7 +106,7 @@ const noCode: DoorCode = { gymNumber: 0, step: 0, secret: null };
  * kept secret is read against the database's, which may be newer.
  */
 export class DoorSecrets {
-  private readonly kept = new Map<number, { secret: string; readAt: number }>();
+  private readonly kept = new Map<number, KeptSecret>();
   private static readonly keptMs = 10_000;
   private static readonly most = 10_000;
 
@@ -88,12 +117,12 @@ export class DoorSecrets {
     const code = readDoorUrl(url);
     if (!code) return noCode;
     const kept = this.kept.get(code.gymNumber);
-    if (kept && now - kept.readAt < DoorSecrets.keptMs && urlCodeMatches(kept.secret, code))
+    if (kept && now - kept.readAt < DoorSecrets.keptMs && urlMacMatches(kept.macOf(code, now), code))
       return { gymNumber: code.gymNumber, step: code.step, secret: kept.secret };
     const gym = await this.read((tx) => first(secretByNumber(tx, code.gymNumber)));
     if (gym) {
       if (this.kept.size >= DoorSecrets.most) this.kept.clear();
-      this.kept.set(code.gymNumber, { secret: gym.secret, readAt: now });
+      this.kept.set(code.gymNumber, new KeptSecret(gym.secret, now));
     }
     const secret = gym && urlCodeMatches(gym.secret, code) ? gym.secret : null;
     return { gymNumber: code.gymNumber, step: code.step, secret };

@@ -122,10 +122,23 @@ export function* liveSession(tx: Tx, tokenHash: string): Program<LiveSession | u
     ...account
   } = found;
   const lastUse = usedAt ?? createdAt;
-  if (createdAt < iso(now - absoluteLifetime) || lastUse < iso(now - idleLifetime)) return undefined;
+  const bounds = sessionBounds(now);
+  if (createdAt < bounds.createdSince || lastUse < bounds.idleSince) return undefined;
   const endsAt = Math.min(Date.parse(createdAt) + absoluteLifetime, Date.parse(lastUse) + idleLifetime);
   const desk = deskId === null ? undefined : { id: deskId, name: deskName ?? '' };
-  return { account, stale: lastUse < iso(now - useResolution), endsAt, ...(desk ? { desk } : {}) };
+  return { account, stale: lastUse < bounds.usedSince, endsAt, ...(desk ? { desk } : {}) };
+}
+
+/**
+ * At `now`, a live session was created since `createdSince` and last used since `idleSince`; one last
+ * used since `usedSince` has nothing to note (`stale` is false). As ISO texts, compared as stored.
+ */
+export function sessionBounds(now: number) {
+  return {
+    createdSince: iso(now - absoluteLifetime),
+    idleSince: iso(now - idleLifetime),
+    usedSince: iso(now - useResolution),
+  };
 }
 
 /** Of these sessions, those still live, each with when it ends unless used again. */

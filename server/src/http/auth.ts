@@ -20,6 +20,8 @@ declare module 'fastify' {
     tokenHash: string | undefined;
     /** The desk the session is, when it is one. */
     desk: { id: string; name: string } | undefined;
+    /** Checks the session, on a route whose statement finds it itself (`sessionInCall`), until done. */
+    sessionLater: (() => Promise<void>) | undefined;
   }
 }
 
@@ -30,6 +32,8 @@ export function installAuth(app: FastifyInstance, store: Store): void {
   app.decorateRequest('tokenHash', undefined);
   app.decorateRequest('desk', undefined);
 
+  app.decorateRequest('sessionLater', undefined);
+
   // Runs before the body is read, so an unknown caller learns nothing about the body's checks.
   app.addHook('onRequest', async (request) => {
     const access = request.routeOptions.config.access;
@@ -37,16 +41,53 @@ export function installAuth(app: FastifyInstance, store: Store): void {
     const token = request.headers.authorization;
     if (typeof token !== 'string' || token === '') throw new Refusal(401, 'Please sign in first');
     const tokenHash = token.length <= maxTokenLength ? hashToken(token) : undefined;
-    const session = tokenHash ? await store.read((tx) => liveSession(tx, tokenHash)) : undefined;
-    if (!session || !tokenHash) throw sessionEnded();
-    if (session.stale) await store.write((tx) => noteUse(tx, tokenHash));
-    const { account, desk } = session;
-    const role = desk ? 'desk' : (account.kind as SignedInKind);
-    if (access !== 'any' && !access.includes(role)) throw forbidden();
-    request.account = account;
-    request.tokenHash = tokenHash;
-    request.desk = desk;
+    if (!tokenHash) throw sessionEnded();
+    if (request.routeOptions.config.sessionInCall && store.dialect === 'postgres') {
+      // The route's own statement finds the session; whatever else it answers looks it up first.
+      request.tokenHash = tokenHash;
+      request.sessionLater = () => checkSession(store, request, access, tokenHash);
+      return;
+    }
+    await checkSession(store, request, access, tokenHash);
   });
+}
+
+async function checkSession(store: Store, request: FastifyRequest, access: Access, tokenHash: string) {
+  const session = await store.read((tx) => liveSession(tx, tokenHash));
+  if (!session) throw sessionEnded();
+  if (session.stale) await store.write((tx) => noteUse(tx, tokenHash));
+  const { account, desk } = session;
+  const role = desk ? 'desk' : (account.kind as SignedInKind);
+  if (access !== 'any' && !access.includes(role)) throw forbidden();
+  request.account = account;
+  request.tokenHash = tokenHash;
+  request.desk = desk;
+}
+
+/**
+ * Checks the session of a call whose route left it to its own statement (`sessionInCall`), when the
+ * call answers otherwise: a refusal of the session comes before any other, as it does on every route.
+ * Does nothing once the session was checked, or on a route that checks it before the call.
+ */
+export async function sessionChecked(request: FastifyRequest): Promise<void> {
+  const later = request.sessionLater;
+  if (!later) return;
+  request.sessionLater = undefined;
+  await later();
+}
+
+/**
+ * The session a `sessionInCall` route still leaves to its statement, taken by the statement: from
+ * here on the statement answers for it, and `check` checks it the ordinary way when the statement
+ * did not take it. Undefined when the session was already checked.
+ */
+export function sessionLeftToCall(
+  request: FastifyRequest,
+): { tokenHash: string; check: () => Promise<void> } | undefined {
+  const check = request.sessionLater;
+  if (!check || !request.tokenHash) return undefined;
+  request.sessionLater = undefined;
+  return { tokenHash: request.tokenHash, check };
 }
 
 export function signedIn(request: FastifyRequest): Account {

@@ -17,6 +17,11 @@ declare module 'fastify' {
      * calls (each counts a pass's visits by itself), and a repeat from one desk answers as its first.
      */
     keyPerDesk?: true;
+    /**
+     * On PostgreSQL the route's call finds its caller from the session in its own statement (a round
+     * trip less); any other answer checks the session first (http/auth.ts).
+     */
+    sessionInCall?: true;
     /** The headers the route reads beside `Authorization`, for the API description. */
     reads?: readonly RequestHeader[];
     /** The route answers CSV too, when asked for it by `Accept: text/csv`. */

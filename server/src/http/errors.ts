@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isCheckViolation, isConnectionLost, isUniqueViolation } from '../db/errors.js';
 import { Refusal } from '../domain/refusal.js';
+import { sessionChecked } from './auth.js';
 import type { ErrorForm } from './contract.js';
 
 export function errorBody(form: ErrorForm, message: string): unknown {
@@ -67,7 +68,15 @@ function handleError(error: FastifyError, request: FastifyRequest, reply: Fastif
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler(handleError);
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
+    // A call whose route left its session to its statement is refused for its session first.
+    try {
+      await sessionChecked(request);
+    } catch (refusal) {
+      return handleError(refusal as FastifyError, request, reply);
+    }
+    return handleError(error, request, reply);
+  });
 }
 
 /** Addresses the router cannot read (a broken percent-encoding) would otherwise get Fastify's own body. */

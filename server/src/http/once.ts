@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { runAccept } from '../calls/accepts.js';
-import { runCheckin } from '../calls/checkins.js';
+import { runCheckin, runCheckinBySession } from '../calls/checkins.js';
 import { runTransfer } from '../calls/transfers.js';
 import type { AcceptCall, CheckinCall } from '../calls/types.js';
 import type { Program, Tx } from '../db/program.js';
@@ -9,7 +9,7 @@ import type { Store } from '../db/store.js';
 import { type Answer, type IdempotentCall, once } from '../domain/idempotency.js';
 import { badInput, Refusal } from '../domain/refusal.js';
 import type { Transfer } from '../domain/transfers.js';
-import { callerStore, signedIn } from './auth.js';
+import { callerStore, sessionChecked, sessionLeftToCall, signedIn } from './auth.js';
 import { sendError, sendJson, validationMessage } from './errors.js';
 
 /** JSON with object keys sorted, so the same fields in another order are the same call. */
@@ -101,8 +101,16 @@ export async function answerCheckin(
   reply: FastifyReply,
   checkin: CheckinCall['checkin'],
 ): Promise<FastifyReply> {
-  const { caller, call } = callOf(request);
+  const call = idempotentCall(request);
   if (!call) throw badInput('Please send an Idempotency-Key with a check-in');
+  const left = sessionLeftToCall(request);
+  if (left) {
+    const answer = await runCheckinBySession(store, { tokenHash: left.tokenHash, call, checkin });
+    if (answer) return answered(reply, answer);
+    // A session the statement did not take is checked as any call's, which refuses or notes it.
+    await left.check();
+  }
+  const { caller } = callOf(request);
   return answered(reply, await runCheckin(store, { caller, call, checkin }));
 }
 
@@ -126,11 +134,15 @@ export function installKeyedRefusals(api: FastifyInstance, store: Store): void {
     route.attachValidation = true;
     route.handler = async function (this: FastifyInstance, request, reply) {
       const invalid = request.validationError as Parameters<typeof validationMessage>[0] | undefined;
-      if (invalid) return refusedBeforeKey(store, request, reply, badInput(validationMessage(invalid)));
+      if (invalid) {
+        await sessionChecked(request);
+        return refusedBeforeKey(store, request, reply, badInput(validationMessage(invalid)));
+      }
       try {
         return await handler.call(this, request, reply);
       } catch (error) {
         if (!(error instanceof Refusal) || error.status === 401 || keyTaken.has(request)) throw error;
+        await sessionChecked(request);
         return refusedBeforeKey(store, request, reply, error);
       }
     };

@@ -22,7 +22,7 @@ import type { Passwords } from '../domain/passwords.js';
 import { badInput, Refusal } from '../domain/refusal.js';
 import { reverseMovement } from '../domain/reversal.js';
 import { hashToken } from '../domain/sessions.js';
-import { callerStore, deviceToken, signedIn } from '../http/auth.js';
+import { callerStore, deviceToken, sessionChecked, signedIn } from '../http/auth.js';
 import { sendJson } from '../http/errors.js';
 import { answerCheckin, answerOnce } from '../http/once.js';
 import {
@@ -65,6 +65,8 @@ async function sentCode(
   if (sent.GymNumber === undefined || sent.Short === undefined)
     throw badInput("Please send the door's address, or the gym's number and its six digits");
   const { GymNumber: gymNumber, Short: short } = sent;
+  // The wrong digits a player types count against the player: the caller is needed now.
+  await sessionChecked(request);
   const playerId = signedIn(request).id;
   const read = await store.write((tx) =>
     readShortCode(tx, { gymNumber, short, playerId, client: request.ip }),
@@ -126,7 +128,10 @@ export function doorRoutes(
 
   api.post(
     '/Api/Door/checkin',
-    { schema: checkinSchema, config: { access: ['player'], errorForm: 'text', keyed: true } },
+    {
+      schema: checkinSchema,
+      config: { access: ['player'], errorForm: 'text', keyed: true, sessionInCall: true },
+    },
     async (request, reply) => {
       if (request.headers['idempotency-key'] === undefined)
         throw badInput('Please send an Idempotency-Key with a check-in');

@@ -57,4 +57,21 @@ export async function expectSoundLedger(store: Store): Promise<void> {
       request.status === 'Accepted' ? 1 : 0,
     );
   }
+
+  // A check-in holds no keys: it is its accepted request's, with the request's player, gym and time.
+  const strays = await db
+    .selectFrom('checkins as c')
+    .leftJoin('requests as r', 'r.id', 'c.request_id')
+    .select(['c.request_id', 'r.id'])
+    .where((eb) =>
+      eb.or([
+        eb('r.id', 'is', null),
+        eb('r.status', '!=', 'Accepted'),
+        eb('r.player_id', '!=', eb.ref('c.player_id')),
+        eb('r.gym_id', '!=', eb.ref('c.gym_id')),
+        eb('r.created_at', '!=', eb.ref('c.created_at')),
+      ]),
+    )
+    .execute();
+  expect(strays, 'check-ins that are not their requests').toEqual([]);
 }
