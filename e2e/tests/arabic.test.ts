@@ -16,11 +16,27 @@ async function showsArabicChoice(page: Page): Promise<void> {
   await shows(languageControl(page, 'English'));
 }
 
-/** Whether the first box is drawn to the right of the second: a row read from right to left. */
+/**
+ * Whether the first button is drawn to the right of the second: a row read from right to left. Both
+ * boxes come from one look at the page: the shell draws the role choice anew as it takes over from
+ * the first screen, and two looks could fall either side of that.
+ */
 async function rightOf(page: Page, first: string, second: string): Promise<boolean> {
-  const [a, b] = await Promise.all([button(page, first).boundingBox(), button(page, second).boundingBox()]);
-  if (!a || !b) throw new Error('a button is not drawn');
-  return a.x > b.x;
+  await shows(button(page, first));
+  await shows(button(page, second));
+  const [a, b] = await page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const found = [...document.querySelectorAll('[role="button"]')].find(
+          (element) => element.textContent === name,
+        );
+        const box = found?.getBoundingClientRect();
+        return box && box.width > 0 ? box.x : undefined;
+      }),
+    [first, second],
+  );
+  if (a === undefined || b === undefined) throw new Error('a button is not drawn');
+  return a > b;
 }
 
 /** Texts wider than their box, and whether the page itself is wider than the window. */

@@ -29,11 +29,13 @@ describe.skipIf(!hasChromium)(inChromium('role choice and welcome screens'), () 
     });
     await openApp(page());
     await button(page(), 'Trainer').click();
-    // The navigation and the store come next, and no area's own code before the choice leads there.
-    await expect.poll(() => [...held].sort()).toEqual(['Shell', '__common']);
+    // The navigation comes next, from the shared chunk, then the shell's own chunk (the store), and
+    // no area's own code before the choice leads there.
+    await expect.poll(() => [...held]).toEqual(['__common']);
 
     release();
     await shows(button(page(), 'Login'));
+    expect(held.slice(0, 2)).toEqual(['__common', 'Shell']);
     await gone(button(page(), 'Regist'));
     await page().waitForURL((url) => url.pathname === '/gym');
     await backControl(page()).click();

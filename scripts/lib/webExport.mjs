@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFile, mkdir, mkdtemp, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -64,8 +65,9 @@ export async function newestSourceTime() {
  * 5: the door scanner's code reader (WebAssembly) is served from the export itself.
  * 6: the export holds its service worker (sw.js, scripts/lib/serviceWorker.mjs).
  * 7: the page names its stylesheets in a meta element instead of linking them.
+ * 8: the first script's lazy imports of modules in the shared chunk name the shared chunk.
  */
-export const exportLayout = 7;
+export const exportLayout = 8;
 
 /** The stamp lives beside the export, not in it, since everything in the export is served. */
 export const stampPath = (/** @type {string} */ exportDir) => `${exportDir}.build.json`;
@@ -208,6 +210,11 @@ async function addScannerReader(exportDir) {
  * Expo puts the code that two lazily loaded chunks share into one chunk and has the page load it
  * before the first screen, which draws none of it. The page names it in a meta element instead; the
  * app fetches it beside its first lazy chunk (mobile/src/firstScreen/sharedChunk.ts).
+ *
+ * Expo gives a lazy import the path of the chunk that holds its module only when that chunk is a lazy
+ * one: a module it moved into the shared chunk is taken to be on the page already. The first script's
+ * lazy imports of such modules (one the shell also imports, say) get the shared chunk's path here, so
+ * that Metro fetches it for them as it fetches a lazy chunk.
  * @param {string} exportDir
  */
 async function deferSharedChunk(exportDir) {
@@ -216,7 +223,68 @@ async function deferSharedChunk(exportDir) {
   const tag = /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
   const shared = html.match(tag)?.[1];
   if (!shared) return;
-  await writeFile(page, html.replace(tag, `<meta name="shared-chunk" content="${shared}" />`));
+  const entry = html.match(/<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+)\.js" defer>/);
+  if (!entry) throw new Error('The page loads no first script of its own');
+  const [entryTag, folder, entryName] = entry;
+  const sharedCode = await readFile(join(exportDir, shared), 'utf8');
+  const entryFile = join(exportDir, folder, `${entryName}.js`);
+  const expoCode = await readFile(entryFile, 'utf8');
+  const code = withSharedChunkPaths(expoCode, sharedCode, shared);
+  let withEntry = html;
+  if (code !== expoCode) {
+    // The script is served as immutable under its name, so new content takes a new name: Expo's
+    // does not follow the shared chunk, whose path the script now holds.
+    const renamed = `index-${createHash('md5').update(code).digest('hex')}`;
+    await rm(entryFile);
+    await writeFile(join(exportDir, folder, `${renamed}.js`), code);
+    withEntry = html.replace(entryTag, entryTag.replace(entryName, renamed));
+  }
+  await writeFile(page, withEntry.replace(tag, `<meta name="shared-chunk" content="${shared}" />`));
+}
+
+// The end of a module's definition in a Metro bundle: `__d(function (...) {...}, id, dependencies);`,
+// the dependencies a list of module ids, or an object of them by index with the lazy ones' `paths`.
+const moduleEnd = /\},(\d+),(\[[0-9,]*\]|\{"0":[^\n]*?\})\);(?=\n|$)/g;
+
+/**
+ * The first script `entryCode` with the shared chunk's path `sharedPath` given to each of its
+ * dependencies that are defined in the shared chunk (`sharedCode`). The first script's own code needs
+ * none of them at once (Expo leaves out of the shared chunk whatever the first script requires), so
+ * every one is a lazy import.
+ * @param {string} entryCode
+ * @param {string} sharedCode
+ * @param {string} sharedPath
+ * @returns {string}
+ */
+export function withSharedChunkPaths(entryCode, sharedCode, sharedPath) {
+  const sharedModules = new Set([...sharedCode.matchAll(moduleEnd)].map((found) => found[1]));
+  if (sharedModules.size === 0) throw new Error('The shared chunk defines no module that can be read');
+  let defined = 0;
+  const code = entryCode.replace(moduleEnd, (whole, id, list) => {
+    defined++;
+    /** @type {Record<string, number | Record<string, string>>} */
+    const dependencies = list.startsWith('[')
+      ? Object.fromEntries(
+          JSON.parse(list).map((/** @type {number} */ dependency, /** @type {number} */ index) => [
+            String(index),
+            dependency,
+          ]),
+        )
+      : JSON.parse(list);
+    const paths = /** @type {Record<string, string>} */ ({ ...(dependencies.paths ?? {}) });
+    let added = false;
+    for (const [key, dependency] of Object.entries(dependencies)) {
+      if (key === 'paths' || typeof dependency !== 'number') continue;
+      if (sharedModules.has(String(dependency)) && !(String(dependency) in paths)) {
+        paths[String(dependency)] = sharedPath;
+        added = true;
+      }
+    }
+    if (!added) return whole;
+    return `},${id},${JSON.stringify({ ...dependencies, paths })});`;
+  });
+  if (defined === 0) throw new Error('The first script defines no module that can be read');
+  return code;
 }
 
 /**

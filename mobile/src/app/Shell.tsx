@@ -14,6 +14,7 @@ import { AlertHost } from '../ui/alert';
 import { PageColumn } from '../ui/PageColumn';
 import { Colors } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
+import { safeAreaStart } from './safeAreaStart';
 import { roleChoiceStart } from './startArea';
 import { webContainerProps } from './webNavigation';
 
@@ -31,13 +32,14 @@ interface Props {
 export function Shell({ onRoleChoice = false }: Props) {
   const [store] = useState(() => makeStore());
   const [initialState] = useState(() => (onRoleChoice ? roleChoiceStart() : undefined));
+  const [safeArea] = useState(safeAreaStart);
   const direction = useLayoutDirection();
   useEffect(() => holdDispatch(store.dispatch), [store]);
   // The shell comes once the first screen is drawn; the web app's worker comes after it, when idle.
   useEffect(startAppWorker, []);
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PageColumn>
           <UpdateOffer />
           <NavigationContainer

@@ -23,9 +23,24 @@ watchPresses();
 const FirstRetryWaitMs = 1_000;
 const MaxRetryWaitMs = 30_000;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/**
+ * The shell's code starts in stages, each in a task of its own, so that no one task holds the page
+ * for long: the navigation's header parts, the navigation graph (both in the shared chunk), then the
+ * shell itself. Each import gives the module once its chunk is there and its code has run.
+ */
+async function startInStages(): Promise<ShellModule> {
+  await import('@react-navigation/elements');
+  await nextTask();
+  await import('../app/RootNavigator');
+  await nextTask();
+  return import('../app/Shell');
+}
+
 /**
  * The page's root. The first screen (the role choice, or the start-up screen's logo) is drawn at once
- * from the first script; the store, the navigation and every area come in a chunk fetched once that
+ * from the first script; the store, the navigation and every area come in chunks fetched once that
  * screen is on the page. The graph then opens where the page stands, once no press is under way,
  * with a press made meanwhile carried out and the focused control focused again.
  */
@@ -39,7 +54,7 @@ export function Root() {
     // screen leads on once the network is back.
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = (wait: number) =>
-      void import('../app/Shell').then(arrived, () => {
+      void startInStages().then(arrived, () => {
         retry = setTimeout(() => load(Math.min(wait * 2, MaxRetryWaitMs)), wait);
       });
     const frame = requestAnimationFrame(
