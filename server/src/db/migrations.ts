@@ -678,20 +678,6 @@ function checkinsWithoutKeys(dialect: DialectName): Migration {
 }
 
 /**
- * 0033: the desk's list of a gym's check-ins of the day reads them by gym and time. Without this index it
- * read every check-in of every gym; the repeat window's index starts with the player and cannot serve it.
- */
-const checkinsByGym: Migration = {
-  async up(db: Kysely<unknown>) {
-    await db.schema
-      .createIndex('checkins_gym_time')
-      .on('checkins')
-      .columns(['gym_id', 'created_at'])
-      .execute();
-  },
-};
-
-/**
  * Every migration by name, in order. Append only: an applied migration is never edited, moved or
  * removed (test/migrations.test.ts pins what each one runs); a change is a new one.
  */
@@ -723,7 +709,6 @@ export function migrationsFor(dialect: DialectName): Record<string, Migration> {
     '0030_checkin_once_fewer_statements': checkinOnceFewerStatements(dialect),
     '0031_checkin_by_session': checkinBySession(dialect),
     '0032_checkins_without_keys': checkinsWithoutKeys(dialect),
-    '0033_checkins_by_gym': checkinsByGym,
   };
 }
 
