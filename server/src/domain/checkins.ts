@@ -299,10 +299,15 @@ export interface DeskCheckin {
 /** The most check-ins the desk's list holds. */
 export const deskListLimit = 200;
 
+/*
+ * Read from the day's accepted requests by their settling time (`requests_accepted_time`, the gym in
+ * the index), since a check-in's request is written "Accepted" and settled at the check-in's own time
+ * and never changes status; `checkins` itself is keyed for the repeat window, by player first.
+ */
 const checkinsBetween = compiledOnce((q, gymId: string, from: string, to: string, limit: number) =>
   q.db
-    .selectFrom('checkins as c')
-    .innerJoin('requests as r', 'r.id', 'c.request_id')
+    .selectFrom('requests as r')
+    .innerJoin('checkins as c', 'c.request_id', 'r.id')
     .innerJoin('accounts as p', 'p.id', 'c.player_id')
     .innerJoin('movements as m', 'm.request_id', 'c.request_id')
     .select((eb) => [
@@ -316,11 +321,12 @@ const checkinsBetween = compiledOnce((q, gymId: string, from: string, to: string
         .as('undone'),
     ])
     .where('m.reverses_id', 'is', null)
-    .where('c.gym_id', '=', gymId)
-    .where('c.created_at', '>=', from)
-    .where('c.created_at', '<', to)
-    .orderBy('c.created_at', 'desc')
-    .orderBy('c.request_id', 'desc')
+    .where('r.status', '=', 'Accepted')
+    .where('r.settled_at', '>=', from)
+    .where('r.settled_at', '<', to)
+    .where('r.gym_id', '=', gymId)
+    .orderBy('r.settled_at', 'desc')
+    .orderBy('r.id', 'desc')
     .limit(limit),
 );
 
