@@ -8,7 +8,6 @@ import { navigateTo } from '../app/navigateTo';
 import type { MapStackScreenProps } from '../app/navigationTypes';
 import { BusyIndicator } from '../ui/BusyIndicator';
 import { TextButton } from '../ui/TextButton';
-import { Colors } from '../ui/theme';
 import { readScanned } from './doorCode';
 import { prepareScanner } from './prepareScanner';
 import { doorStyles } from './styles';
@@ -70,7 +69,7 @@ export function ScanScreen({ navigation }: Props) {
       <Text style={doorStyles.title} accessibilityRole="header">
         {t('door.scan.title')}
       </Text>
-      <View style={styles.frame}>
+      <View style={doorStyles.cameraFrame}>
         {cameraOn ? (
           <CameraView
             style={StyleSheet.absoluteFill}
@@ -81,7 +80,7 @@ export function ScanScreen({ navigation }: Props) {
             accessibilityLabel={t('door.scan.camera')}
           />
         ) : refused || trouble === 'missing' ? (
-          <Text style={[doorStyles.text, styles.note]}>
+          <Text style={[doorStyles.text, doorStyles.cameraNote]}>
             {refused ? t('door.scan.refused') : t('door.scan.missing')}
           </Text>
         ) : (
@@ -111,17 +110,4 @@ export function ScanScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 24, paddingTop: 64, gap: 16 },
-  frame: {
-    width: '100%',
-    maxWidth: 420,
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: Colors.Accent,
-    backgroundColor: Colors.Dark,
-  },
-  note: { padding: 16 },
 });

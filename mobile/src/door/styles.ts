@@ -33,6 +33,20 @@ export const doorStyles = StyleSheet.create({
     backgroundColor: Colors.DarkGrey,
   },
   smallButtonText: { color: Colors.Accent, fontSize: 16 },
+  /** The square the camera's picture is shown in, on both scanning screens. */
+  cameraFrame: {
+    width: '100%',
+    maxWidth: 420,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: Colors.Accent,
+    backgroundColor: Colors.Dark,
+  },
+  cameraNote: { padding: 16 },
   field: {
     alignSelf: 'stretch',
     borderBottomWidth: 1,

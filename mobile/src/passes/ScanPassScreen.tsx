@@ -117,7 +117,7 @@ export function ScanPassScreen() {
           </Text>
         </View>
       ) : (
-        <View style={styles.frame}>
+        <View style={doorStyles.cameraFrame}>
           {cameraOn ? (
             <CameraView
               style={StyleSheet.absoluteFill}
@@ -128,7 +128,7 @@ export function ScanPassScreen() {
               accessibilityLabel={t('passes.desk.camera')}
             />
           ) : refused || trouble ? (
-            <Text style={[doorStyles.text, styles.note]}>
+            <Text style={[doorStyles.text, doorStyles.cameraNote]}>
               {refused ? t('passes.desk.cameraRefused') : t('passes.desk.cameraMissing')}
             </Text>
           ) : (
@@ -170,19 +170,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
   },
-  frame: {
-    width: '100%',
-    maxWidth: 420,
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    borderRadius: 16,
-    borderWidth: 2,
-    borderColor: Colors.Accent,
-    backgroundColor: Colors.Dark,
-  },
-  note: { padding: 16 },
   verdict: { alignSelf: 'stretch', maxWidth: 520, width: '100%', gap: 8, padding: 20, borderRadius: 16 },
   green: { backgroundColor: '#0b6b2e' },
   red: { backgroundColor: '#9b1c1c' },
